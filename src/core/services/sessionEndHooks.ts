@@ -1,0 +1,14 @@
+/**
+ * Steps that every end of a session runs, filled in by the subsystems that own them
+ * (the push service unregisters the device token, the location tracker stops sharing).
+ * Until those are installed each step does nothing, so the order of the steps stays fixed.
+ */
+export interface SessionEndHooks {
+  unregisterPushToken: () => Promise<void>;
+  stopLocationSharing: () => Promise<void> | void;
+}
+
+export const sessionEndHooks: SessionEndHooks = {
+  unregisterPushToken: async () => {},
+  stopLocationSharing: () => {},
+};
