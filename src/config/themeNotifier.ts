@@ -1,11 +1,47 @@
-// CONTRACT STUB — replaced by the theme implementation. Signatures are final.
+import { StorageService } from '@/core/services/storageService';
+
 export type ThemeMode = 'light' | 'dark';
 
+const _themeKey = 'qorla.theme';
+
+function _readStoredMode(): ThemeMode {
+  try {
+    return StorageService.getString(_themeKey) === 'dark' ? 'dark' : 'light';
+  } catch {
+    return 'light';
+  }
+}
+
+/** The light/dark setting the user chose; one instance for the whole run. */
 export class ThemeNotifier {
   private mode: ThemeMode;
-  private constructor(mode: ThemeMode) { this.mode = mode; }
-  static fromStorage(): ThemeNotifier { return new ThemeNotifier('light'); }
-  get themeMode(): ThemeMode { return this.mode; }
-  toggle(): void {}
-  subscribe(_listener: () => void): () => void { return () => {}; }
+  private readonly listeners = new Set<() => void>();
+
+  private constructor(mode: ThemeMode) {
+    this.mode = mode;
+  }
+
+  /** Reads the stored setting; anything but "dark" (or nothing) is light. */
+  static fromStorage(): ThemeNotifier {
+    return new ThemeNotifier(_readStoredMode());
+  }
+
+  get themeMode(): ThemeMode {
+    return this.mode;
+  }
+
+  /** Flips the mode, starts the write and notifies at once; a failed write only loses the choice for the next start. */
+  toggle(): void {
+    this.mode = this.mode === 'dark' ? 'light' : 'dark';
+    void StorageService.setString(_themeKey, this.mode).catch(() => undefined);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** For `useSyncExternalStore`; bound, so it can be passed as is. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 }

@@ -1,19 +1,217 @@
-// CONTRACT STUB — replaced by the message bars implementation. Signatures are final.
-import type { ReactNode } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { argb, type Argb } from '@/config/palette';
+import { cssVariables, ms } from '@/config/themeCss';
+import {
+  bannerEnterMs,
+  bannerExitMs,
+  defaultBarDuration,
+  snackBarEnterMs,
+  snackBarExitMs,
+  snackBarQueue,
+  topBannerSlot,
+  type ActiveBanner,
+  type ShownSnackBar,
+  type SnackBarMessage,
+} from './messageBarStore';
+import styles from './messageBars.module.css';
 
-export interface SnackBarAction { label: string; onPress: () => void }
+export type { SnackBarAction, SnackBarMessage } from './messageBarStore';
+export { bottomBarMargin } from './messageBarStore';
 
-/** The message description a screen builds; the functions decide placement, shape, animation and replacement. */
-export interface SnackBarMessage {
-  content: ReactNode;
-  /** CSS colour of the fill; absent: the theme's snack-bar fill. */
-  backgroundColor?: string;
-  /** Milliseconds; absent: 4000. */
-  duration?: number;
-  action?: SnackBarAction;
-  /** Corner radius of the bottom bar; absent: 14. */
-  borderRadius?: number;
+export const failureFillArgb: Argb = 0xfff87171;
+export const successFillArgb: Argb = 0xff4ade80;
+/** Fill of a failure bar, the same in both themes. */
+export const failureFill = argb(failureFillArgb);
+/** Fill of a success bar, the same in both themes. */
+export const successFill = argb(successFillArgb);
+
+/** Shows a floating bar near the bottom edge; the bar shown now leaves first. */
+export function showTopSnackBar(message: SnackBarMessage): void {
+  snackBarQueue.replaceWith(message);
 }
 
-export function showTopSnackBar(_message: SnackBarMessage): void {}
-export function showTopOverlaySnackBar(_message: SnackBarMessage): void {}
+/** Shows a bottom bar after the bars already shown or waiting, without hiding them. */
+export function queueSnackBar(message: SnackBarMessage): void {
+  snackBarQueue.enqueue(message);
+}
+
+/** Shows a banner at the top above every page, dialog and sheet, replacing the banner shown now. */
+export function showTopOverlaySnackBar(message: SnackBarMessage): void {
+  if (!topBannerSlot.hasHost) {
+    showTopSnackBar(message);
+    return;
+  }
+  topBannerSlot.show(message);
+}
+
+export function showFailureBar(text: string): void {
+  showTopSnackBar({ content: text, backgroundColor: failureFill });
+}
+
+export function showSuccessBar(text: string): void {
+  showTopSnackBar({ content: text, backgroundColor: successFill });
+}
+
+/** Takes every bar and banner away at once. */
+export function clearMessageBars(): void {
+  snackBarQueue.clear();
+  topBannerSlot.clear();
+}
+
+// Dismissible's defaults: 40 % of the bar's height, or a downward fling
+const _swipeDistanceFraction = 0.4;
+const _swipeFlingVelocity = 700;
+
+function useSwipeDown(onDismiss: () => void) {
+  const start = useRef<{ y: number; t: number; lastY: number; lastT: number; height: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    const now = e.timeStamp;
+    start.current = { y: e.clientY, t: now, lastY: e.clientY, lastT: now, height: e.currentTarget.offsetHeight };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    const s = start.current;
+    if (s === null) return;
+    s.lastY = e.clientY;
+    s.lastT = e.timeStamp;
+    setOffset(Math.max(0, e.clientY - s.y));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLElement>) => {
+    const s = start.current;
+    start.current = null;
+    if (s === null) return;
+    const distance = Math.max(0, e.clientY - s.y);
+    const elapsed = Math.max(1, s.lastT - s.t);
+    const velocity = ((s.lastY - s.y) / elapsed) * 1000;
+    if (distance > 0 && (distance >= s.height * _swipeDistanceFraction || velocity >= _swipeFlingVelocity)) {
+      onDismiss();
+      return;
+    }
+    setOffset(0);
+  };
+  return { offset, handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } };
+}
+
+function BottomBar({ bar }: { bar: ShownSnackBar }) {
+  const { message } = bar;
+  const { offset, handlers } = useSwipeDown(() => snackBarQueue.removeCurrent());
+  const style: CSSProperties = {
+    background: message.backgroundColor ?? 'var(--snackbar-fill)',
+    borderRadius: message.borderRadius ?? 'var(--snackbar-radius)',
+    ...(offset > 0 ? { transform: `translateY(${offset}px)` } : {}),
+  };
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      className={`${styles.bar} ${bar.phase === 'leaving' ? styles.leaving : ''}`}
+      style={style}
+      {...handlers}
+    >
+      <div className={styles.content}>{message.content}</div>
+      {message.action !== undefined && (
+        <button
+          type="button"
+          className={styles.action}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={() => {
+            message.action?.onPress();
+            snackBarQueue.hideCurrent();
+          }}
+        >
+          {message.action.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const _bottomHostTiming = cssVariables({ '--bar-enter': ms(snackBarEnterMs), '--bar-exit': ms(snackBarExitMs) });
+const _topHostTiming = cssVariables({ '--banner-enter': ms(bannerEnterMs), '--banner-exit': ms(bannerExitMs) });
+
+/** The floating bottom bar of the app, under dialogs and sheets. */
+export function SnackBarHost() {
+  const bar = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.snapshot);
+  return createPortal(
+    <div className={styles.bottomHost} style={_bottomHostTiming}>
+      {bar !== null && <BottomBar key={bar.id} bar={bar} />}
+    </div>,
+    document.body,
+  );
+}
+
+function TopBanner({ banner }: { banner: ActiveBanner }) {
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const close = () => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setClosing(true);
+    // torn down before the exit ends (a newer banner came): the cleanup cancels this, nothing is dismissed twice
+    exitTimer.current = setTimeout(() => topBannerSlot.dismiss(banner.id), bannerExitMs);
+  };
+  const onTimer = useEffectEvent(close);
+
+  const duration = banner.message.duration ?? defaultBarDuration;
+  useEffect(() => {
+    if (!closingRef.current) timer.current = setTimeout(() => onTimer(), duration);
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      if (exitTimer.current !== null) clearTimeout(exitTimer.current);
+      timer.current = null;
+      exitTimer.current = null;
+    };
+  }, [duration]);
+
+  const style: CSSProperties = { background: banner.message.backgroundColor ?? 'var(--snackbar-fill)' };
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      className={`${styles.banner} ${closing ? styles.bannerLeaving : ''}`}
+      style={style}
+      onClick={close}
+    >
+      {banner.message.content}
+    </div>
+  );
+}
+
+/** The top banner of the app, above every page, dialog and sheet. */
+export function TopBannerHost() {
+  const banner = useSyncExternalStore(topBannerSlot.subscribe, topBannerSlot.snapshot);
+  useEffect(() => topBannerSlot.attachHost(), []);
+  // in the body beside the dialog and sheet portals, so its layer can rise above theirs
+  return createPortal(
+    <div className={styles.topHost} style={_topHostTiming}>
+      {banner !== null && <TopBanner key={banner.id} banner={banner} />}
+    </div>,
+    document.body,
+  );
+}
+
+/** Both message hosts; mounted once in the app root. */
+export function MessageBarHost() {
+  return (
+    <>
+      <SnackBarHost />
+      <TopBannerHost />
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import { RootThemeScope } from '@/config/themeScope';
+import type { ThemeNotifier } from '@/config/themeNotifier';
+import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
+import { Navigator, type RouteObserver } from '@/core/navigation';
+import { NotAvailableScreen } from '@/features/shared/widgets/NotAvailableScreen';
+import { MessageBarHost } from '@/resources/messageBars';
+import { appRoutes, initialRoute } from './routes';
+
+/** The navigator's route observers; the pending-payment watcher joins them when it lands. */
+const routeObservers: readonly RouteObserver[] = [];
+const notAvailablePage = () => <NotAvailableScreen firstRoute={initialRoute} />;
+
+interface MyAppProps {
+  themeNotifier: ThemeNotifier;
+}
+
+/**
+ * The root: provides the one theme setting, follows it with the palette of its brightness and
+ * hosts the navigator and the message bars. A theme flip re-renders only the theme scope;
+ * the navigator's page stack and the registered services survive it.
+ */
+export function MyApp({ themeNotifier }: MyAppProps) {
+  return (
+    <ThemeNotifierProvider notifier={themeNotifier}>
+      <RootThemeScope>
+        <Navigator
+          routes={appRoutes}
+          initialRoute={initialRoute}
+          observers={routeObservers}
+          notAvailablePage={notAvailablePage}
+        />
+        <MessageBarHost />
+      </RootThemeScope>
+    </ThemeNotifierProvider>
+  );
+}

@@ -1,0 +1,404 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BaseResponse } from '@/core/models/baseResponse';
+
+interface ReceivedRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+type ReplyWriter = (request: ReceivedRequest, response: ServerResponse) => void;
+
+const received: ReceivedRequest[] = [];
+let writeReply: ReplyWriter = (_request, response) => response.end();
+
+const server: Server = createServer((request, response) => {
+  const chunks: Buffer[] = [];
+  request.on('data', (chunk: Buffer) => chunks.push(chunk));
+  request.on('end', () => {
+    const entry = {
+      method: request.method ?? '',
+      url: request.url ?? '',
+      headers: request.headers,
+      body: Buffer.concat(chunks),
+    };
+    received.push(entry);
+    writeReply(entry, response);
+  });
+});
+
+function replyWith(status: number, body: unknown, contentType = 'application/json; charset=utf-8'): void {
+  writeReply = (_request, response) => {
+    response.writeHead(status, { 'Content-Type': contentType });
+    response.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
+  };
+}
+
+function lastRequest(): ReceivedRequest {
+  const request = received.at(-1);
+  if (!request) throw new Error('the server received no request');
+  return request;
+}
+
+async function clientModulesOver(baseUrl: string, tunnelDomain?: string) {
+  vi.stubEnv('VITE_API_BASE_URL', baseUrl);
+  vi.stubEnv('VITE_DEV_TUNNEL_DOMAIN', tunnelDomain);
+  vi.resetModules();
+  const [{ ApiClient }, { StorageService }, { SessionExpiryHandler }] = await Promise.all([
+    import('@/core/api/apiClient'),
+    import('@/core/services/storageService'),
+    import('@/core/services/sessionExpiryHandler'),
+  ]);
+  return { ApiClient, StorageService, SessionExpiryHandler };
+}
+
+let modules: Awaited<ReturnType<typeof clientModulesOver>>;
+let client: InstanceType<typeof modules.ApiClient>;
+let origin = '';
+
+function signedInWith(token: string | null) {
+  vi.spyOn(modules.StorageService, 'getToken').mockReturnValue(token);
+}
+
+function expiryTrigger() {
+  return vi.spyOn(modules.SessionExpiryHandler, 'trigger').mockImplementation(() => {});
+}
+
+/** The envelope's fields as plain data, with unset fields left out. */
+function fieldsOf(envelope: BaseResponse<unknown>) {
+  return JSON.parse(JSON.stringify({ ...envelope })) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  modules = await clientModulesOver(`${origin}/api`);
+  client = new modules.ApiClient();
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  received.length = 0;
+  replyWith(200, { success: true });
+});
+
+describe('requests', () => {
+  it('sends a GET with the session and cache headers and repeats list keys in the query', async () => {
+    signedInWith('  tok-1  ');
+    await client.get('/driver/trips', { query: { ids: [3, 4], page: 2, empty: undefined } });
+
+    const { method, url, headers } = lastRequest();
+    expect(method).toBe('GET');
+    expect(url).toBe('/api/driver/trips?ids=3&ids=4&page=2');
+    expect(headers).toMatchObject({
+      authorization: 'Bearer tok-1',
+      'x-api-token': 'tok-1',
+      'x-auth-token': 'tok-1',
+      'cache-control': 'no-cache',
+      pragma: 'no-cache',
+      accept: 'application/json',
+      'accept-language': 'ar',
+      'content-type': 'application/json',
+    });
+    expect(headers).not.toHaveProperty('bypass-tunnel-reminder');
+  });
+
+  it.each([null, '', '   '])('sends no token headers when the stored token is %j', async (token) => {
+    signedInWith(token);
+    await client.get('/public/companies');
+
+    const { headers } = lastRequest();
+    expect(headers).not.toHaveProperty('authorization');
+    expect(headers).not.toHaveProperty('x-api-token');
+    expect(headers).not.toHaveProperty('x-auth-token');
+  });
+
+  it('reads the token anew for every request', async () => {
+    const getToken = vi.spyOn(modules.StorageService, 'getToken');
+    getToken.mockReturnValueOnce('first').mockReturnValueOnce('second');
+    await client.get('/a');
+    const firstAuthorization = lastRequest().headers.authorization;
+    await client.get('/b');
+    expect([firstAuthorization, lastRequest().headers.authorization]).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it.each([
+    ['post', () => client.post('/trips/1/chat/message', { data: { text: 'مرحبا', n: 1 } }), 'POST', { text: 'مرحبا', n: 1 }],
+    ['put', () => client.put('/auth/profile', { data: ['a', 'b'] }), 'PUT', ['a', 'b']],
+  ])('sends the data of %s as a JSON body', async (_verb, send, method, body) => {
+    await send();
+    const request = lastRequest();
+    expect(request.method).toBe(method);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(request.body.toString('utf8'))).toEqual(body);
+  });
+
+  it('sends a DELETE without a body', async () => {
+    await client.delete('/student/absences/6');
+    const request = lastRequest();
+    expect([request.method, request.url, request.body.length]).toEqual(['DELETE', '/api/student/absences/6', 0]);
+  });
+
+  it('sends a multipart form with file parts and text fields', async () => {
+    signedInWith('tok');
+    const photo = new File([new Uint8Array([1, 2, 3])], 'receipt.jpg', { type: 'image/jpeg' });
+    await client.postMultipart('/student/contracts/5/enrollment/transfer-receipt', {
+      receipt: photo,
+      note: 'تحويل',
+      amount: 150.5,
+      'tags[]': ['a', 'b'],
+      skipped: null,
+    });
+
+    const request = lastRequest();
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer tok' });
+    const form = await new Response(Uint8Array.from(request.body), {
+      headers: { 'content-type': String(request.headers['content-type']) },
+    }).formData();
+    const receipt = form.get('receipt');
+    expect(receipt).toBeInstanceOf(File);
+    expect([(receipt as File).name, (receipt as File).type, (receipt as File).size]).toEqual(['receipt.jpg', 'image/jpeg', 3]);
+    expect([form.get('note'), form.get('amount'), form.getAll('tags[]'), form.has('skipped')]).toEqual([
+      'تحويل',
+      '150.5',
+      ['a', 'b'],
+      false,
+    ]);
+  });
+
+  it('adds "Bypass-Tunnel-Reminder" when the base address contains the development-tunnel domain', async () => {
+    const tunnelled = await clientModulesOver(`${origin}/api`, '127.0.0.1');
+    await new tunnelled.ApiClient().get('/ping');
+    expect(lastRequest().headers['bypass-tunnel-reminder']).toBe('true');
+  });
+});
+
+const VALIDATION_TEXT = 'كلمة المرور لا تستوفي الطول أو الشروط المطلوبة.';
+const UNAUTHORIZED_TEXT = 'غير مصرح لك بالوصول. يرجى التحقق من بيانات الدخول.';
+const BAD_REQUEST_TEXT = 'طلب غير صحيح. يرجى التحقق من البيانات المرسلة.';
+const SERVER_ERROR_TEXT = 'تعذّر إرسال الطلب. حاولي لاحقاً أو تواصلي مع الدعم.';
+const OTHER_FAILURE_TEXT = 'حدث خطأ في الاتصال. حاول مرة أخرى.';
+
+describe('reply handling', () => {
+  const validationErrors = { name: ['The name field is required.'], password: ['The password must be at least 8 characters.'] };
+
+  it.each<[string, number, unknown, Record<string, unknown>]>([
+    ['a 422 lets the password error win over the other field and the server message', 422,
+      { message: 'The given data was invalid.', errors: validationErrors },
+      { success: false, message: VALIDATION_TEXT, errors: validationErrors, httpStatus: 422, isUnauthorized: false }],
+    ['a validation list skips null and blank items', 422,
+      { errors: { name: [null, '  ', ' الاسم مطلوب '] } },
+      { success: false, message: 'الاسم مطلوب', errors: { name: [null, '  ', ' الاسم مطلوب '] }, httpStatus: 422, isUnauthorized: false }],
+    ['"email" wins over the fields before it', 422,
+      { errors: { phone: ['bad phone'], email: 'The email field must be valid.' } },
+      { success: false, message: 'The email field must be valid.', errors: { phone: ['bad phone'], email: 'The email field must be valid.' }, httpStatus: 422, isUnauthorized: false }],
+    ['a 403 without a message is unauthorised', 403, {},
+      { success: false, message: UNAUTHORIZED_TEXT, isUnauthorized: true, httpStatus: 403 }],
+    ['a 429 carries "retry_after_seconds" in the meta', 429, { retry_after_seconds: 30 },
+      { success: false, message: BAD_REQUEST_TEXT, meta: { retry_after_seconds: 30 }, httpStatus: 429, isUnauthorized: false }],
+    ['a meta that already holds "retry_after_seconds" keeps it', 429,
+      { retry_after_seconds: 30, meta: { retry_after_seconds: 10, scope: 'notify' } },
+      { success: false, message: BAD_REQUEST_TEXT, meta: { retry_after_seconds: 10, scope: 'notify' }, httpStatus: 429, isUnauthorized: false }],
+    ['a 500 shows the server message as sent', 500, { message: 'Server exploded' },
+      { success: false, message: 'Server exploded', httpStatus: 500, isUnauthorized: false }],
+    ['a 404 with an empty "errors" keeps the localised server message', 404,
+      { message: 'Unauthenticated.', errors: {} },
+      { success: false, message: 'انتهت الجلسة. سجّل الدخول مرة أخرى.', errors: {}, httpStatus: 404, isUnauthorized: false }],
+    ['a status of 600 or more is an unexpected failure', 600, {},
+      { success: false, message: 'حدث خطأ غير متوقع', httpStatus: 600, isUnauthorized: false }],
+    ['a status of 600 or more still shows the server message', 600, { message: 'تعطل مؤقت' },
+      { success: false, message: 'تعطل مؤقت', httpStatus: 600, isUnauthorized: false }],
+    ['a failure whose "errors" is not an object cannot be read', 422, { errors: 'bad' },
+      { success: false, message: 'تعذّرت قراءة رد الخادم: قيمة «errors» غير صالحة.', isUnauthorized: false }],
+    ['a 200 with data but no "success" is unsuccessful', 200, { data: { id: 1 } },
+      { success: false, data: { id: 1 }, isUnauthorized: false }],
+    ['a 200 with a message list takes its first text', 200, { success: true, message: ['أولى', 'ثانية'] },
+      { success: true, message: 'أولى', isUnauthorized: false }],
+    ['a bare array without a converter is malformed', 200, [1, 2],
+      { success: false, message: 'Exception: Invalid response format: array', isUnauthorized: false }],
+    ['a JSON number is malformed', 200, 7,
+      { success: false, message: 'Exception: Invalid response format: number', isUnauthorized: false }],
+    ['a "success" that is not a boolean cannot be read', 200, { success: 'yes' },
+      { success: false, message: 'تعذّرت قراءة رد الخادم: قيمة «success» غير صالحة.', isUnauthorized: false }],
+  ])('%s', async (_name, status, body, expected) => {
+    replyWith(status, body);
+    expect(fieldsOf(await client.get('/student/trips/today'))).toStrictEqual(expected);
+  });
+
+  it.each<[string, number, string | Buffer, string, Record<string, unknown>]>([
+    ['a 503 with an HTML page gives the status text alone', 503, '<html><body>Bad gateway</body></html>', 'text/html',
+      { success: false, message: SERVER_ERROR_TEXT, httpStatus: 503, isUnauthorized: false }],
+    ['a text body is malformed', 200, 'hello', 'text/plain',
+      { success: false, message: 'Exception: Invalid response format: text', isUnauthorized: false }],
+    ['an empty JSON body is malformed', 200, '', 'application/json',
+      { success: false, message: 'Exception: Invalid response format: empty', isUnauthorized: false }],
+    ['a JSON body that does not decode is a transport failure', 200, '{"success": tru', 'application/json',
+      { success: false, message: OTHER_FAILURE_TEXT, isUnauthorized: false }],
+    ['a "+json" content type is decoded', 200, '{"success":true,"message":"تم"}', 'application/problem+json',
+      { success: true, message: 'تم', isUnauthorized: false }],
+    ['a text body with malformed bytes is still text', 200,
+      Buffer.from([0xef, 0xbb, 0xbf, 0x68, 0xff]), 'text/plain',
+      { success: false, message: 'Exception: Invalid response format: text', isUnauthorized: false }],
+  ])('%s', async (_name, status, body, contentType, expected) => {
+    replyWith(status, body, contentType);
+    expect(fieldsOf(await client.get('/anything'))).toStrictEqual(expected);
+  });
+
+  it('passes the data of an envelope through the converter', async () => {
+    replyWith(200, { success: true, data: { id: '12' } });
+    const envelope = await client.get('/driver/trips/12', {
+      fromJson: (data) => Number((data as { id: string }).id),
+    });
+    expect(envelope).toMatchObject({ success: true, data: 12 });
+  });
+
+  it.each([
+    ['get', () => client.get('/list', { fromJson: (data) => (data as unknown[]).length })],
+    ['post', () => client.post('/list', { fromJson: (data) => (data as unknown[]).length })],
+    ['put', () => client.put('/list', { data: {}, fromJson: (data) => (data as unknown[]).length })],
+    ['delete', () => client.delete('/list', { fromJson: (data) => (data as unknown[]).length })],
+  ])('%s turns a bare array into a success through the converter', async (_verb, send) => {
+    replyWith(200, ['a', 'b', 'c']);
+    expect(fieldsOf(await send())).toStrictEqual({ success: true, data: 3, isUnauthorized: false });
+  });
+
+  it('delete refuses a bare array without a converter with an Arabic text', async () => {
+    replyWith(200, [1]);
+    const envelope = await client.delete('/student/absences/1');
+    expect(envelope.success).toBe(false);
+    expect(envelope.message).toMatch(/^[\u0600-\u06FF]/);
+  });
+
+  it('postMultipart accepts nothing but an object, even with a converter', async () => {
+    replyWith(200, [1]);
+    const envelope = await client.postMultipart('/upload', { a: 'b' }, { fromJson: (data) => data });
+    expect(fieldsOf(envelope)).toStrictEqual({
+      success: false,
+      message: 'Exception: Invalid response format: array',
+      isUnauthorized: false,
+    });
+  });
+
+  it.each([
+    ['an envelope', { success: true, data: { id: 1 } }],
+    ['a bare array', [{ id: 1 }]],
+  ])('a converter that fails on %s gives an unsuccessful envelope with an Arabic text', async (_name, body) => {
+    replyWith(200, body);
+    const envelope = await client.get('/x', {
+      fromJson: () => {
+        throw new TypeError('boom');
+      },
+    });
+    expect(fieldsOf(envelope)).toStrictEqual({
+      success: false,
+      message: 'تعذّرت قراءة بيانات الرد من الخادم.',
+      isUnauthorized: false,
+    });
+  });
+});
+
+describe('transport failures', () => {
+  it('reports an unreachable server as a connection error without a status', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+    const offline = await clientModulesOver(`http://127.0.0.1:${port}/api`);
+    const envelope = await new offline.ApiClient().get('/student/trips/today');
+    expect(fieldsOf(envelope)).toStrictEqual({
+      success: false,
+      message: 'تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.',
+      isUnauthorized: false,
+    });
+  });
+
+  it('follows up to five redirects and fails on the sixth', async () => {
+    writeReply = (request, response) => {
+      const hops = Number(request.url.split('/').at(-1));
+      if (hops > 0) {
+        response.writeHead(302, { Location: `/api/hop/${hops - 1}` });
+        response.end();
+      } else {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ success: true, message: 'وصلت' }));
+      }
+    };
+    expect(await client.get('/hop/5')).toMatchObject({ success: true, message: 'وصلت' });
+    expect(fieldsOf(await client.get('/hop/6'))).toStrictEqual({
+      success: false,
+      message: OTHER_FAILURE_TEXT,
+      isUnauthorized: false,
+    });
+  });
+
+  it('reports a server that does not answer within 60 seconds as slow to reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      writeReply = () => {};
+      const pending = client.get('/slow');
+      await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 5 });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(fieldsOf(await pending)).toStrictEqual({
+        success: false,
+        message: 'تأخّر الخادم في الرد. حاول مرة أخرى.',
+        isUnauthorized: false,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('session expiry', () => {
+  it.each<[string, number, string | null, string, boolean]>([
+    ['a 401 with a token on a trip path', 401, 'tok', '/student/trips/5', true],
+    ['a 401 with a token on the driver dashboard', 401, 'tok', '/driver/trips/today', true],
+    ['a 401 on "/auth/login"', 401, 'tok', '/auth/login', false],
+    ['a 401 on "/auth/register"', 401, 'tok', '/auth/register', false],
+    ['a 401 on "/auth/forgot-password"', 401, 'tok', '/auth/forgot-password', false],
+    ['a 401 on "/auth/reset-password"', 401, 'tok', '/auth/reset-password', false],
+    ['a 401 on "/auth/logout"', 401, 'tok', '/auth/logout', false],
+    ['a 401 on "/auth/delete-account"', 401, 'tok', '/auth/delete-account', false],
+    ['a 401 on "/notifications/unregister-device"', 401, 'tok', '/notifications/unregister-device', false],
+    ['a 401 on a public path', 401, 'tok', '/public/companies/3', false],
+    ['a 401 on a reference-data path', 401, 'tok', '/data/universities', false],
+    ['a 403 with a token', 403, 'tok', '/student/trips/5', false],
+    ['a 401 without a token', 401, null, '/student/trips/5', false],
+    ['a 500 with a token', 500, 'tok', '/student/trips/5', false],
+  ])('%s starts session expiry: %s', async (_name, status, token, path, starts) => {
+    signedInWith(token);
+    const trigger = expiryTrigger();
+    replyWith(status, { message: 'Unauthenticated.' });
+    await client.get(path);
+    expect(trigger).toHaveBeenCalledTimes(starts ? 1 : 0);
+  });
+
+  it.each(['unauthenticated.', 'UNAUTHENTICATED.', 'Unauthenticated'])(
+    'a 401 saying %j on a student trip path ends the session and tells the user',
+    async (serverMessage) => {
+      signedInWith('tok');
+      const trigger = expiryTrigger();
+      replyWith(401, { success: false, message: serverMessage });
+      const envelope = await client.post('/student/trips/5/board');
+      expect(fieldsOf(envelope)).toStrictEqual({
+        success: false,
+        message: 'انتهت الجلسة. سجّل الدخول مرة أخرى.',
+        isUnauthorized: true,
+        httpStatus: 401,
+      });
+      expect(trigger).toHaveBeenCalledTimes(1);
+    },
+  );
+});

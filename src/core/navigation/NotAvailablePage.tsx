@@ -1,0 +1,7 @@
+import { Construction } from 'lucide-react';
+import { NoticePage } from './NoticePage';
+
+/** Stands in for a route name that no screen is registered under. */
+export function NotAvailablePage() {
+  return <NoticePage icon={Construction} title="الشاشة غير متاحة" message="هذه الشاشة غير متاحة حالياً." />;
+}

@@ -1,0 +1,101 @@
+const EMPTY_MESSAGE_TEXT = 'حدث خطأ. حاول مرة أخرى.';
+
+interface LocalizationRule {
+  holds: (lowerCaseText: string) => boolean;
+  text: string;
+}
+
+const containsAll =
+  (...parts: string[]) =>
+  (text: string) =>
+    parts.every((part) => text.includes(part));
+
+const containsAny =
+  (...parts: string[]) =>
+  (text: string) =>
+    parts.some((part) => text.includes(part));
+
+const RULES: readonly LocalizationRule[] = [
+  {
+    holds: containsAll('these credentials do not match'),
+    text: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+  },
+  {
+    holds: containsAny('email is already taken', 'email_unique', 'البريد الإلكتروني مستخدم بالفعل'),
+    text: 'يبدو أن لديكِ حساباً بالفعل. جرّبي تسجيل الدخول بدلاً من إنشاء حساب جديد.',
+  },
+  {
+    holds: (text) => text === 'unauthenticated.' || text === 'unauthenticated',
+    text: 'انتهت الجلسة. سجّل الدخول مرة أخرى.',
+  },
+  {
+    holds: containsAny('too many attempts', 'throttle'),
+    text: 'عدد كبير من المحاولات. انتظر قليلاً ثم أعد المحاولة.',
+  },
+  {
+    holds: (text) => text.includes('token') && (text.includes('invalid') || text.includes('expired')),
+    text: 'جلسة الدخول غير صالحة أو منتهية. سجّل الدخول مرة أخرى.',
+  },
+  { holds: containsAll('current password is incorrect'), text: 'كلمة المرور الحالية غير صحيحة.' },
+  { holds: containsAll('password', 'incorrect'), text: 'كلمة المرور غير صحيحة.' },
+  {
+    holds: containsAll('the given data was invalid'),
+    text: 'البيانات غير صالحة. راجع الحقول وأعد المحاولة.',
+  },
+  {
+    holds: containsAll('must be at least', 'characters'),
+    text: 'كلمة المرور لا تستوفي الطول أو الشروط المطلوبة.',
+  },
+  {
+    holds: (text) => text.includes('mixed case') || (text.includes('uppercase') && text.includes('lowercase')),
+    text: 'يجب أن تحتوي كلمة المرور على حرف كبير وحرف صغير على الأقل.',
+  },
+  { holds: containsAll('one number'), text: 'يجب أن تحتوي كلمة المرور على رقم واحد على الأقل.' },
+  { holds: containsAll('one symbol'), text: 'يجب أن تحتوي كلمة المرور على رمز واحد على الأقل (!@#…).' },
+  {
+    holds: containsAll('compromised', 'password'),
+    text: 'كلمة المرور شائعة جداً أو ظهرت في تسريبات معروفة. اختر كلمة أقوى.',
+  },
+  {
+    holds: containsAny('account has been suspended', 'account_suspended'),
+    text: 'تم تعليق حسابك. يرجى التواصل مع الدعم الفني.',
+  },
+  {
+    holds: containsAny('account has been disabled', 'account_disabled'),
+    text: 'تم تعطيل حسابك. يرجى التواصل مع الدعم الفني.',
+  },
+  { holds: containsAll('email', 'not found'), text: 'لم يُعثر على حساب بهذا البريد.' },
+  {
+    holds: containsAll('.rtfd'),
+    text: 'يبدو أن كلمة المرور تضمّن لصقاً غير صالحاً. امسح الحقل وأعد إدخال كلمة المرور يدوياً.',
+  },
+  {
+    holds: containsAll('payment_not_pending'),
+    text: 'هذه الجلسة انتهت أو الدفع أُنجز مسبقاً. ارجعي إلى «المدفوعات» واضغطي «متابعة التسجيل» من جديد لبدء دفعة جديدة.',
+  },
+  {
+    holds: containsAll('payment_failed_retry_checkout'),
+    text: 'لم يُؤكد الدفع. ارجعي إلى «المدفوعات» وابدئي دفعة جديدة، أو راجعي لوحة ميسر.',
+  },
+  {
+    holds: containsAll('confirmation_failed'),
+    text: 'لم يُؤكد الخادم الدفع مع ميسر (المبلغ أو المعرّف). جرّبي دفعة جديدة أو راجعي الإعدادات.',
+  },
+  // The API client's own malformed-reply text is English; the user must still read Arabic.
+  {
+    holds: containsAll('invalid response format'),
+    text: 'وصل من الخادم رد غير متوقع. حاول مرة أخرى.',
+  },
+];
+
+/** The Arabic text a user reads for a server, platform or client failure text. */
+export function localizeApiErrorMessage(text: string): string {
+  let message = text.trim();
+  if (message.startsWith('Exception:')) message = message.slice('Exception:'.length).trim();
+  if (message.startsWith('.')) message = message.slice(1).trim();
+  // also after the prefixes: a bare "Exception:" must not reach the user as an empty text
+  if (message === '') return EMPTY_MESSAGE_TEXT;
+
+  const lowerCase = message.toLowerCase();
+  return RULES.find((rule) => rule.holds(lowerCase))?.text ?? message;
+}

@@ -1,0 +1,35 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { rgbTriplet, type Argb } from '@/config/palette';
+import { cssVariables, ms } from '@/config/themeCss';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import styles from './GlowPulse.module.css';
+
+export const glowPulseHalfPeriodMs = 1100;
+
+export interface GlowPulseProps {
+  children: ReactNode;
+  glowColor: Argb;
+  active: boolean;
+  /** The child's corner radii: pixels or any CSS `border-radius`. */
+  borderRadius?: number | string;
+  className?: string;
+}
+
+/** A glow that swells and fades around a button while `active`; still at its strongest when motion is reduced. */
+export function GlowPulse({ children, glowColor, active, borderRadius = 0, className }: GlowPulseProps) {
+  const reduced = useReducedMotion();
+  if (!active) return <>{children}</>;
+  const style: CSSProperties = {
+    ...cssVariables({ '--glow-rgb': rgbTriplet(glowColor), '--glow-half-period': ms(glowPulseHalfPeriodMs) }),
+    borderRadius,
+  };
+  return (
+    <div
+      className={`${styles.glow} ${reduced ? styles.still : styles.pulsing} ${className ?? ''}`}
+      data-glow={reduced ? 'still' : 'pulsing'}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}

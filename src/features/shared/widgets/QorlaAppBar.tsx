@@ -1,0 +1,99 @@
+import { useState, type ReactNode } from 'react';
+import { Bus, ChevronRight, House, Moon, Sun } from 'lucide-react';
+import { useColors } from '@/config/palette';
+import { useThemeNotifier } from '@/config/themeNotifierContext';
+import { removeAll, useNavigator } from '@/core/navigation';
+import { appLogoUrl } from './appLogo';
+import styles from './QorlaAppBar.module.css';
+
+export const appBarHeight = 56;
+
+export interface QorlaAppBarProps {
+  title: string;
+  showBackButton?: boolean;
+  /** Wins over the back control. */
+  showHomeButton?: boolean;
+  /** The route the home control opens as the only route. */
+  homeRoute?: string;
+  onBack?: () => void;
+  onHome?: () => void;
+  /** Extra controls after the built-in ones. */
+  actions?: ReactNode;
+  showNotifications?: boolean;
+  /** The notification bell, drawn when `showNotifications` is set. */
+  bell?: ReactNode;
+}
+
+function IconButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} title={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+function AppBarLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span className={styles.logoFallback} data-testid="app-bar-logo-fallback">
+        <Bus size={22} aria-hidden />
+      </span>
+    );
+  }
+  return <img className={styles.logo} src={appLogoUrl} alt="" width={40} height={40} onError={() => setFailed(true)} />;
+}
+
+/** The shared page app bar: leading home or back control, logo and title, bell, theme toggle, actions. */
+export function QorlaAppBar({
+  title,
+  showBackButton = false,
+  showHomeButton = false,
+  homeRoute = '/home',
+  onBack,
+  onHome,
+  actions,
+  showNotifications = false,
+  bell,
+}: QorlaAppBarProps) {
+  const navigator = useNavigator();
+  const themeNotifier = useThemeNotifier();
+  const { isDark } = useColors();
+
+  const goBack = onBack ?? (() => void navigator.maybePop());
+  let leading: ReactNode = null;
+  if (showHomeButton) {
+    const goHome = onHome ?? (() => void navigator.pushNamedAndRemoveUntil(homeRoute, removeAll));
+    leading = (
+      <IconButton label="الرئيسية" onClick={goHome}>
+        <House aria-hidden />
+      </IconButton>
+    );
+  } else if (showBackButton || navigator.canPop()) {
+    // without either flag the page still gets the usual back control when it can be closed
+    leading = (
+      <IconButton label="رجوع" onClick={showBackButton ? goBack : () => void navigator.maybePop()}>
+        <ChevronRight aria-hidden />
+      </IconButton>
+    );
+  }
+  const hasOwnLeading = showHomeButton || showBackButton;
+
+  const toggleLabel = isDark ? 'الوضع الفاتح' : 'الوضع الغامق';
+  return (
+    <header className={styles.bar}>
+      {leading !== null && <div className={styles.leading}>{leading}</div>}
+      <div className={`${styles.titleRow} ${hasOwnLeading ? '' : styles.titleRowSpaced}`}>
+        <AppBarLogo />
+        <h1 className={styles.title}>{title}</h1>
+      </div>
+      <div className={styles.actions}>
+        {showNotifications && bell}
+        <IconButton label={toggleLabel} onClick={() => themeNotifier.toggle()}>
+          {isDark ? <Sun aria-hidden data-icon="sun" /> : <Moon aria-hidden data-icon="moon" />}
+        </IconButton>
+        {actions}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { cssVariables, ms } from '@/config/themeCss';
+import styles from './Reveal.module.css';
+
+export const revealDurationMs = 760;
+// touches are ignored while the entrance is below 5 %
+const _touchGateMs = revealDurationMs * 0.05;
+
+/** Keys of the entrances already played in this run; never cleared. */
+const _played = new Set<string>();
+
+/** The wait before an entrance: delay × 1.7, to the nearest millisecond, halves away from zero. */
+export function revealWaitMs(delay: number): number {
+  const scaled = delay * 1.7;
+  return Math.sign(scaled) * Math.round(Math.abs(scaled));
+}
+
+export interface RevealProps {
+  /** Milliseconds before scaling. */
+  delay?: number;
+  /** An entrance keyed by a text plays at most once per run. */
+  onceKey?: string;
+  children?: ReactNode;
+}
+
+/** The entrance of a view: fades in and slides up from 8.5 % of its height below. */
+export function Reveal({ delay = 0, onceKey, children }: RevealProps) {
+  // fixed at creation: later parameter changes do not touch a running or finished entrance
+  const [entrance] = useState(() => ({
+    animate: onceKey === undefined || !_played.has(onceKey),
+    wait: revealWaitMs(delay),
+    key: onceKey,
+  }));
+
+  useEffect(() => {
+    if (entrance.key !== undefined) _played.add(entrance.key);
+  }, [entrance]);
+
+  if (!entrance.animate) return <div data-reveal="shown">{children}</div>;
+  const timing = cssVariables({
+    '--reveal-wait': ms(entrance.wait),
+    '--reveal-duration': ms(revealDurationMs),
+    '--reveal-touch-gate': ms(_touchGateMs),
+  });
+  return (
+    <div data-reveal="animate" className={styles.reveal} style={timing}>
+      {children}
+    </div>
+  );
+}

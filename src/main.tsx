@@ -1,0 +1,49 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import '@/styles/global.css';
+import { MyApp } from '@/app/MyApp';
+import { runStartup } from '@/app/startup';
+import { startupHooks } from '@/app/startupHooks';
+import { StartupErrorScreen } from '@/app/StartupErrorScreen';
+import { installThemeStyleSheet, ThemeScope } from '@/config/themeScope';
+import { ThemeNotifier } from '@/config/themeNotifier';
+import { StorageService } from '@/core/services/storageService';
+import { lockPortrait } from '@/platform/orientation';
+import { applyTextScale } from '@/platform/textScale';
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('missing #root');
+
+let root: Root | null = null;
+const render = (view: React.ReactNode) => {
+  root ??= createRoot(container, {
+    // Framework errors go to the console and nowhere else: no dialog, no log file, no report.
+    onUncaughtError: (error) => console.error(error),
+    onCaughtError: (error) => console.error(error),
+    onRecoverableError: (error) => console.error(error),
+  });
+  root.render(<StrictMode>{view}</StrictMode>);
+};
+
+installThemeStyleSheet();
+
+void runStartup({
+  lockPortrait: async () => {
+    await lockPortrait();
+    await applyTextScale().catch(() => 1);
+  },
+  installErrorPresenter: () => {
+    window.addEventListener('unhandledrejection', (event) => console.error(event.reason));
+  },
+  openStorage: () => StorageService.init(),
+  initializePushMessaging: () => startupHooks.initializePushMessaging(),
+  buildThemeSetting: () => ThemeNotifier.fromStorage(),
+  showRoot: (themeNotifier) => render(<MyApp themeNotifier={themeNotifier} />),
+  showStorageFailure: (retry) =>
+    render(
+      <ThemeScope mode="light">
+        <StartupErrorScreen onRetry={retry} />
+      </ThemeScope>,
+    ),
+  startEmailVerificationLinks: () => startupHooks.startEmailVerificationLinks(),
+});

@@ -1,0 +1,4 @@
+export interface OrientationAdapter {
+  /** Locks the screen to portrait, upright; resolves once applied or refused (never rejects). */
+  lockPortrait(): Promise<void>;
+}
