@@ -35,8 +35,9 @@ const UNREADABLE_REPLY_TEXT = 'تعذّرت قراءة رد الخادم.';
 export class ApiClient {
   private readonly http: AxiosInstance;
 
-  constructor() {
-    const baseURL = AppConfig.baseUrl;
+  /** `baseUrl` defaults to the compiled-in API address; a client for another server passes its own. */
+  constructor(baseUrl: string = AppConfig.baseUrl) {
+    const baseURL = baseUrl;
     const tunnelDomain = AppConfig.devTunnelDomain;
     this.http = axios.create({
       baseURL,

@@ -1,0 +1,130 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
+import { corsHeaders, isLoopbackOrigin } from './cors';
+import { fail, type Reply } from './envelope';
+import { BodyError, decodeJsonBody, readBody, writeReply } from './http';
+import { Router, type Method } from './router';
+import { registerAuthRoutes } from './routes/auth';
+import { API_PREFIX, faultReply, registerControlRoutes } from './routes/control';
+import { DemoState } from './state';
+
+const CONTROL_PREFIX = '/__demo';
+const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'] satisfies Method[];
+
+export interface DemoBackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Loopback only: the demo backend is never reachable from another machine. */
+  host?: '127.0.0.1';
+  /** One line per request: method, path without query, status, duration. Never headers or bodies. */
+  log?: (line: string) => void;
+}
+
+export interface DemoBackend {
+  url: string;
+  apiBaseUrl: string;
+  /** In-process access for tests that need to look behind the HTTP surface. */
+  state: DemoState;
+  close(): Promise<void>;
+}
+
+function mountedPath(pathname: string, prefix: string): string | undefined {
+  if (pathname === prefix) return '/';
+  return pathname.startsWith(`${prefix}/`) ? pathname.slice(prefix.length) : undefined;
+}
+
+export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
+  const { port = 0, host = '127.0.0.1', log } = options;
+  const state = new DemoState();
+  const api = new Router();
+  registerAuthRoutes(api);
+  const control = new Router();
+  registerControlRoutes(control);
+  const closing = new AbortController();
+
+  async function route(req: IncomingMessage, url: URL): Promise<Reply | undefined> {
+    const method = req.method ?? 'GET';
+    const controlPath = mountedPath(url.pathname, CONTROL_PREFIX);
+    const apiPath = controlPath === undefined ? mountedPath(url.pathname, API_PREFIX) : undefined;
+    const path = controlPath ?? apiPath;
+    if (path === undefined) return fail(404, 'Not Found.');
+
+    const fault = apiPath === undefined ? null : state.takePendingFault(apiPath);
+    const body = decodeJsonBody(await readBody(req), req.headers['content-type']);
+    if (fault?.kind === 'slow') {
+      try {
+        await delay(fault.delayMs, undefined, { signal: closing.signal });
+      } catch {
+        return undefined;
+      }
+    } else if (fault) {
+      return faultReply(fault.kind);
+    }
+
+    const match = (controlPath === undefined ? api : control).match(method, path);
+    if (!match.found) return match.pathExists ? fail(405, 'Method Not Allowed.') : fail(404, 'Not Found.');
+    if (!METHODS.includes(method)) return fail(405, 'Method Not Allowed.');
+    return match.handler({
+      method: method as Method,
+      path,
+      params: match.params,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      state,
+    });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const startedAt = performance.now();
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const origin = req.headers.origin;
+    const cors = corsHeaders(origin);
+    let status: number;
+    if (req.method === 'OPTIONS') {
+      status = origin !== undefined && isLoopbackOrigin(origin) ? 204 : 403;
+      res.writeHead(status, cors).end();
+    } else {
+      let reply: Reply | undefined;
+      try {
+        reply = await route(req, url);
+      } catch (error) {
+        if (error instanceof BodyError) reply = fail(error.status, error.message);
+        else {
+          log?.(`error: ${error instanceof Error ? error.name : 'unknown'}`);
+          reply = fail(500, 'Server Error');
+        }
+      }
+      if (!reply) return;
+      status = reply.status;
+      writeReply(res, reply, cors);
+    }
+    log?.(`${req.method ?? '?'} ${url.pathname} ${status} ${Math.round(performance.now() - startedAt)}ms`);
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const url = `http://${host}:${address.port}`;
+
+  return {
+    url,
+    apiBaseUrl: `${url}${API_PREFIX}`,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        closing.abort();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const launchScreen = (page: Page) => page.locator('[data-phase]');
+const notAvailable = (page: Page) => page.getByText('الشاشة غير متاحة', { exact: true });
+
+async function storeTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('qorlan.prefs:qorla.theme', value), theme);
+}
+
+test('the app starts on the launch screen in the saved theme, right to left, in the Cairo font', async ({ page }) => {
+  await storeTheme(page, 'dark');
+  await page.goto('/');
+
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(html).toHaveAttribute('data-theme', 'dark');
+  await expect(page.getByRole('heading', { name: 'QORLAN' })).toBeVisible();
+  await expect(page.getByText('منصة النقل الجامعي')).toBeVisible();
+
+  const cairoLoaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const family = getComputedStyle(document.querySelector('h1') as Element).fontFamily;
+    return { family, loaded: [...document.fonts].some((face) => face.family.includes('Cairo') && face.status === 'loaded') };
+  });
+  expect(cairoLoaded.family).toContain('Cairo');
+  expect(cairoLoaded.loaded).toBe(true);
+});
+
+test('the launch screen fades out at 2.6 s and is replaced by the home route', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(launchScreen(page)).toHaveAttribute('data-phase', 'showing');
+
+  await page.clock.runFor(2_500);
+  await expect(launchScreen(page)).toHaveAttribute('data-phase', 'showing');
+
+  await page.clock.runFor(150);
+  await expect(launchScreen(page)).toHaveAttribute('data-phase', 'exiting');
+  await expect(notAvailable(page)).toHaveCount(0);
+
+  await page.clock.runFor(700);
+  // "/home" has no screen in this build yet: the not-available page stands in for it
+  await expect(notAvailable(page)).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
+});
+
+test('with reduced motion the still launch picture stays 3 s and is replaced without a fade', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(launchScreen(page)).toHaveAttribute('data-motion', 'still');
+
+  await page.clock.runFor(2_900);
+  await expect(launchScreen(page)).toHaveAttribute('data-phase', 'showing');
+  await expect(notAvailable(page)).toHaveCount(0);
+
+  await page.clock.runFor(200);
+  await expect(notAvailable(page)).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
+});
+
+test('the theme toggle flips light and dark, keeps the page and is remembered', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3_100);
+  await expect(notAvailable(page)).toBeVisible();
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('data-theme', 'light');
+
+  const pageElement = await notAvailable(page).elementHandle();
+  await page.getByRole('button', { name: 'الوضع الغامق' }).click();
+  await expect(html).toHaveAttribute('data-theme', 'dark');
+  await expect(page.getByRole('button', { name: 'الوضع الفاتح' })).toBeVisible();
+  // the same page element: the toggle re-themes the stack instead of rebuilding it
+  expect(await pageElement?.evaluate((element) => element.isConnected)).toBe(true);
+
+  await page.reload();
+  await expect(html).toHaveAttribute('data-theme', 'dark');
+});

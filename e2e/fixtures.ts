@@ -1,0 +1,51 @@
+import { test as base, expect } from '@playwright/test';
+import { DEMO_PASSWORD, seedUsers, type DemoRole } from '../demo-backend/seed';
+import type { FaultKind } from '../demo-backend/state';
+
+/** The demo backend the journeys' build talks to (its API is under "/api"). */
+export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8788';
+
+export interface SeededAccount {
+  email: string;
+  password: string;
+  name: string;
+  role: DemoRole;
+}
+
+export const seededAccounts: Record<DemoRole, SeededAccount> = {
+  student: { email: seedUsers.student.email, password: DEMO_PASSWORD, name: seedUsers.student.name, role: 'student' },
+  driver: { email: seedUsers.driver.email, password: DEMO_PASSWORD, name: seedUsers.driver.name, role: 'driver' },
+};
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${backendUrl}/__demo/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`demo backend /__demo/${path} answered ${response.status}: ${await response.text()}`);
+}
+
+/** Makes the next API reply (or the next one to `path`, e.g. "/auth/user") fail as `kind`. */
+export function nextReply(kind: FaultKind, options: { path?: string; delayMs?: number } = {}): Promise<void> {
+  return control('next-reply', { kind, ...options });
+}
+
+/** Restores the seed: accounts, no tokens, no pending failure. */
+export function resetBackend(): Promise<void> {
+  return control('reset');
+}
+
+/** Every journey starts from the seeded backend. */
+export const test = base.extend<{ seededBackend: void }>({
+  seededBackend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      await resetBackend();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,46 @@
+import { defineConfig, type ReporterDescription } from '@playwright/test';
+import { chromiumArgs, findChromium } from './scripts/lib/chromium.mjs';
+import { origin, testPorts } from './scripts/lib/ports.mjs';
+
+// `npm run test:e2e` starts the servers and sets these; the defaults are the same test ports.
+const baseURL = process.env.E2E_BASE_URL ?? origin(testPorts.app);
+process.env.E2E_BACKEND_URL ??= origin(testPorts.backend);
+
+const executablePath = findChromium();
+if (!executablePath) {
+  throw new Error("Chromium was not found on PATH: run `npm run test:e2e` (installs Debian's chromium as root) or set CHROMIUM_PATH.");
+}
+
+const jsonReport = process.env.E2E_JSON_REPORT;
+const reporter: ReporterDescription[] = [[process.env.CI ? 'line' : 'list']];
+if (jsonReport) reporter.push(['json', { outputFile: jsonReport }]);
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: './test-results',
+  // One demo backend with shared state serves every journey, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter,
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: { executablePath, args: chromiumArgs },
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-SA',
+    timezoneId: 'Asia/Riyadh',
+    geolocation: { latitude: 24.7136, longitude: 46.6753 },
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});

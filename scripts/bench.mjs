@@ -1,0 +1,92 @@
+// `npm run bench`: launch-path bundle size (gzip) and first-contentful-paint of the launch screen,
+// median of cold loads in headless Chromium with the CPU slowed 4x.
+import { join } from 'node:path';
+import { chromium as playwright } from 'playwright-core';
+import { buildApp } from './lib/build.mjs';
+import { files, kib, launchPathSizes } from './lib/bundle.mjs';
+import { chromiumArgs, ensureChromium } from './lib/chromium.mjs';
+import { ensureDependencies, projectRoot, reportAndExit, section, stopOnSignals } from './lib/processes.mjs';
+import { benchPorts, origin } from './lib/ports.mjs';
+import { startApp, startBackend } from './lib/servers.mjs';
+
+const COLD_LOADS = 5;
+const CPU_SLOWDOWN = 4;
+const FCP_TIMEOUT_MS = 30_000;
+const outDir = join(projectRoot, '.bench', 'dist');
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar-SA',
+  timezoneId: 'Asia/Riyadh',
+};
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function firstContentfulPaint(browser, url) {
+  // A fresh context per load: empty HTTP cache, storage and service workers.
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    return await page.evaluate(
+      (timeoutMs) =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(null), timeoutMs);
+        }),
+      FCP_TIMEOUT_MS,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const services = [];
+stopOnSignals(services);
+
+try {
+  await ensureDependencies();
+  const executablePath = await ensureChromium();
+
+  section('Production build');
+  await buildApp({ outDir, apiBaseUrl: `${origin(benchPorts.backend)}/api` });
+
+  const { js, css } = launchPathSizes(outDir);
+
+  section(`First contentful paint (${COLD_LOADS} cold loads, CPU ${CPU_SLOWDOWN}x slower)`);
+  services.push(await startBackend(benchPorts.backend, { quiet: true }));
+  services.push(await startApp('preview', benchPorts.app, { outDir, quiet: true }));
+  const browser = await playwright.launch({ executablePath, args: chromiumArgs, headless: true });
+  const samples = [];
+  try {
+    for (let load = 1; load <= COLD_LOADS; load += 1) {
+      const fcp = await firstContentfulPaint(browser, `${origin(benchPorts.app)}/`);
+      if (fcp === null) throw new Error(`Load ${load}: no first-contentful-paint within ${FCP_TIMEOUT_MS / 1000} s.`);
+      samples.push(fcp);
+      console.log(`  load ${load}: ${fcp.toFixed(0)} ms`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(services.map((service) => service.stop()));
+  }
+
+  section('Results');
+  console.log(`Launch-path JS:  ${kib(js.gzip)} gzip (${files(js)})`);
+  console.log(`Launch-path CSS: ${kib(css.gzip)} gzip (${files(css)})`);
+  console.log(`First contentful paint, median of ${COLD_LOADS}: ${median(samples).toFixed(0)} ms`);
+} catch (error) {
+  await Promise.all(services.map((service) => service.stop()));
+  reportAndExit(error);
+}

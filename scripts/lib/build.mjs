@@ -1,0 +1,14 @@
+import { join } from 'node:path';
+import { bin, runStep, workDir } from './processes.mjs';
+import { origin, testPorts } from './ports.mjs';
+
+/** The journeys' build points at the test backend; it lives apart from dist/ so it is never shipped. */
+export const e2eDistDir = join(workDir, 'e2e-dist');
+export const e2eApiBaseUrl = `${origin(testPorts.backend)}/api`;
+
+// Vite refuses two builds of one project at a time; each of ours writes its own directory.
+export async function buildApp({ outDir, apiBaseUrl }) {
+  await runStep('vite build', process.execPath, [bin.vite, 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
+    env: { VITE_API_BASE_URL: apiBaseUrl },
+  });
+}

@@ -1,0 +1,3 @@
+export declare const chromiumArgs: string[];
+export declare function findChromium(env?: NodeJS.ProcessEnv): string | undefined;
+export declare function ensureChromium(): Promise<string>;
