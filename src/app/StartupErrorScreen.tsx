@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import styles from './StartupErrorScreen.module.css';
+import { DatabaseZap } from 'lucide-react';
+import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
+import { EmptyState } from '@/features/shared/widgets/EmptyState';
 
 interface StartupErrorScreenProps {
   onRetry: () => Promise<void>;
@@ -9,22 +11,23 @@ interface StartupErrorScreenProps {
 export function StartupErrorScreen({ onRetry }: StartupErrorScreenProps) {
   const [busy, setBusy] = useState(false);
 
-  const retry = async () => {
+  const retry = () => {
+    if (busy) return;
     setBusy(true);
-    try {
-      await onRetry();
-    } finally {
-      setBusy(false);
-    }
+    void onRetry().finally(() => setBusy(false));
   };
 
   return (
-    <main className={styles.screen} role="alert">
-      <h1 className={styles.title}>تعذّر تشغيل التطبيق</h1>
-      <p className={styles.message}>تعذّر فتح بيانات الجلسة المحفوظة على هذا الجهاز. أعد المحاولة، وإن تكرر الخطأ فأعد تشغيل التطبيق.</p>
-      <button type="button" className={styles.retry} onClick={retry} disabled={busy}>
-        {busy ? 'جارٍ المحاولة…' : 'إعادة المحاولة'}
-      </button>
-    </main>
+    <DecorativeBackground safeArea>
+      <div role="alert">
+        <EmptyState
+          icon={DatabaseZap}
+          title="تعذّر تشغيل التطبيق"
+          message="تعذّر فتح بيانات الجلسة المحفوظة على هذا الجهاز. أعد المحاولة، وإن تكرر الخطأ فأعد تشغيل التطبيق."
+          actionLabel={busy ? 'جارٍ المحاولة…' : 'إعادة المحاولة'}
+          onAction={retry}
+        />
+      </div>
+    </DecorativeBackground>
   );
 }
