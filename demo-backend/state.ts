@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from './seed';
+import { RealtimeHub } from './realtime/hub';
 
 export const faultKinds = ['unauthenticated', 'forbidden', 'validation', 'throttled', 'html503', 'slow'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -31,6 +32,8 @@ const seededCredentials = new Map(
 
 /** Everything the demo backend remembers; one instance per running server. */
 export class DemoState {
+  /** Pushes trip events to the clients of this backend's realtime socket. */
+  readonly realtime = new RealtimeHub();
   private users = new Map<number, StoredUser>();
   private tokens = new Map<string, number>();
   private pendingFault: PendingFault | null = null;
