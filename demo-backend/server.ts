@@ -6,6 +6,7 @@ import { fail, type Reply } from './envelope';
 import { BodyError, decodeJsonBody, readBody, writeReply } from './http';
 import { Router, type Method } from './router';
 import { registerAuthRoutes } from './routes/auth';
+import { registerTripRoutes } from './routes/trips';
 import { API_PREFIX, faultReply, registerControlRoutes } from './routes/control';
 import { DemoState } from './state';
 
@@ -39,6 +40,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const state = new DemoState();
   const api = new Router();
   registerAuthRoutes(api);
+  registerTripRoutes(api);
   const control = new Router();
   registerControlRoutes(control);
   const closing = new AbortController();

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from './seed';
 import { RealtimeHub } from './realtime/hub';
+import { TripState } from './trips/tripState';
 
 export const faultKinds = ['unauthenticated', 'forbidden', 'validation', 'throttled', 'html503', 'slow'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -34,6 +35,8 @@ const seededCredentials = new Map(
 export class DemoState {
   /** Pushes trip events to the clients of this backend's realtime socket. */
   readonly realtime = new RealtimeHub();
+  /** Trips, passengers, handovers and chat of both roles. */
+  readonly trips = new TripState();
   private users = new Map<number, StoredUser>();
   private tokens = new Map<string, number>();
   private pendingFault: PendingFault | null = null;
@@ -43,6 +46,7 @@ export class DemoState {
   }
 
   reset(): void {
+    this.trips.reset();
     this.users.clear();
     this.tokens.clear();
     this.pendingFault = null;
