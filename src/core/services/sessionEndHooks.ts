@@ -1,7 +1,8 @@
+import { pushTokenHooks } from './pushTokenHooks';
+
 /**
  * Steps that every end of a session runs, filled in by the subsystems that own them
  * (the push service unregisters the device token, the location tracker stops sharing).
- * Until those are installed each step does nothing, so the order of the steps stays fixed.
  */
 export interface SessionEndHooks {
   unregisterPushToken: () => Promise<void>;
@@ -9,6 +10,6 @@ export interface SessionEndHooks {
 }
 
 export const sessionEndHooks: SessionEndHooks = {
-  unregisterPushToken: async () => {},
+  unregisterPushToken: () => pushTokenHooks.unregisterCurrentTokenWithBackend(),
   stopLocationSharing: () => {},
 };
