@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'app.qorlan.client',
   appName: 'QORLAN',
   webDir: 'dist',
+  plugins: {
+    // foreground messages are shown by the app itself on its local channels; iOS must not show them too
+    FirebaseMessaging: { presentationOptions: [] },
+  },
 };
 
 export default config;

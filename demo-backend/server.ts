@@ -6,8 +6,11 @@ import { fail, type Reply } from './envelope';
 import { BodyError, decodeJsonBody, readBody, writeReply } from './http';
 import { Router, type Method } from './router';
 import { registerAuthRoutes } from './routes/auth';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerTripRoutes } from './routes/trips';
 import { API_PREFIX, faultReply, registerControlRoutes } from './routes/control';
+import { registerBroadcastingRoutes, registerRealtimeControlRoutes } from './realtime/routes';
+import { attachRealtimeSocket } from './realtime/socket';
 import { DemoState } from './state';
 
 const CONTROL_PREFIX = '/__demo';
@@ -35,25 +38,37 @@ function mountedPath(pathname: string, prefix: string): string | undefined {
   return pathname.startsWith(`${prefix}/`) ? pathname.slice(prefix.length) : undefined;
 }
 
+// The framework reads form posts as well as JSON; pusher-js authorises channels with a form.
+function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (contentType !== undefined && /^application\/x-www-form-urlencoded\b/i.test(contentType)) {
+    return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+  }
+  return decodeJsonBody(raw, contentType);
+}
+
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
   const { port = 0, host = '127.0.0.1', log } = options;
   const state = new DemoState();
   const api = new Router();
   registerAuthRoutes(api);
   registerTripRoutes(api);
+  registerNotificationRoutes(api);
   const control = new Router();
   registerControlRoutes(control);
+  registerRealtimeControlRoutes(control);
+  // Served at the public web base, beside "/api" and "/__demo".
+  const web = new Router();
+  registerBroadcastingRoutes(web);
   const closing = new AbortController();
 
   async function route(req: IncomingMessage, url: URL): Promise<Reply | undefined> {
     const method = req.method ?? 'GET';
     const controlPath = mountedPath(url.pathname, CONTROL_PREFIX);
     const apiPath = controlPath === undefined ? mountedPath(url.pathname, API_PREFIX) : undefined;
-    const path = controlPath ?? apiPath;
-    if (path === undefined) return fail(404, 'Not Found.');
+    const path = controlPath ?? apiPath ?? url.pathname;
 
     const fault = apiPath === undefined ? null : state.takePendingFault(apiPath);
-    const body = decodeJsonBody(await readBody(req), req.headers['content-type']);
+    const body = decodeBody(await readBody(req), req.headers['content-type']);
     if (fault?.kind === 'slow') {
       try {
         await delay(fault.delayMs, undefined, { signal: closing.signal });
@@ -64,7 +79,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return faultReply(fault.kind);
     }
 
-    const match = (controlPath === undefined ? api : control).match(method, path);
+    const router = controlPath !== undefined ? control : apiPath !== undefined ? api : web;
+    const match = router.match(method, path);
     if (!match.found) return match.pathExists ? fail(405, 'Method Not Allowed.') : fail(404, 'Not Found.');
     if (!METHODS.includes(method)) return fail(405, 'Method Not Allowed.');
     return match.handler({
@@ -115,6 +131,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       resolve();
     });
   });
+  const realtime = attachRealtimeSocket(server, state.realtime);
   const address = server.address() as AddressInfo;
   const url = `http://${host}:${address.port}`;
 
@@ -125,6 +142,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing.abort();
+        realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const launchScreen = (page: Page) => page.locator('[data-phase]');
-const notAvailable = (page: Page) => page.getByText('الشاشة غير متاحة', { exact: true });
+const homeShell = (page: Page) => page.getByRole('tablist', { name: 'أقسام التطبيق' });
 
 async function storeTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('qorlan.prefs:qorla.theme', value), theme);
@@ -28,7 +28,7 @@ test('the app starts on the launch screen in the saved theme, right to left, in 
   expect(cairoLoaded.loaded).toBe(true);
 });
 
-test('the launch screen fades out at 2.6 s and is replaced by the home route', async ({ page }) => {
+test('the launch screen fades out at 2.6 s and is replaced by the public home shell', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await expect(launchScreen(page)).toHaveAttribute('data-phase', 'showing');
@@ -38,11 +38,10 @@ test('the launch screen fades out at 2.6 s and is replaced by the home route', a
 
   await page.clock.runFor(150);
   await expect(launchScreen(page)).toHaveAttribute('data-phase', 'exiting');
-  await expect(notAvailable(page)).toHaveCount(0);
+  await expect(homeShell(page)).toHaveCount(0);
 
   await page.clock.runFor(700);
-  // "/home" has no screen in this build yet: the not-available page stands in for it
-  await expect(notAvailable(page)).toBeVisible();
+  await expect(homeShell(page)).toBeVisible();
   await expect(launchScreen(page)).toHaveCount(0);
 });
 
@@ -54,10 +53,10 @@ test('with reduced motion the still launch picture stays 3 s and is replaced wit
 
   await page.clock.runFor(2_900);
   await expect(launchScreen(page)).toHaveAttribute('data-phase', 'showing');
-  await expect(notAvailable(page)).toHaveCount(0);
+  await expect(homeShell(page)).toHaveCount(0);
 
   await page.clock.runFor(200);
-  await expect(notAvailable(page)).toBeVisible();
+  await expect(homeShell(page)).toBeVisible();
   await expect(launchScreen(page)).toHaveCount(0);
 });
 
@@ -66,11 +65,11 @@ test('the theme toggle flips light and dark, keeps the page and is remembered', 
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(3_100);
-  await expect(notAvailable(page)).toBeVisible();
+  await expect(homeShell(page)).toBeVisible();
   const html = page.locator('html');
   await expect(html).toHaveAttribute('data-theme', 'light');
 
-  const pageElement = await notAvailable(page).elementHandle();
+  const pageElement = await homeShell(page).elementHandle();
   await page.getByRole('button', { name: 'الوضع الغامق' }).click();
   await expect(html).toHaveAttribute('data-theme', 'dark');
   await expect(page.getByRole('button', { name: 'الوضع الفاتح' })).toBeVisible();

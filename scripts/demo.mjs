@@ -1,7 +1,7 @@
 // `npm run demo`: the app on the local demo backend, both on loopback, until Ctrl-C.
 import { ensureDependencies, reportAndExit, section, stopOnSignals } from './lib/processes.mjs';
-import { demoPorts, origin } from './lib/ports.mjs';
-import { startApp, startBackend } from './lib/servers.mjs';
+import { demoPorts, LOOPBACK, origin } from './lib/ports.mjs';
+import { realtimeKeyOf, startApp, startBackend } from './lib/servers.mjs';
 
 const services = [];
 const shutdown = stopOnSignals(services);
@@ -10,7 +10,15 @@ async function main() {
   await ensureDependencies();
   section('Starting the demo backend and the app');
   services.push(await startBackend(demoPorts.backend));
-  services.push(await startApp('dev', demoPorts.app, { env: { VITE_API_BASE_URL: `${origin(demoPorts.backend)}/api` } }));
+  const env = {
+    VITE_API_BASE_URL: `${origin(demoPorts.backend)}/api`,
+    // the backend's Pusher-protocol socket, on the same loopback port and without TLS
+    VITE_PUSHER_KEY: await realtimeKeyOf(demoPorts.backend),
+    VITE_PUSHER_HOST: LOOPBACK,
+    VITE_PUSHER_PORT: String(demoPorts.backend),
+    VITE_PUSHER_TLS: 'false',
+  };
+  services.push(await startApp('dev', demoPorts.app, { env }));
   console.log(`\nQORLAN demo: ${origin(demoPorts.app)}/  (API ${origin(demoPorts.backend)}/api)`);
   console.log('Press Ctrl-C to stop.\n');
 

@@ -38,7 +38,8 @@ void runStartup({
   openStorage: () => StorageService.init(),
   initializePushMessaging: () => startupHooks.initializePushMessaging(),
   buildThemeSetting: () => ThemeNotifier.fromStorage(),
-  showRoot: (themeNotifier) => render(<MyApp themeNotifier={themeNotifier} />),
+  showRoot: (themeNotifier) =>
+    new Promise<void>((shown) => render(<MyApp themeNotifier={themeNotifier} onFirstFrame={shown} />)),
   showStorageFailure: (retry) =>
     render(
       <ThemeScope mode="light">

@@ -10,6 +10,16 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_EMULATOR?: string;
   readonly VITE_MODEL?: string;
   readonly VITE_RO_BUILD_FINGERPRINT?: string;
+  /** The app key of the realtime socket; with VITE_PUSHER_HOST it turns the realtime trip channels on. */
+  readonly VITE_PUSHER_KEY?: string;
+  /** The host name of the realtime socket. */
+  readonly VITE_PUSHER_HOST?: string;
+  /** The port of the realtime socket; 443 with TLS, 80 without, when unset. */
+  readonly VITE_PUSHER_PORT?: string;
+  /** "false" (or "0", "no", "off") connects without TLS; TLS otherwise. */
+  readonly VITE_PUSHER_TLS?: string;
+  /** The cluster of the hosted service; empty for a self-hosted socket. */
+  readonly VITE_PUSHER_CLUSTER?: string;
 }
 
 interface ImportMeta {

@@ -1,9 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { fail, ok, unauthenticated, validationFailed, type Reply, type ValidationErrors } from '../envelope';
+import { fail, ok, unauthenticated, validationFailed, type Reply } from '../envelope';
 import type { RequestContext, Router } from '../router';
-import type { DemoUserRecord } from '../seed';
+import type { DemoStudentProfile, DemoUserRecord } from '../seed';
+import { asRecord, EMAIL_TAKEN_TEXT, FieldChecks, type Body } from './authRules';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const STUDENT_PROFILE_NUMBERS = ['home_location_lat', 'home_location_lng', 'location_lat', 'location_lng'] as const;
+const STUDENT_PROFILE_IDS = ['university_id', 'faculty_id', 'city_id', 'area_id'] as const;
+const STUDENT_PROFILE_TEXTS = ['home_address', 'home_location_url', 'location_url'] as const;
+const STUDENT_PROFILE_KEYS = [...STUDENT_PROFILE_IDS, ...STUDENT_PROFILE_TEXTS, ...STUDENT_PROFILE_NUMBERS];
 
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -30,26 +35,63 @@ export function withUser(handler: (ctx: RequestContext, user: DemoUserRecord) =>
   };
 }
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-function validateLogin(body: Record<string, unknown>): ValidationErrors {
-  const errors: ValidationErrors = {};
-  const { email, password } = body;
-  if (typeof email !== 'string' || email.trim() === '') errors.email = ['The email field is required.'];
-  else if (!EMAIL_PATTERN.test(email.trim())) errors.email = ['The email field must be a valid email address.'];
-  if (typeof password !== 'string' || password === '') errors.password = ['The password field is required.'];
-  return errors;
+function isEmailTakenByAnother(ctx: RequestContext, email: string, userId?: number): boolean {
+  const owner = ctx.state.userByEmail(email);
+  return owner !== undefined && owner.id !== userId;
 }
 
 function login(ctx: RequestContext): Reply {
   const body = asRecord(ctx.body);
-  const errors = validateLogin(body);
-  if (Object.keys(errors).length > 0) return validationFailed(errors);
-  const user = ctx.state.authenticate(String(body.email), String(body.password));
-  if (!user) return fail(401, 'These credentials do not match our records.');
+  const checks = new FieldChecks(body).required('email').email().required('password').text('password');
+  if (checks.failed) return validationFailed(checks.errors);
+  const email = text(body.email);
+  const lockedFor = ctx.state.loginLockoutSeconds(email);
+  if (lockedFor > 0) {
+    return {
+      ...fail(429, `Too many attempts. Please try again in ${lockedFor} seconds.`, undefined, {
+        retry_after_seconds: lockedFor,
+      }),
+      headers: { 'Retry-After': String(lockedFor) },
+    };
+  }
+  const user = ctx.state.authenticate(email, String(body.password));
+  if (!user) {
+    ctx.state.recordFailedLogin(email);
+    return fail(401, 'These credentials do not match our records.');
+  }
+  ctx.state.clearFailedLogins(email);
   return ok({ token: ctx.state.issueToken(user.id), user }, 'تم تسجيل الدخول بنجاح.');
+}
+
+function register(ctx: RequestContext): Reply {
+  const body = asRecord(ctx.body);
+  const checks = new FieldChecks(body)
+    .required('name')
+    .text('name')
+    .required('email')
+    .email()
+    .required('phone')
+    .text('phone')
+    .newPassword()
+    .accepted('terms_accepted')
+    .oneOf('role', ['student']);
+  for (const field of STUDENT_PROFILE_IDS) checks.integer(field);
+  for (const field of STUDENT_PROFILE_NUMBERS) checks.number(field);
+  for (const field of STUDENT_PROFILE_TEXTS) checks.text(field);
+  if (!checks.errors.email && isEmailTakenByAnother(ctx, text(body.email))) checks.add('email', EMAIL_TAKEN_TEXT);
+  if (checks.failed) return validationFailed(checks.errors);
+
+  const user = ctx.state.createStudent(
+    { name: text(body.name), email: text(body.email), phone: text(body.phone), profile: studentProfileChange(body) },
+    String(body.password),
+  );
+  const token = ctx.state.issueToken(user.id);
+  return {
+    ...ok({ token, user, email_verified: false }, 'تم إنشاء الحساب. أرسلنا رابط التحقق إلى بريدك الإلكتروني.'),
+    status: 201,
+  };
 }
 
 function logout(ctx: RequestContext): Reply {
@@ -59,9 +101,128 @@ function logout(ctx: RequestContext): Reply {
   return ok(undefined, 'تم تسجيل الخروج بنجاح.');
 }
 
+function resendVerification(ctx: RequestContext, user: DemoUserRecord): Reply {
+  if (user.email_verified_at !== null) return ok(undefined, 'البريد الإلكتروني مُحقَّق مسبقاً.');
+  ctx.state.sendMail('email-verification', user.email);
+  return ok(undefined, 'تم إرسال رابط التحقق إلى بريدك الإلكتروني.');
+}
+
+/** Like the framework's password broker, an unknown address is reported as such. */
+function forgotPassword(ctx: RequestContext): Reply {
+  const body = asRecord(ctx.body);
+  const checks = new FieldChecks(body).required('email').email();
+  if (checks.failed) return validationFailed(checks.errors);
+  const user = ctx.state.userByEmail(text(body.email));
+  if (!user) {
+    const message = "This email was not found.";
+    return fail(422, message, { email: [message] });
+  }
+  ctx.state.sendMail('password-reset', user.email);
+  return ok(undefined, 'أرسلنا رابط إعادة تعيين كلمة المرور إلى بريدك الإلكتروني.');
+}
+
+/** Ends the sessions on the other devices; the requesting one stays valid until the app logs out. */
+function changePassword(ctx: RequestContext, user: DemoUserRecord): Reply {
+  const body = asRecord(ctx.body);
+  const checks = new FieldChecks(body).required('current_password').text('current_password').newPassword();
+  if (!checks.errors.current_password && !ctx.state.passwordMatches(user.id, String(body.current_password))) {
+    checks.add('current_password', 'The current password is incorrect.');
+  }
+  if (checks.failed) return validationFailed(checks.errors);
+  ctx.state.setPassword(user.id, String(body.password));
+  const token = requestToken(ctx.headers);
+  if (token !== undefined) ctx.state.revokeOtherTokens(user.id, token);
+  return ok(undefined, 'تم تغيير كلمة المرور بنجاح.');
+}
+
+/** A changed e-mail address has to be verified again. */
+function updateProfile(ctx: RequestContext, user: DemoUserRecord): Reply {
+  const body = asRecord(ctx.body);
+  const checks = new FieldChecks(body).text('name').text('phone');
+  if (body.name !== undefined) checks.required('name');
+  if (body.email !== undefined) checks.required('email').email();
+  if (!checks.errors.email && body.email !== undefined && isEmailTakenByAnother(ctx, text(body.email), user.id)) {
+    checks.add('email', EMAIL_TAKEN_TEXT);
+  }
+  if (checks.failed) return validationFailed(checks.errors);
+
+  const email = body.email === undefined ? undefined : text(body.email);
+  const emailChanged = email !== undefined && email.toLowerCase() !== user.email.toLowerCase();
+  const updated = ctx.state.updateUser(user.id, (record) => {
+    if (body.name !== undefined) record.name = text(body.name);
+    if (body.phone !== undefined) record.phone = text(body.phone);
+    if (email !== undefined) record.email = email;
+    if (emailChanged) record.email_verified_at = null;
+  });
+  if (emailChanged) ctx.state.sendMail('email-verification', email);
+  return ok(updated, 'تم تحديث الملف الشخصي بنجاح.');
+}
+
+/** The upload itself is not kept: the demo backend serves no media. */
+function updateAvatar(ctx: RequestContext, user: DemoUserRecord): Reply {
+  const contentType = headerText(ctx.headers['content-type']) ?? '';
+  const contentLength = Number(headerText(ctx.headers['content-length']) ?? '0');
+  if (!/^multipart\/form-data\b/i.test(contentType) || !(contentLength > 0)) {
+    return validationFailed({ avatar: ['The avatar field is required.'] });
+  }
+  const updated = ctx.state.updateUser(user.id, (record) => {
+    record.avatar = `avatars/${record.id}-${randomBytes(8).toString('hex')}`;
+  });
+  return ok(updated, 'تم تحديث الصورة الشخصية بنجاح.');
+}
+
+function deleteAccount(ctx: RequestContext, user: DemoUserRecord): Reply {
+  const body = asRecord(ctx.body);
+  const checks = new FieldChecks(body).required('password').text('password');
+  if (!checks.errors.password && !ctx.state.passwordMatches(user.id, String(body.password))) {
+    checks.add('password', 'The password is incorrect.');
+  }
+  if (checks.failed) return validationFailed(checks.errors);
+  ctx.state.deleteUser(user.id);
+  return ok(undefined, 'تم حذف الحساب.');
+}
+
+/** The student-profile keys present in the body; every other key is ignored. */
+function studentProfileChange(body: Body): Partial<DemoStudentProfile> {
+  const change: Partial<Record<(typeof STUDENT_PROFILE_KEYS)[number], unknown>> = {};
+  for (const key of STUDENT_PROFILE_KEYS) {
+    if (Object.hasOwn(body, key)) change[key] = body[key] === '' ? null : body[key];
+  }
+  return change as Partial<DemoStudentProfile>;
+}
+
+function updateStudentProfile(ctx: RequestContext, user: DemoUserRecord): Reply {
+  if (user.role !== 'student' || !user.student) return fail(403, 'This action is unauthorized.');
+  const body = asRecord(ctx.body);
+  const checks = new FieldChecks(body);
+  for (const field of STUDENT_PROFILE_IDS) checks.integer(field);
+  for (const field of STUDENT_PROFILE_NUMBERS) checks.number(field);
+  for (const field of STUDENT_PROFILE_TEXTS) checks.text(field);
+  if (checks.failed) return validationFailed(checks.errors);
+
+  const change = studentProfileChange(body);
+  const updated = ctx.state.updateUser(user.id, (record) => {
+    const profile = record.student;
+    if (!profile) return;
+    // the names of another university or faculty are not known here
+    if (change.university_id !== undefined && change.university_id !== profile.university_id) profile.university = null;
+    if (change.faculty_id !== undefined && change.faculty_id !== profile.faculty_id) profile.faculty = null;
+    Object.assign(profile, change);
+  });
+  return ok(updated?.student, 'تم تحديث بيانات الطالبة بنجاح.');
+}
+
 export function registerAuthRoutes(router: Router): void {
   router
     .add('POST', '/auth/login', login)
+    .add('POST', '/auth/register', register)
     .add('GET', '/auth/user', withUser((_ctx, user) => ok(user)))
-    .add('POST', '/auth/logout', logout);
+    .add('POST', '/auth/logout', logout)
+    .add('POST', '/auth/resend-verification', withUser(resendVerification))
+    .add('POST', '/auth/forgot-password', forgotPassword)
+    .add('PUT', '/auth/password', withUser(changePassword))
+    .add('PUT', '/auth/profile', withUser(updateProfile))
+    .add('POST', '/auth/profile', withUser(updateAvatar))
+    .add('POST', '/auth/delete-account', withUser(deleteAccount))
+    .add('PUT', '/student/profile', withUser(updateStudentProfile));
 }

@@ -1,6 +1,7 @@
 import { fail, ok, unauthenticated, validationFailed, type Reply, type ValidationErrors } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import { faultKinds, type FaultKind, type PendingFault } from '../state';
+import { addDemoNotification } from '../notifications/notificationControl';
 
 export const API_PREFIX = '/api';
 export const DEFAULT_SLOW_DELAY_MS = 2000;
@@ -29,6 +30,14 @@ function parseFault(body: unknown): { fault: PendingFault } | { errors: Validati
   const fault: PendingFault = { kind, delayMs: typeof delayMs === 'number' ? delayMs : DEFAULT_SLOW_DELAY_MS };
   if (typeof path === 'string') fault.path = toApiPath(path);
   return { fault };
+}
+
+/** Stands in for the user opening the link of the verification e-mail. */
+function verifyEmail(ctx: RequestContext): Reply {
+  const { email } = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Record<string, unknown>) : {};
+  if (typeof email !== 'string' || email.trim() === '') return validationFailed({ email: ['The email field is required.'] });
+  const user = ctx.state.markEmailVerified(email);
+  return user ? ok(user) : fail(404, 'No user has that email address.');
 }
 
 function nextReply(ctx: RequestContext): Reply {
@@ -66,6 +75,8 @@ export function registerControlRoutes(router: Router): void {
   router
     .add('GET', '/health', () => ok())
     .add('POST', '/next-reply', nextReply)
+    .add('POST', '/verify-email', verifyEmail)
+    .add('POST', '/notifications', addDemoNotification)
     .add('POST', '/reset', (ctx) => {
       ctx.state.reset();
       return ok();

@@ -1,4 +1,11 @@
-// CONTRACT STUB — replaced by the driver and student trip endpoints. Signature is final.
 import type { Router } from '../router';
+import { registerDriverTripRoutes } from '../trips/driverRoutes';
+import { registerSharedTripRoutes } from '../trips/sharedRoutes';
+import { registerStudentTripRoutes } from '../trips/studentRoutes';
 
-export function registerTripRoutes(_router: Router): void {}
+/** Trips, stops, passengers, handovers, chat and links of both roles. */
+export function registerTripRoutes(router: Router): void {
+  registerDriverTripRoutes(router);
+  registerStudentTripRoutes(router);
+  registerSharedTripRoutes(router);
+}

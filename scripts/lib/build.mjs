@@ -9,6 +9,7 @@ export const e2eApiBaseUrl = `${origin(testPorts.backend)}/api`;
 // Vite refuses two builds of one project at a time; each of ours writes its own directory.
 export async function buildApp({ outDir, apiBaseUrl }) {
   await runStep('vite build', process.execPath, [bin.vite, 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
-    env: { VITE_API_BASE_URL: apiBaseUrl },
+    // no realtime connection: the journeys run the default configuration, whatever the shell sets
+    env: { VITE_API_BASE_URL: apiBaseUrl, VITE_PUSHER_KEY: '', VITE_PUSHER_HOST: '' },
   });
 }

@@ -10,6 +10,15 @@ export async function startBackend(port, { quiet = false } = {}) {
   return service;
 }
 
+/** The app key the running demo backend's realtime socket serves. */
+export async function realtimeKeyOf(port) {
+  const response = await fetch(`${origin(port)}/__demo/realtime`);
+  const body = await response.json();
+  const key = body?.data?.key;
+  if (!response.ok || typeof key !== 'string') throw new Error(`The demo backend on port ${port} names no realtime app key.`);
+  return key;
+}
+
 /** `vite` (dev server) or `vite preview` of a finished build, on loopback and exactly this port. */
 export async function startApp(command, port, { outDir, env = {}, quiet = false } = {}) {
   const args = [bin.vite, ...(command === 'preview' ? ['preview'] : []), '--host', LOOPBACK, '--port', String(port), '--strictPort'];

@@ -38,3 +38,11 @@ describe('the application root', () => {
     expect(screen.getByRole('heading', { name: 'QORLAN', hidden: true })).toBeInTheDocument();
   });
 });
+
+describe('the first frame', () => {
+  it('is reported once, with the navigator already reachable from outside the view tree', () => {
+    const seen: (string | null | undefined)[] = [];
+    render(<MyApp themeNotifier={ThemeNotifier.fromStorage()} onFirstFrame={() => seen.push(navigatorKey.current?.stack[0]?.name)} />);
+    expect(seen).toEqual(['/intro']);
+  });
+});

@@ -1,3 +1,4 @@
+import { useEffect, useEffectEvent } from 'react';
 import { RootThemeScope } from '@/config/themeScope';
 import type { ThemeNotifier } from '@/config/themeNotifier';
 import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
@@ -12,6 +13,8 @@ const notAvailablePage = () => <NotAvailableScreen firstRoute={initialRoute} />;
 
 interface MyAppProps {
   themeNotifier: ThemeNotifier;
+  /** Called once after the first frame, when the navigator is mounted. */
+  onFirstFrame?: () => void;
 }
 
 /**
@@ -19,7 +22,13 @@ interface MyAppProps {
  * hosts the navigator and the message bars. A theme flip re-renders only the theme scope;
  * the navigator's page stack and the registered services survive it.
  */
-export function MyApp({ themeNotifier }: MyAppProps) {
+export function MyApp({ themeNotifier, onFirstFrame }: MyAppProps) {
+  const firstFrame = useEffectEvent(() => onFirstFrame?.());
+  // runs after the navigator's own layout effects, so its global handle is attached by then
+  useEffect(() => {
+    firstFrame();
+  }, []);
+
   return (
     <ThemeNotifierProvider notifier={themeNotifier}>
       <RootThemeScope>

@@ -85,3 +85,26 @@ describe('start-up', () => {
     expect(showRoot).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('start-up and the link listener', () => {
+  it('starts the link listener only after the root has drawn its first frame', async () => {
+    const order: string[] = [];
+    let drawn: () => void = () => {};
+    const { deps } = recordingDeps({
+      showRoot: () =>
+        new Promise<void>((resolve) => {
+          order.push('showRoot');
+          drawn = () => {
+            order.push('firstFrame');
+            resolve();
+          };
+        }),
+      startEmailVerificationLinks: async () => void order.push('links'),
+    });
+    const started = runStartup(deps);
+    await vi.waitFor(() => expect(order).toEqual(['showRoot']));
+    drawn();
+    await started;
+    expect(order).toEqual(['showRoot', 'firstFrame', 'links']);
+  });
+});

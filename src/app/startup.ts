@@ -7,7 +7,8 @@ export interface StartupDeps {
   openStorage: () => Promise<void>;
   initializePushMessaging: () => Promise<unknown>;
   buildThemeSetting: () => ThemeNotifier;
-  showRoot: (theme: ThemeNotifier) => void;
+  /** Resolves once the root has drawn its first frame, so the navigator exists for the link listener. */
+  showRoot: (theme: ThemeNotifier) => Promise<void> | void;
   showStorageFailure: (retry: () => Promise<void>) => void;
   startEmailVerificationLinks: () => Promise<void>;
 }
@@ -15,6 +16,8 @@ export interface StartupDeps {
 /**
  * Start-up in its fixed order. When session storage cannot be opened the root is not shown:
  * a full-screen error offers a retry, which resumes the sequence from opening the storage.
+ * The link listener starts after the root's first frame: a link handled before the navigator
+ * is mounted would be dropped, and the launch link would never open its screen.
  */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   await deps.lockPortrait().catch(() => {});
@@ -35,6 +38,6 @@ async function continueFromStorage(deps: StartupDeps): Promise<void> {
   } catch {
     // The push service retries its own initialisation on a later call.
   }
-  deps.showRoot(deps.buildThemeSetting());
+  await deps.showRoot(deps.buildThemeSetting());
   void deps.startEmailVerificationLinks().catch(() => {});
 }

@@ -1,3 +1,6 @@
+import { EmailVerificationDeepLink } from '@/core/services/emailVerificationDeepLink';
+import { PushNotificationService } from '@/core/services/pushNotificationService';
+
 /**
  * Start-up steps owned by later subsystems: push messaging initialises before the root is shown,
  * the e-mail verification link listener starts after it. Each is installed by its own module;
@@ -11,6 +14,6 @@ export interface StartupHooks {
 }
 
 export const startupHooks: StartupHooks = {
-  initializePushMessaging: async () => false,
-  startEmailVerificationLinks: async () => {},
+  initializePushMessaging: () => PushNotificationService.instance.initialize(),
+  startEmailVerificationLinks: () => EmailVerificationDeepLink.init(),
 };

@@ -1,6 +1,11 @@
-// CONTRACT STUB — replaced by the authentication service. Signatures are final.
 import type { ApiClient } from '@/core/api/apiClient';
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import type { BaseResponse } from '@/core/models/baseResponse';
+import { clearImageCache } from '@/core/utils/imageCache';
+import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { pushTokenHooks } from './pushTokenHooks';
+import { sessionEndHooks } from './sessionEndHooks';
+import { SessionExpiryHandler } from './sessionExpiryHandler';
+import { normalizeTokenString, StorageService } from './storageService';
 
 /** Raised by the operations that change something; its message is the only content. */
 export class AuthError extends Error {
@@ -22,24 +27,286 @@ export interface ProfileFields {
   email?: string;
 }
 
+const INCOMPLETE_REPLY_TEXT = 'استجابة الخادم غير كاملة';
+const SESSION_NOT_SAVED_TEXT = 'تعذّر حفظ جلسة الدخول. أعد تشغيل التطبيق.';
+const TOKEN_NOT_VERIFIED_TEXT = 'فشل التحقق من حفظ التوكن.';
+
+/** The keys a student may change through the student profile, in the order they are sent. */
+const STUDENT_PROFILE_KEYS = [
+  'university_id',
+  'faculty_id',
+  'city_id',
+  'area_id',
+  'home_address',
+  'home_location_lat',
+  'home_location_lng',
+  'home_location_url',
+  'location_lat',
+  'location_lng',
+  'location_url',
+] as const;
+
+const AVATAR_EXTENSIONS = ['.png', '.webp', '.gif'] as const;
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
+
+/**
+ * The client of the authentication and profile endpoints, and the one place where a login or a
+ * registration becomes a stored session. The session itself lives in `StorageService`, so every
+ * instance sees the same one.
+ */
 export class AuthService {
   constructor(private readonly client: ApiClient) {}
 
-  login(_email: string, _password: string): Promise<AuthResult> { void this.client; throw new AuthError('stub'); }
-  register(_form: JsonObject): Promise<RegisterResult> { throw new AuthError('stub'); }
-  async fetchUser(): Promise<JsonObject | null> { return null; }
-  async checkEmailVerified(): Promise<boolean> { return false; }
-  static isUserEmailVerified(_user: JsonObject | null | undefined): boolean { return false; }
-  async validateSession(): Promise<boolean> { return false; }
-  isAuthenticated(): boolean { return false; }
-  getCurrentUser(): JsonObject | null { return null; }
-  getUserRole(): string | null { return null; }
-  updateStudentProfile(_fields: JsonObject): Promise<JsonObject | null> { throw new AuthError('stub'); }
-  updateProfile(_fields: ProfileFields): Promise<JsonObject> { throw new AuthError('stub'); }
-  updateProfileAvatar(_file: File): Promise<JsonObject> { throw new AuthError('stub'); }
-  changePassword(_current: string, _password: string): Promise<void> { throw new AuthError('stub'); }
-  forgotPassword(_email: string): Promise<void> { throw new AuthError('stub'); }
-  resendVerificationEmail(): Promise<void> { throw new AuthError('stub'); }
-  async logout(): Promise<void> {}
-  deleteAccount(_password: string): Promise<void> { throw new AuthError('stub'); }
+  async login(email: string, password: string): Promise<AuthResult> {
+    const reply = await this.client.post('/auth/login', { data: { email, password } });
+    return this._persistAuthSession(this._authPayloadOf(reply, 'فشل تسجيل الدخول'));
+  }
+
+  async register(form: JsonObject): Promise<RegisterResult> {
+    const reply = await this.client.post('/auth/register', { data: form });
+    const session = await this._persistAuthSession(this._authPayloadOf(reply, 'فشل التسجيل'));
+    return { ...session, email_verified: isPresent(session.user['email_verified_at']) };
+  }
+
+  /** The signed-in user from the server, stored as the current user; none on any failure. */
+  async fetchUser(): Promise<JsonObject | null> {
+    try {
+      const user = await this._userFromServer();
+      if (user !== null) await StorageService.saveUserData(JSON.stringify(user));
+      return user;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Asks the server; the user is stored only when verified. */
+  async checkEmailVerified(): Promise<boolean> {
+    try {
+      const user = await this._userFromServer();
+      if (user === null) return false;
+      const verified = isPresent(user['email_verified_at']) || user['email_verified'] === true;
+      if (verified) await StorageService.saveUserData(JSON.stringify(user));
+      return verified;
+    } catch {
+      return false;
+    }
+  }
+
+  static isUserEmailVerified(user: JsonObject | null | undefined): boolean {
+    if (user === null || user === undefined) return false;
+    if (isPresent(user['email_verified_at'])) return true;
+    const flag = user['email_verified'];
+    return flag === true || (typeof flag === 'string' && flag.toLowerCase() === 'true');
+  }
+
+  /**
+   * Whether the server still accepts the stored session. Only a 401 ends it here (location
+   * sharing stopped, active session cleared); a 403 is about the request, not the session.
+   */
+  async validateSession(): Promise<boolean> {
+    try {
+      if (!this.isAuthenticated()) return false;
+      const reply = await this.client.get('/auth/user');
+      if (reply.success) return true;
+      if (reply.isUnauthorized && reply.httpStatus === 401) {
+        await ignoringFailure(() => sessionEndHooks.stopLocationSharing());
+        await StorageService.clearActiveAuthSession();
+      }
+      return false;
+    } catch {
+      return false;
+    }
+  }
+
+  isAuthenticated(): boolean {
+    return (StorageService.getToken() ?? '') !== '';
+  }
+
+  getCurrentUser(): JsonObject | null {
+    const userJson = StorageService.getUserData();
+    if (userJson === null) return null;
+    try {
+      return _asStringKeyedMap(JSON.parse(userJson));
+    } catch {
+      return null;
+    }
+  }
+
+  getUserRole(): string | null {
+    return this._roleFromUser(this.getCurrentUser());
+  }
+
+  /** Sends only the student-profile keys present in `fields` (null values included), then reads the user again. */
+  async updateStudentProfile(fields: JsonObject): Promise<JsonObject | null> {
+    const body: JsonObject = {};
+    for (const key of STUDENT_PROFILE_KEYS) {
+      if (Object.hasOwn(fields, key)) body[key] = fields[key];
+    }
+    if (Object.keys(body).length > 0) {
+      const reply = await this.client.put('/student/profile', { data: body });
+      if (!reply.success) throw failureOf(reply, 'فشل تحديث بيانات الطالبة');
+    }
+    return this.fetchUser();
+  }
+
+  /** Sends the given fields only; with none given, answers the server's user or else the stored one. */
+  async updateProfile(fields: ProfileFields): Promise<JsonObject> {
+    const body: JsonObject = {};
+    for (const key of ['name', 'phone', 'email'] as const) {
+      const value = fields[key];
+      if (isPresent(value)) body[key] = value;
+    }
+    if (Object.keys(body).length === 0) {
+      const user = (await this.fetchUser()) ?? this.getCurrentUser();
+      if (user === null) throw new AuthError('فشل تحميل المستخدم');
+      return user;
+    }
+    const reply = await this.client.put('/auth/profile', { data: body });
+    return this._storeReturnedUser(reply, 'فشل تحديث الملف الشخصي');
+  }
+
+  async updateProfileAvatar(file: File): Promise<JsonObject> {
+    const avatar = new File([file], this._avatarMultipartFilename(file.name), { type: file.type });
+    const reply = await this.client.postMultipart('/auth/profile', { avatar });
+    return this._storeReturnedUser(reply, 'فشل رفع الصورة');
+  }
+
+  /** On success the session on this device ends; after a refusal it stays. */
+  async changePassword(current: string, password: string): Promise<void> {
+    const reply = await this.client.put('/auth/password', {
+      data: { current_password: current, password, password_confirmation: password },
+    });
+    if (!reply.success) throw failureOf(reply, 'فشل تغيير كلمة المرور');
+    await this._endSession({ postLogout: false });
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    const reply = await this.client.post('/auth/forgot-password', { data: { email } });
+    if (!reply.success) throw failureOf(reply, 'فشل إرسال رابط إعادة التعيين');
+  }
+
+  async resendVerificationEmail(): Promise<void> {
+    const reply = await this.client.post('/auth/resend-verification', { data: {} });
+    if (!reply.success) throw failureOf(reply, 'تعذّر إرسال رابط التحقق');
+  }
+
+  /** Ends the session on this device whatever the server answers. */
+  async logout(): Promise<void> {
+    try {
+      await this._endSession({ postLogout: true });
+    } catch {
+      // Logging out never fails for the user.
+    }
+  }
+
+  /** On success the session on this device ends; after a refusal it stays. */
+  async deleteAccount(password: string): Promise<void> {
+    const reply = await this.client.post('/auth/delete-account', { data: { password } });
+    if (!reply.success) throw failureOf(reply, 'فشل حذف الحساب');
+    await this._endSession({ postLogout: false });
+  }
+
+  private async _userFromServer(): Promise<JsonObject | null> {
+    const reply = await this.client.get('/auth/user');
+    return reply.success ? _asStringKeyedMap(reply.data) : null;
+  }
+
+  private async _storeReturnedUser(reply: BaseResponse, defaultText: string): Promise<JsonObject> {
+    if (!reply.success) throw failureOf(reply, defaultText);
+    const user = _asStringKeyedMap(reply.data);
+    if (user === null) throw new AuthError(defaultText);
+    await StorageService.saveUserData(JSON.stringify(user));
+    return user;
+  }
+
+  /** The auth payload of a login or registration answer, or the error to raise. */
+  private _authPayloadOf(reply: BaseResponse, defaultText: string): JsonObject {
+    if (!reply.success) throw failureOf(reply, defaultText);
+    const payload = this._unwrapAuthPayload(reply.data);
+    // A successful answer's message says it succeeded, so it cannot explain the failure.
+    if (payload === null) throw new AuthError(defaultText);
+    return payload;
+  }
+
+  private _unwrapAuthPayload(data: unknown): JsonObject | null {
+    const map = _asStringKeyedMap(data);
+    if (map === null) return null;
+    if (Object.hasOwn(map, 'token') && Object.hasOwn(map, 'user')) return map;
+    return _asStringKeyedMap(map['data']);
+  }
+
+  private _plainTokenFromPayload(payload: JsonObject): string | null {
+    const token = payload['token'];
+    return isPresent(token) ? normalizeTokenString(jsonTextForm(token)) : null;
+  }
+
+  private _roleFromUser(user: JsonObject | null): string | null {
+    if (user === null) return null;
+    const role = user['role'];
+    if (typeof role === 'string') return role.trim().toLowerCase() || null;
+    const roleMap = _asStringKeyedMap(role);
+    if (roleMap === null) return null;
+    const named = isPresent(roleMap['value']) ? roleMap['value'] : roleMap['name'];
+    return typeof named === 'string' ? named.trim().toLowerCase() || null : null;
+  }
+
+  private async _persistAuthSession(payload: JsonObject): Promise<AuthResult> {
+    const token = this._plainTokenFromPayload(payload);
+    const user = _asStringKeyedMap(payload['user']);
+    if (token === null || user === null) throw new AuthError(INCOMPLETE_REPLY_TEXT);
+
+    await StorageService.clearAllAuthPartitions();
+    await ignoringFailure(() => clearImageCache());
+
+    const userJson = JSON.stringify(user);
+    const role = this._roleFromUser(user);
+    const saved =
+      role === 'driver' || role === 'student'
+        ? await StorageService.saveSessionForRole(role, token, userJson)
+        : await StorageService.saveLegacySession(token, userJson);
+    if (!saved) throw new AuthError(SESSION_NOT_SAVED_TEXT);
+    if (StorageService.getToken() !== token) throw new AuthError(TOKEN_NOT_VERIFIED_TEXT);
+
+    SessionExpiryHandler.clearExpiring();
+    // Not awaited: the sign-in must not wait for the push service.
+    startIgnoringFailure(() => pushTokenHooks.registerCurrentTokenWithBackend());
+    return { token, user };
+  }
+
+  /** The order session expiry uses too; the push token is unregistered while the token is still stored. */
+  private async _endSession({ postLogout }: { postLogout: boolean }): Promise<void> {
+    await ignoringFailure(() => sessionEndHooks.unregisterPushToken());
+    if (postLogout) await ignoringFailure(() => this.client.post('/auth/logout'));
+    // A tracker that fails to stop must not keep the ended session stored.
+    await ignoringFailure(() => sessionEndHooks.stopLocationSharing());
+    await StorageService.clearActiveAuthSession();
+  }
+
+  private _avatarMultipartFilename(path: string): string {
+    const lowerCase = path.toLowerCase();
+    const extension = AVATAR_EXTENSIONS.find((candidate) => lowerCase.endsWith(candidate)) ?? '.jpg';
+    return `avatar${extension}`;
+  }
+}
+
+function failureOf(reply: BaseResponse, defaultText: string): AuthError {
+  const message = reply.message ?? '';
+  return new AuthError(message.trim() === '' ? defaultText : message);
+}
+
+async function ignoringFailure(step: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // The steps around this one matter more.
+  }
+}
+
+function startIgnoringFailure(step: () => Promise<unknown>): void {
+  try {
+    step().catch(() => {});
+  } catch {
+    // Same as a rejected start.
+  }
 }

@@ -1,9 +1,13 @@
+import { PushNotificationService } from './pushNotificationService';
+
 /**
  * The device's push token with the backend: registered after every sign-in, unregistered at every
- * end of a session while the token is still stored. The push service installs the real calls;
- * until then both do nothing, so the steps around them keep their order.
+ * end of a session while the token is still stored. Tests replace the calls to follow the steps
+ * around them.
  */
 export const pushTokenHooks = {
-  registerCurrentTokenWithBackend: async (): Promise<void> => {},
-  unregisterCurrentTokenWithBackend: async (): Promise<void> => {},
+  registerCurrentTokenWithBackend: (): Promise<void> =>
+    PushNotificationService.instance.registerCurrentTokenWithBackend(),
+  unregisterCurrentTokenWithBackend: (): Promise<void> =>
+    PushNotificationService.instance.unregisterCurrentTokenWithBackend(),
 };

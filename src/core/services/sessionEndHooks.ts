@@ -1,3 +1,4 @@
+import { ContinuousLocationTracker } from './continuousLocationTracker';
 import { pushTokenHooks } from './pushTokenHooks';
 
 /**
@@ -11,5 +12,5 @@ export interface SessionEndHooks {
 
 export const sessionEndHooks: SessionEndHooks = {
   unregisterPushToken: () => pushTokenHooks.unregisterCurrentTokenWithBackend(),
-  stopLocationSharing: () => {},
+  stopLocationSharing: () => ContinuousLocationTracker.instance.stop(),
 };

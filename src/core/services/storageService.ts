@@ -35,6 +35,22 @@ function asText(value: unknown): string {
 }
 
 /**
+ * A token as the API expects it: trimmed, without a byte-order mark, a "Bearer " prefix or one
+ * pair of surrounding quotes; none when nothing is left.
+ */
+export function normalizeTokenString(raw: string | null): string | null {
+  if (raw === null) return null;
+  // String.prototype.trim also strips U+FEFF.
+  let token = raw.trim();
+  if (token.slice(0, 7).toLowerCase() === 'bearer ') token = token.slice(7).trim();
+  const first = token[0];
+  if (token.length >= 2 && (first === '"' || first === "'") && token.endsWith(first)) {
+    token = token.slice(1, -1).trim();
+  }
+  return token === '' ? null : token;
+}
+
+/**
  * Sessions per role (tokens in the encrypted store, mirrored in memory) and preferences
  * (loaded into memory by `init`). Every read is synchronous so the API client can take the
  * active token on each request without touching storage.
@@ -163,15 +179,7 @@ export class StorageService {
   }
 
   private static _normalizeTokenString(raw: string | null): string | null {
-    if (raw === null) return null;
-    // String.prototype.trim also strips U+FEFF.
-    let token = raw.trim();
-    if (token.slice(0, 7).toLowerCase() === 'bearer ') token = token.slice(7).trim();
-    const first = token[0];
-    if (token.length >= 2 && (first === '"' || first === "'") && token.endsWith(first)) {
-      token = token.slice(1, -1).trim();
-    }
-    return token === '' ? null : token;
+    return normalizeTokenString(raw);
   }
 
   private static _parseRoleFromUserJson(userJson: string): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _asStringKeyedMap, isJsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
+import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, isJsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
 
 describe('isJsonObject', () => {
   it.each<[unknown, boolean]>([
@@ -41,5 +41,55 @@ describe('jsonTextForm', () => {
     [{ a: 'b' }, '{"a":"b"}'],
   ])('%o has the text form %j', (value, text) => {
     expect(jsonTextForm(value)).toBe(text);
+  });
+});
+
+describe('_asInt', () => {
+  it.each<[unknown, number | null]>([
+    [17, 17],
+    [17.9, 17],
+    [-17.9, -17],
+    [-0.4, 0],
+    ['17', 17],
+    [' 17 ', 17],
+    ['+17', 17],
+    ['-17', -17],
+    ['0x1F', 31],
+    ['-0x1f', -31],
+    ['017', 17],
+    ['17a', null],
+    ['17.9', null],
+    ['', null],
+    ['0x', null],
+    ['99999999999999999999', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+    [[17], null],
+    [{ id: 17 }, null],
+    [null, null],
+    [undefined, null],
+  ])('reads %o as %o', (value, expected) => {
+    expect(_asInt(value)).toBe(expected);
+  });
+});
+
+describe('_asNumberOrNumericText', () => {
+  it.each<[unknown, number | null]>([
+    [24.7136, 24.7136],
+    ['24.7136000', 24.7136],
+    [' 46.6 ', 46.6],
+    ['-3', -3],
+    ['1e2', 100],
+    ['.5', 0.5],
+    ['24.7a', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['', null],
+    [Number.NaN, null],
+    [true, null],
+    [null, null],
+  ])('reads %o as %o', (value, expected) => {
+    expect(_asNumberOrNumericText(value)).toBe(expected);
   });
 });

@@ -37,3 +37,75 @@ export function _asStringKeyedMap(value: unknown): JsonObject | null {
   }
   return null;
 }
+
+const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The lenient integer reader of JSON values: none stays none, an integer as it is, another
+ * number truncated toward zero, anything else parsed from its text (surrounding white space
+ * ignored, optional sign, "0x" for hexadecimal); none when unparsable.
+ */
+export function _asInt(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  const match = INTEGER_TEXT.exec(jsonTextForm(value).trim());
+  if (!match) return null;
+  const [, sign, hexDigits, decimalDigits] = match;
+  const magnitude = hexDigits !== undefined ? Number.parseInt(hexDigits, 16) : Number.parseInt(decimalDigits ?? '', 10);
+  // an id beyond the exact range would name another record
+  if (!Number.isSafeInteger(magnitude)) return null;
+  return sign === '-' ? -magnitude || 0 : magnitude;
+}
+
+/** A finite number given as a number or as decimal text (white space around it ignored); none otherwise. */
+export function _asNumberOrNumericText(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** The text form of a value; none when it is absent or null. */
+export function _asTextOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : jsonTextForm(value);
+}
+
+// Date, optional time after "T" or a space, optional fraction (dot or comma), optional "Z" or offset.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * An ISO 8601 date with optional time read from the value's text form; a time without a zone is
+ * local. None when the value is absent, null or not such a date.
+ */
+export function _asDateTime(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  const match = ISO_DATE_TIME.exec(jsonTextForm(value));
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, zoneH = '0', zoneM = '0'] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
+    number, number, number, number, number, number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const millisecond = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+  } else {
+    const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneH) * 60 + Number(zoneM));
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function _daysInMonth(year: number, month: number): number {
+  const lastDay = new Date(0);
+  lastDay.setUTCFullYear(year, month, 0);
+  return lastDay.getUTCDate();
+}

@@ -3,6 +3,7 @@ import { Bus, ChevronRight, House, Moon, Sun } from 'lucide-react';
 import { useColors } from '@/config/palette';
 import { useThemeNotifier } from '@/config/themeNotifierContext';
 import { removeAll, useNavigator } from '@/core/navigation';
+import { NotificationBell } from '@/features/shared/notifications/NotificationBell';
 import { appLogoUrl } from './appLogo';
 import styles from './QorlaAppBar.module.css';
 
@@ -20,7 +21,7 @@ export interface QorlaAppBarProps {
   /** Extra controls after the built-in ones. */
   actions?: ReactNode;
   showNotifications?: boolean;
-  /** The notification bell, drawn when `showNotifications` is set. */
+  /** Replaces the notification bell drawn when `showNotifications` is set. */
   bell?: ReactNode;
 }
 
@@ -88,7 +89,7 @@ export function QorlaAppBar({
         <h1 className={styles.title}>{title}</h1>
       </div>
       <div className={styles.actions}>
-        {showNotifications && bell}
+        {showNotifications && (bell ?? <NotificationBell size={24} />)}
         <IconButton label={toggleLabel} onClick={() => themeNotifier.toggle()}>
           {isDark ? <Sun aria-hidden data-icon="sun" /> : <Moon aria-hidden data-icon="moon" />}
         </IconButton>

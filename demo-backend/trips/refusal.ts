@@ -1,0 +1,27 @@
+import type { ValidationErrors } from '../envelope';
+
+/** A request the backend turns down; the route answers with its status and message. */
+export class TripRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: ValidationErrors,
+    readonly extra?: Record<string, unknown>,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(message: string, status = 422): never {
+  throw new TripRefusal(status, message);
+}
+
+export function notFound(message: string): never {
+  throw new TripRefusal(404, message);
+}
+
+/** A validation failure as the framework reports it: the first field message is the reply's message. */
+export function invalid(errors: ValidationErrors): never {
+  const first = Object.values(errors)[0]?.[0] ?? 'البيانات المرسلة غير صالحة.';
+  throw new TripRefusal(422, first, errors);
+}

@@ -1,0 +1,154 @@
+import type { Locator, Page } from '@playwright/test';
+import { backendUrl, expect, seededAccounts, test } from './fixtures';
+
+const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+// pages beneath the top stay mounted (out of reach), so controls are looked up on the top page
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+const bell = (page: Page) => topRoute(page).getByRole('button', { name: 'الإشعارات' });
+const badge = (page: Page) => bell(page).getByTestId('notification-badge');
+const inboxCard = (page: Page, title: string) =>
+  routeLayer(page, '/notifications').getByRole('listitem').filter({ hasText: title }).getByRole('button');
+const unreadDot = (card: Locator) => card.getByRole('img', { name: 'غير مقروء' });
+const switchNamed = (page: Page, name: string) => topRoute(page).getByRole('switch', { name, exact: false });
+
+/** Starts the app with a controlled clock, lets the launch screen hand over, and signs the student in from the home shell. */
+async function signInAsStudent(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3_100);
+  await page.clock.resume();
+  await page.getByRole('tab', { name: 'تسجيل الدخول' }).click();
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(routeLayer(page, '/login')).toBeVisible();
+  const { email, password } = seededAccounts.student;
+  await topRoute(page).getByLabel('البريد الإلكتروني').fill(email);
+  await topRoute(page).getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await topRoute(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(routeLayer(page, '/student/dashboard')).toBeVisible();
+}
+
+/**
+ * Pushes a named route through the app's own navigator. No screen links to the inbox or the
+ * notification settings yet, so the journey reaches the navigator through the view tree.
+ */
+async function pushRouteFromInside(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { api?: { pushNamed?: (n: string) => unknown } } } };
+    const element = document.querySelector('[data-route]') as (Element & Record<string, unknown>) | null;
+    const key = element === null ? undefined : Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key === undefined ? null : (element![key] as Fiber);
+    while (fiber !== null && typeof fiber.memoizedProps?.value?.api?.pushNamed !== 'function') fiber = fiber.return;
+    if (fiber === null) throw new Error('the navigator was not found in the view tree');
+    void fiber.memoizedProps!.value!.api!.pushNamed!(route);
+  }, name);
+  await expect(routeLayer(page, name)).toBeVisible();
+}
+
+/** The bell lives in the dashboards' app bars; until the student's dashboard is built no page shows it. */
+async function skipUnlessDashboardShowsBell(page: Page): Promise<void> {
+  const notAvailable = topRoute(page).getByText('الشاشة غير متاحة', { exact: true });
+  await expect(bell(page).or(notAvailable)).toBeVisible();
+  test.fixme(await notAvailable.isVisible(), 'the student dashboard is not built yet, so no page shows the bell');
+}
+
+async function goBack(page: Page, from: string): Promise<void> {
+  await routeLayer(page, from).locator('header').getByRole('button', { name: 'رجوع' }).click();
+  await expect(routeLayer(page, from)).toHaveCount(0);
+}
+
+async function addNotificationOnBackend(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${backendUrl}/__demo/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+test('the inbox lists the seeded notifications; a tap marks one read and opens its screen; "قرأت الكل" reads the rest', async ({
+  page,
+}) => {
+  await signInAsStudent(page);
+  await pushRouteFromInside(page, '/notifications');
+
+  const inbox = routeLayer(page, '/notifications');
+  await expect(inbox.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+  for (const title of ['الكابتن في الطريق إليك', 'بدأت رحلة الصباح', 'تم قبول طلب التسجيل', 'تم الدفع بنجاح']) {
+    await expect(inboxCard(page, title)).toBeVisible();
+  }
+  await expect(inbox.getByRole('img', { name: 'غير مقروء' })).toHaveCount(4);
+
+  const approval = inboxCard(page, 'تم قبول طلب التسجيل');
+  await approval.click();
+  // the registration screen comes with another part of the app: its place shows the not-available page
+  await expect(routeLayer(page, '/student/registration')).toBeVisible();
+  await goBack(page, '/student/registration');
+  await expect(unreadDot(approval)).toHaveCount(0);
+  await expect(inbox.getByRole('img', { name: 'غير مقروء' })).toHaveCount(3);
+
+  await inbox.getByRole('button', { name: 'قرأت الكل' }).click();
+  await expect(inbox.getByRole('img', { name: 'غير مقروء' })).toHaveCount(0);
+  await expect(inbox.getByRole('button', { name: 'قرأت الكل' })).toHaveCount(0);
+
+  // the server holds the same: a fresh load shows nothing unread
+  await inbox.getByRole('button', { name: 'تحديث' }).click();
+  await expect(inboxCard(page, 'تم قبول طلب التسجيل')).toBeVisible();
+  await expect(inbox.getByRole('img', { name: 'غير مقروء' })).toHaveCount(0);
+});
+
+test('notification settings are saved with "حفظ" and shown as saved when the screen is opened again', async ({ page }) => {
+  await signInAsStudent(page);
+  await pushRouteFromInside(page, '/notifications/settings');
+
+  const email = switchNamed(page, 'البريد الإلكتروني');
+  const complaints = switchNamed(page, 'الشكاوى والملاحظات');
+  await expect(email).not.toBeChecked();
+  await expect(complaints).toBeChecked();
+  await email.click();
+  await complaints.click();
+  await topRoute(page).getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByText('تم الحفظ')).toBeVisible();
+
+  await goBack(page, '/notifications/settings');
+  await pushRouteFromInside(page, '/notifications/settings');
+  await expect(switchNamed(page, 'البريد الإلكتروني')).toBeChecked();
+  await expect(switchNamed(page, 'الشكاوى والملاحظات')).not.toBeChecked();
+  await expect(switchNamed(page, 'حالة طلبات التسجيل')).toBeChecked();
+});
+
+test('the bell counts the unread items, drops the count after a tap in the inbox and clears it after "قرأت الكل"', async ({
+  page,
+}) => {
+  await signInAsStudent(page);
+  await skipUnlessDashboardShowsBell(page);
+  await expect(badge(page)).toHaveText('4');
+
+  await bell(page).click();
+  await inboxCard(page, 'تم قبول طلب التسجيل').click();
+  await goBack(page, '/student/registration');
+  await goBack(page, '/notifications');
+  await expect(badge(page)).toHaveText('3');
+
+  await bell(page).click();
+  await routeLayer(page, '/notifications').getByRole('button', { name: 'قرأت الكل' }).click();
+  await expect(routeLayer(page, '/notifications').getByRole('img', { name: 'غير مقروء' })).toHaveCount(0);
+  await goBack(page, '/notifications');
+  await expect(badge(page)).toHaveCount(0);
+});
+
+test('a notification added on the backend raises the bell within its 30-second refresh', async ({ page }) => {
+  await signInAsStudent(page);
+  await skipUnlessDashboardShowsBell(page);
+  await expect(badge(page)).toHaveText('4');
+
+  await addNotificationOnBackend({
+    email: seededAccounts.student.email,
+    title_ar: 'تم رفض الدفع',
+    body_ar: 'لم تكتمل عملية الدفع، حاولي مرة أخرى.',
+    type: 'payment_failed',
+    category: 'payments',
+  });
+  await page.clock.runFor(30_000);
+  await expect(badge(page)).toHaveText('5');
+});

@@ -1,0 +1,85 @@
+import { renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { EchoService, type EchoTripSubscription, type TripChannelCallbacks } from '@/core/services/echoService';
+import { useTripChannel } from '@/core/services/useTripChannel';
+
+/** A stand-in channel: records each subscription and lets the test deliver to its callbacks. */
+function fakeChannels() {
+  const made: { tripId: number; callbacks: TripChannelCallbacks; cancel: ReturnType<typeof vi.fn> }[] = [];
+  let release: (() => void) | null = null;
+  const gate = { hold: false };
+  vi.spyOn(EchoService.instance, 'subscribeTrip').mockImplementation(async (tripId, callbacks = {}) => {
+    if (gate.hold) await new Promise<void>((resolve) => (release = resolve));
+    const entry = { tripId, callbacks, cancel: vi.fn(async () => {}) };
+    made.push(entry);
+    return { channelName: `private-trip.${tripId}`, cancel: entry.cancel } as unknown as EchoTripSubscription;
+  });
+  return { made, gate, release: () => release?.() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('useTripChannel', () => {
+  it('subscribes to the trip and cancels when the view goes away', async () => {
+    const channels = fakeChannels();
+    const { unmount } = renderHook(() => useTripChannel(7, { onTripStatus: vi.fn() }));
+    await settle();
+
+    expect(channels.made.map((entry) => entry.tripId)).toEqual([7]);
+    unmount();
+
+    expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the old trip and joins the new one when the trip switches', async () => {
+    const channels = fakeChannels();
+    const { rerender } = renderHook(({ tripId }) => useTripChannel(tripId, { onTripStatus: vi.fn() }), {
+      initialProps: { tripId: 7 },
+    });
+    await settle();
+
+    rerender({ tripId: 8 });
+    await settle();
+
+    expect(channels.made.map((entry) => entry.tripId)).toEqual([7, 8]);
+    expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
+    expect(channels.made[1]?.cancel).not.toHaveBeenCalled();
+  });
+
+  it('cancels a subscription that arrives after the view went away', async () => {
+    const channels = fakeChannels();
+    channels.gate.hold = true;
+    const { unmount } = renderHook(() => useTripChannel(7, { onTripStatus: vi.fn() }));
+    await settle();
+
+    unmount();
+    channels.release();
+    await settle();
+
+    expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([null, undefined])('does not subscribe while the trip is %s', async (tripId) => {
+    const channels = fakeChannels();
+    renderHook(() => useTripChannel(tripId, { onTripStatus: vi.fn() }));
+    await settle();
+
+    expect(channels.made).toEqual([]);
+  });
+
+  it('calls the latest callbacks without subscribing again, and only asks for the events it was given', async () => {
+    const channels = fakeChannels();
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = renderHook(({ onMessage }) => useTripChannel(7, { onMessage }), { initialProps: { onMessage: first } });
+    await settle();
+
+    rerender({ onMessage: second });
+    channels.made[0]?.callbacks.onMessage?.({ id: 1 });
+
+    expect(channels.made).toHaveLength(1);
+    expect(Object.keys(channels.made[0]?.callbacks ?? {})).toEqual(['onMessage']);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith({ id: 1 });
+  });
+});

@@ -1,0 +1,21 @@
+import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
+import { withoutExceptionPrefix } from '../../authErrorText';
+
+export const serverErrorText = 'خطأ في الخادم. يرجى المحاولة مرة أخرى لاحقاً أو التواصل مع الدعم الفني.';
+
+/** The message of a failed login, as the login screen's red bar shows it. */
+export function loginFailureText(error: unknown): string {
+  let message: string;
+  if (error instanceof Error) {
+    message =
+      error.message.includes('500') || error.message.includes('Server error')
+        ? serverErrorText
+        : withoutExceptionPrefix(error.message);
+  } else if (typeof error === 'string') {
+    message = error;
+  } else {
+    message = 'فشل تسجيل الدخول';
+  }
+  if (message === '') message = 'بيانات الدخول غير صحيحة';
+  return localizeApiErrorMessage(message);
+}

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { useService } from '@/app/useService';
+import { removeAll, useNavigator } from '@/core/navigation';
+import { AuthService } from '@/core/services/authService';
+import { showFailureBar, showSuccessBar, showTopSnackBar } from '@/resources/messageBars';
+import { errorTextOf } from '../../authErrorText';
+import { normalizedRole, replaceWithSignedInHome } from '../roleRouting';
+import { useStillShown } from '../useStillShown';
+
+export const verificationTexts = {
+  signInToEnter: 'سجّل الدخول لإكمال الدخول إلى التطبيق.',
+  signInToResend: 'سجّل الدخول وسنرسل لك رابط التحقق تلقائياً.',
+  notVerifiedYet: 'لم يتم التحقق بعد، يرجى النقر على الرابط في بريدك الإلكتروني',
+  checkFailed: 'تعذّر التحقق من حالة البريد الإلكتروني',
+  alreadyVerified: 'بريدك مُحقَّق مسبقاً — اضغطي «لقد تحققت — ادخل»',
+  resent: 'تم إرسال رابط التحقق مجدداً',
+  resendFailed: 'تعذّر إرسال رابط التحقق، حاولي مرة أخرى',
+} as const;
+
+/** The resend failure as the server gave it: only a relayed first prefix is dropped, nothing is translated. */
+function _resendFailureText(error: unknown): string {
+  const text = errorTextOf(error).replace('Exception: ', '');
+  return text === '' ? verificationTexts.resendFailed : text;
+}
+
+/** The verification screen's two checks and sign-out, each button under its own busy flag. */
+export function useEmailVerification(resumeCompanyId: number | null) {
+  const auth = useService(AuthService);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [checking, setChecking] = useState(false);
+  const [resending, setResending] = useState(false);
+
+  const goToLoginToContinue = (message: string) => {
+    showTopSnackBar({ content: message });
+    void navigator.pushNamedAndRemoveUntil('/login', removeAll);
+  };
+
+  const handleCheckVerified = async () => {
+    setChecking(true);
+    try {
+      if (!auth.isAuthenticated()) {
+        if (stillShown()) goToLoginToContinue(verificationTexts.signInToEnter);
+      } else {
+        const verified = await auth.checkEmailVerified();
+        if (!stillShown()) return;
+        if (!verified) {
+          showTopSnackBar({ content: verificationTexts.notVerifiedYet });
+        } else {
+          await auth.fetchUser();
+          if (!stillShown()) return;
+          replaceWithSignedInHome(navigator, normalizedRole(auth.getUserRole()), resumeCompanyId);
+        }
+      }
+    } catch {
+      if (stillShown()) showFailureBar(verificationTexts.checkFailed);
+    }
+    if (stillShown()) setChecking(false);
+  };
+
+  const handleResend = async () => {
+    setResending(true);
+    try {
+      if (!auth.isAuthenticated()) {
+        if (stillShown()) goToLoginToContinue(verificationTexts.signInToResend);
+      } else {
+        await auth.resendVerificationEmail();
+        if (!stillShown()) return;
+        const verified = await auth.checkEmailVerified();
+        if (!stillShown()) return;
+        if (verified) {
+          await auth.fetchUser();
+          if (!stillShown()) return;
+          showSuccessBar(verificationTexts.alreadyVerified);
+        } else {
+          showSuccessBar(verificationTexts.resent);
+        }
+      }
+    } catch (error) {
+      if (stillShown()) showFailureBar(_resendFailureText(error));
+    }
+    if (stillShown()) setResending(false);
+  };
+
+  const handleLogout = async () => {
+    try {
+      await auth.logout();
+    } catch {
+      // signing out ends on login even when the server could not be told
+    }
+    if (stillShown()) void navigator.pushReplacementNamed('/login');
+  };
+
+  return { checking, resending, handleCheckVerified, handleResend, handleLogout };
+}

@@ -1,0 +1,25 @@
+import { isJsonObject } from '@/core/utils/jsonReaders';
+
+/** The company details screen, opened by name so that it loads with its own chunk. */
+export const companyDetailsRoute = '/company';
+
+/** The company screen's arguments when a signed-in student resumes her registration request. */
+export interface CompanyWithRequestArgs {
+  companyId: number;
+  showRequestFooter: false;
+  autoOpenRequest: true;
+}
+
+export function companyWithRequestArgs(companyId: number): CompanyWithRequestArgs {
+  return { companyId, showRequestFooter: false, autoOpenRequest: true };
+}
+
+/**
+ * The company whose request the user was about to send before signing in: the route's
+ * argument map's "resumeCompanyId" when it is an integer; any other shape gives none.
+ */
+export function resumeCompanyIdFromRouteArgs(args: unknown): number | null {
+  if (!isJsonObject(args)) return null;
+  const id = args['resumeCompanyId'];
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}

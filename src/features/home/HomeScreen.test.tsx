@@ -1,0 +1,160 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
+import { demoUser, installFakeAuth, type FakeAuthService } from '@/features/auth/testing/fakeAuthService';
+import {
+  nav,
+  renderWithNavigator,
+  resetNavigatorTestSlots,
+  stackNames,
+  topRoute,
+} from '@/features/auth/testing/renderWithNavigator';
+import { HomeScreen } from './HomeScreen';
+import { unknownRoleText } from './useHomeShellState';
+
+let auth: FakeAuthService;
+
+beforeEach(() => {
+  auth = installFakeAuth();
+});
+afterEach(resetNavigatorTestSlots);
+
+async function openHome() {
+  renderWithNavigator({ '/home': () => <HomeScreen /> }, '/home');
+  await screen.findByRole('tab', { name: 'الرئيسية' });
+  // _checkAuth runs on opening, and may wait for the server
+  await act(async () => {});
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const visiblePanel = () => screen.getByRole('tabpanel');
+const fourthTab = () => screen.getAllByRole('tab')[3]!;
+
+describe('HomeScreen', () => {
+  it('opens on the home tab with four destinations, all views built and only the selected one shown', async () => {
+    await openHome();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['الرئيسية', 'الشركات', 'الجامعات', 'تسجيل الدخول']);
+    expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(4);
+    expect(visiblePanel()).toHaveTextContent('سيتوفر هذا القسم قريباً.');
+    expect(screen.getByRole('heading', { name: 'قورل' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['الشركات', 1],
+    ['الجامعات', 2],
+  ])('tapping %s shows that view and keeps the others built', async (name, index) => {
+    await openHome();
+    await userEvent.click(tab(name));
+    expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    expect(visiblePanel()).toHaveAttribute('data-tab', String(index));
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(4);
+  });
+
+  it('a guest tapping the fourth destination sees the login tab; no request is made', async () => {
+    await openHome();
+    await userEvent.click(tab('تسجيل الدخول'));
+    expect(screen.getByRole('heading', { name: 'مرحباً بك في QORLAN' })).toBeVisible();
+    expect(screen.getByText('سجل دخولك للوصول إلى جميع المميزات')).toBeInTheDocument();
+    expect(auth.fetchUser).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('"إنشاء حساب جديد" on the login tab opens registration', async () => {
+    await openHome();
+    await userEvent.click(tab('تسجيل الدخول'));
+    await userEvent.click(screen.getByRole('button', { name: 'إنشاء حساب جديد' }));
+    expect(stackNames()).toEqual(['/home', '/register']);
+  });
+
+  it('when the login it opened ends with a session, the shell moves to the home tab and offers the dashboard', async () => {
+    await openHome();
+    await userEvent.click(tab('تسجيل الدخول'));
+    await userEvent.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(stackNames()).toEqual(['/home', '/login']);
+
+    auth.signIn(demoUser());
+    await act(async () => {
+      void nav().pushReplacementNamed('/student/dashboard');
+    });
+    act(() => nav().pop());
+    await waitFor(() => expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true'));
+    expect(fourthTab()).toHaveTextContent('لوحة التحكم');
+  });
+
+  it.each([
+    ['student', '/student/dashboard'],
+    ['driver', '/driver/dashboard'],
+  ])('a verified %s tapping "لوحة التحكم" refreshes the user and opens %s above the shell', async (role, route) => {
+    auth.signIn(demoUser({ role }));
+    await openHome();
+    await userEvent.click(tab('لوحة التحكم'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', route]));
+    expect(auth.fetchUser).toHaveBeenCalledTimes(1);
+    act(() => nav().pop());
+    expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('an unverified user opens the verification screen with the trimmed e-mail, on every tap', async () => {
+    auth.signIn(demoUser({ email: '  sara@uni.edu ', email_verified_at: null }));
+    await openHome();
+    await userEvent.click(tab('لوحة التحكم'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/verify-email']));
+    expect(topRoute().arguments).toBe('sara@uni.edu');
+    act(() => nav().pop());
+    await userEvent.click(tab('لوحة التحكم'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/verify-email']));
+  });
+
+  it('a stored token without a user record: the role is fetched once on opening, then each tap fetches again and tells the role is unknown', async () => {
+    auth.token = 'token-1';
+    auth.serverUser = demoUser({ role: null });
+    await openHome();
+    expect(auth.fetchUser).toHaveBeenCalledTimes(1);
+    expect(fourthTab()).toHaveTextContent('لوحة التحكم');
+
+    await userEvent.click(fourthTab());
+    const bar = await screen.findByRole('status');
+    expect(bar).toHaveTextContent(unknownRoleText);
+    expect(auth.fetchUser).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual(['/home']);
+    expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a role first learnt on a tap is kept for the next one', async () => {
+    auth.token = 'token-1';
+    await openHome();
+    auth.serverUser = demoUser({ role: 'student' });
+    await userEvent.click(fourthTab());
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/student/dashboard']));
+    // one fetch to learn the role, one to refresh the user before opening the dashboard
+    expect(auth.fetchUser).toHaveBeenCalledTimes(3);
+  });
+
+  it('while a session expiry is being handled the fourth destination opens nothing and shows nothing', async () => {
+    auth.signIn(demoUser());
+    vi.spyOn(SessionExpiryHandler, 'isExpiring', 'get').mockReturnValue(true);
+    await openHome();
+    await userEvent.click(tab('لوحة التحكم'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['/home']);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('while an expiry is handled an unknown role shows no message either', async () => {
+    auth.token = 'token-1';
+    vi.spyOn(SessionExpiryHandler, 'isExpiring', 'get').mockReturnValue(true);
+    await openHome();
+    await userEvent.click(fourthTab());
+    await act(async () => {});
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('when the refresh fails, the decision uses the user stored before', async () => {
+    auth.signIn(demoUser({ role: 'driver' }));
+    auth.serverUser = null;
+    await openHome();
+    await userEvent.click(tab('لوحة التحكم'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/driver/dashboard']));
+  });
+});

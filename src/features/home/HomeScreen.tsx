@@ -1,0 +1,76 @@
+import { LogIn, UserPlus } from 'lucide-react';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useNavigator } from '@/core/navigation';
+import { OutlinedButton, PrimaryButton } from '@/features/shared/widgets/form/FormButton';
+import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { HomeNavigationBar } from './HomeNavigationBar';
+import { HomeShellContext, type HomeShellHandle } from './homeShellContext';
+import { CompaniesScreenPlaceholder, HomeTabPlaceholder, UniversitiesScreenPlaceholder } from './HomeShellPlaceholders';
+import { useHomeShellState } from './useHomeShellState';
+import styles from './HomeScreen.module.css';
+
+/** The guest's fourth tab: a welcome and the ways in. */
+function LoginTab({ checkAuth }: { checkAuth: () => Promise<void> }) {
+  const navigator = useNavigator();
+  const openLogin = async () => {
+    // ends when login is popped or replaced by the screen it opens
+    await navigator.pushNamed('/login');
+    await checkAuth();
+  };
+  return (
+    <div className={styles.loginTab}>
+      <div className={styles.loginColumn}>
+        <LogIn className={styles.loginIcon} size={100} aria-hidden />
+        <h2 className={styles.loginTitle}>مرحباً بك في QORLAN</h2>
+        <p className={styles.loginLine}>سجل دخولك للوصول إلى جميع المميزات</p>
+        <PrimaryButton fullWidth icon={LogIn} label="تسجيل الدخول" onClick={() => void openLogin()} />
+        <OutlinedButton
+          fullWidth
+          icon={UserPlus}
+          label="إنشاء حساب جديد"
+          onClick={() => void navigator.pushNamed('/register')}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The public shell: the home tab, the companies and universities lists, and login or the dashboard. */
+export function HomeScreen() {
+  const shell = useHomeShellState();
+  const { checkAuth, selectTab } = shell;
+  // created once: every view stays alive, keeping its state, while another tab is shown
+  const [views] = useState<readonly ReactNode[]>(() => [
+    <HomeTabPlaceholder key="home" />,
+    <CompaniesScreenPlaceholder key="companies" />,
+    <UniversitiesScreenPlaceholder key="universities" />,
+    <LoginTab key="login" checkAuth={checkAuth} />,
+  ]);
+  const handle = useMemo<HomeShellHandle>(() => ({ selectTab }), [selectTab]);
+
+  return (
+    <HomeShellContext.Provider value={handle}>
+      <div className={styles.page}>
+        <QorlaAppBar title="قورل" />
+        <div className={styles.body}>
+          {views.map((view, index) => (
+            <section
+              key={index}
+              role="tabpanel"
+              className={styles.view}
+              hidden={index !== shell.selectedTab}
+              data-tab={index}
+            >
+              {view}
+            </section>
+          ))}
+        </div>
+        <HomeNavigationBar
+          selectedTab={shell.selectedTab}
+          authenticated={shell.authenticated}
+          onTap={(index) => void shell.onTabTap(index)}
+        />
+      </div>
+    </HomeShellContext.Provider>
+  );
+}

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useService } from '@/app/useService';
+import { useNavigator } from '@/core/navigation';
+import { AuthService } from '@/core/services/authService';
+import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { showTopSnackBar } from '@/resources/messageBars';
+import { emailVerificationRoute } from '@/features/auth/emailVerificationArgs';
+import { driverDashboardRoute, normalizedRole, studentDashboardRoute } from '@/features/auth/presentation/roleRouting';
+import { useStillShown } from '@/features/auth/presentation/useStillShown';
+
+export type HomeTabIndex = 0 | 1 | 2 | 3;
+
+export const loginTabIndex = 3;
+export const unknownRoleText = 'تعذّر تحديد دور المستخدم — حاول مجدداً.';
+const _unknownRoleMs = 4000;
+
+function _emailOf(user: JsonObject | null): string {
+  const email = user?.['email'];
+  return typeof email === 'string' ? email.trim() : '';
+}
+
+/** The public shell's state: the selected tab, whether a session is stored and its role. */
+export function useHomeShellState() {
+  const auth = useService(AuthService);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [selectedTab, setSelectedTab] = useState<HomeTabIndex>(0);
+  const [authenticated, setAuthenticated] = useState(false);
+  const [role, setRole] = useState<string | null>(null);
+
+  const _checkAuth = useCallback(async () => {
+    if (!stillShown()) return;
+    const isAuthenticated = auth.isAuthenticated();
+    let storedRole = normalizedRole(auth.getUserRole());
+    if (isAuthenticated && storedRole === null) {
+      await auth.fetchUser();
+      storedRole = normalizedRole(auth.getUserRole());
+    }
+    if (!stillShown()) return;
+    setAuthenticated(isAuthenticated);
+    setRole(storedRole);
+    if (isAuthenticated) setSelectedTab((tab) => (tab === loginTabIndex ? 0 : tab));
+  }, [auth, stillShown]);
+
+  useEffect(() => {
+    // reads the session store once on opening, and may wait for the server: not derivable in render
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _checkAuth();
+  }, [_checkAuth]);
+
+  const _onTabTap = async (index: HomeTabIndex) => {
+    if (index !== loginTabIndex || !authenticated) {
+      setSelectedTab(index);
+      return;
+    }
+    let currentRole = role;
+    if (currentRole === null) {
+      await auth.fetchUser();
+      currentRole = normalizedRole(auth.getUserRole());
+      if (!stillShown()) return;
+      setRole(currentRole);
+    }
+    if (currentRole === 'driver' || currentRole === 'student') {
+      await auth.fetchUser();
+      if (SessionExpiryHandler.isExpiring) return;
+      const user = auth.getCurrentUser();
+      if (!AuthService.isUserEmailVerified(user)) {
+        if (stillShown()) void navigator.pushNamed(emailVerificationRoute, _emailOf(user));
+        return;
+      }
+    }
+    if (!stillShown()) return;
+    if (currentRole === 'driver') void navigator.pushNamed(driverDashboardRoute);
+    else if (currentRole === 'student') void navigator.pushNamed(studentDashboardRoute);
+    else if (!SessionExpiryHandler.isExpiring) showTopSnackBar({ content: unknownRoleText, duration: _unknownRoleMs });
+  };
+
+  /** For the home tab's own links to the other tabs. */
+  const selectTab = useCallback(
+    (tab: 0 | 1 | 2) => {
+      if (stillShown()) setSelectedTab(tab);
+    },
+    [stillShown],
+  );
+
+  return { selectedTab, authenticated, checkAuth: _checkAuth, onTabTap: _onTabTap, selectTab };
+}

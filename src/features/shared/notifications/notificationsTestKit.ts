@@ -1,0 +1,39 @@
+import { AppNotification } from '@/core/models/appNotification';
+import type { NavigatorApi } from '@/core/navigation';
+import { createFakeNavigator } from '@/features/shared/testing/fakeNavigator';
+
+/** An inbox item as the list answer carries it; unread unless `read_at` is given. */
+export function notificationItem(fields: Record<string, unknown> = {}): AppNotification {
+  return AppNotification.fromJson({
+    id: 1,
+    type: 'general',
+    title_ar: 'إشعار تجريبي',
+    body_ar: 'نص الإشعار',
+    read_at: null,
+    created_at: new Date(Date.now() - 5 * 60_000).toISOString(),
+    ...fields,
+  });
+}
+
+/** A fake navigator whose pushes stay open until `popTop` resolves them, as a real page does. */
+export function navigatorWithOpenPages(initial: readonly string[] = ['/student/dashboard']) {
+  const base = createFakeNavigator(initial);
+  const waiting: (() => void)[] = [];
+  const navigator: NavigatorApi = {
+    ...base,
+    get stack() {
+      return base.stack;
+    },
+    pushNamed(name, args) {
+      void base.pushNamed(name, args);
+      return new Promise((resolve) => waiting.push(() => resolve(undefined)));
+    },
+  };
+  return {
+    navigator,
+    popTop() {
+      base.pop();
+      waiting.pop()?.();
+    },
+  };
+}

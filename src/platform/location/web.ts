@@ -1,0 +1,128 @@
+import { distanceBetween } from './distance';
+import { createPositionFilter } from './positionFilter';
+import {
+  LocationError,
+  type DevicePosition,
+  type LocationAdapter,
+  type LocationErrorCode,
+  type LocationPermission,
+} from './types';
+
+// GeolocationPositionError codes
+const PERMISSION_DENIED = 1;
+const TIMEOUT = 3;
+
+/** The browser's geolocation; a browser has no service switch, no foreground service and no settings to open. */
+export function createWebLocation(
+  geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+  permissions: Permissions | undefined = globalThis.navigator?.permissions,
+) {
+  const readPermission = async (): Promise<LocationPermission | null> => {
+    if (typeof permissions?.query !== 'function') return null;
+    try {
+      return fromPermissionState((await permissions.query({ name: 'geolocation' })).state);
+    } catch {
+      return null;
+    }
+  };
+
+  const unsupported = () => new LocationError('unavailable', 'Geolocation is not supported by this browser.');
+
+  return {
+    async isLocationServiceEnabled() {
+      return geolocation !== undefined;
+    },
+
+    async checkPermission() {
+      return (await readPermission()) ?? 'undetermined';
+    },
+
+    async requestPermission() {
+      // A browser asks only when a position is requested; any cached fix will do, and the time
+      // limit starts only once permission is given, so nothing waits for a real fix.
+      if (geolocation === undefined) throw unsupported();
+      const outcome = await new Promise<LocationPermission>((resolve) => {
+        geolocation.getCurrentPosition(
+          () => resolve('whileInUse'),
+          (error) => resolve(error.code === PERMISSION_DENIED ? 'deniedForever' : 'whileInUse'),
+          { maximumAge: Infinity, timeout: 0 },
+        );
+      });
+      return (await readPermission()) ?? outcome;
+    },
+
+    getCurrentPosition({ accuracy, timeLimitMs }) {
+      return new Promise<DevicePosition>((resolve, reject) => {
+        if (geolocation === undefined) throw unsupported();
+        geolocation.getCurrentPosition(
+          (position) => resolve(toDevicePosition(position)),
+          (error) => reject(toLocationError(error)),
+          { enableHighAccuracy: accuracy === 'high', timeout: timeLimitMs, maximumAge: 0 },
+        );
+      });
+    },
+
+    positionStream(request) {
+      return {
+        listen(onPosition, onError) {
+          if (geolocation === undefined) {
+            onError(unsupported());
+            return { cancel: async () => {} };
+          }
+          const admit = createPositionFilter(request);
+          let active = true;
+          const watchId = geolocation.watchPosition(
+            (position) => {
+              const next = toDevicePosition(position);
+              if (active && admit(next)) onPosition(next);
+            },
+            (error) => {
+              if (active) onError(toLocationError(error));
+            },
+            { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 },
+          );
+          return {
+            async cancel() {
+              active = false;
+              geolocation.clearWatch(watchId);
+            },
+          };
+        },
+      };
+    },
+
+    distanceBetween,
+
+    async openLocationSettings() {
+      return false;
+    },
+
+    async openAppSettings() {
+      return false;
+    },
+  } satisfies LocationAdapter;
+}
+
+function fromPermissionState(state: PermissionState): LocationPermission {
+  if (state === 'granted') return 'whileInUse';
+  // a browser that has blocked the site shows no prompt again
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+function toDevicePosition({ coords, timestamp }: GeolocationPosition): DevicePosition {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    timestamp,
+    speed: coords.speed ?? Number.NaN,
+    heading: coords.heading ?? Number.NaN,
+  };
+}
+
+function toLocationError(error: GeolocationPositionError): LocationError {
+  const code: LocationErrorCode =
+    error.code === PERMISSION_DENIED ? 'permissionDenied' : error.code === TIMEOUT ? 'timeout' : 'unavailable';
+  return new LocationError(code, error.message);
+}
