@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { launchApp } from './steps';
 
 const launchScreen = (page: Page) => page.locator('[data-phase]');
 const homeShell = (page: Page) => page.getByRole('tablist', { name: 'أقسام التطبيق' });
@@ -61,10 +62,7 @@ test('with reduced motion the still launch picture stays 3 s and is replaced wit
 });
 
 test('the theme toggle flips light and dark, keeps the page and is remembered', async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3_100);
+  await launchApp(page);
   await expect(homeShell(page)).toBeVisible();
   const html = page.locator('html');
   await expect(html).toHaveAttribute('data-theme', 'light');

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, seedUsers } from '../demo-backend/seed';
-import { backendUrl, expect, seededAccounts, test, type SeededAccount } from './fixtures';
+import { expect, seededAccounts, test, verifyEmailOnBackend, type SeededAccount } from './fixtures';
+import {
+  emailField,
+  openLoginFromHome,
+  passwordField,
+  pushRouteFromInside,
+  routeLayer,
+  routeLayers,
+  signIn,
+  topRoute,
+} from './steps';
 
 const unverifiedStudent: SeededAccount = {
   email: seedUsers.unverifiedStudent.email,
@@ -9,68 +19,10 @@ const unverifiedStudent: SeededAccount = {
   role: 'student',
 };
 
-const routeLayers = (page: Page) => page.locator('[data-route]');
-const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const topRoute = (page: Page) => routeLayers(page).last();
-// pages beneath the top stay mounted (out of reach), so fields are looked up on the top page
-const emailField = (page: Page) => topRoute(page).getByLabel('البريد الإلكتروني');
-const passwordField = (page: Page) => topRoute(page).getByLabel('كلمة المرور', { exact: true });
-
-/** Starts the app and lets the launch screen hand over to the public home shell. */
-async function launch(page: Page): Promise<void> {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3_100);
-  // the rest of the journey runs in real time
-  await page.clock.resume();
-}
-
 /** (Re)starts the app from the link of the verification e-mail, as the web app receives it. */
 async function openVerificationLink(page: Page): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/?link=qorlan://email-verified');
-}
-
-async function openLoginFromHome(page: Page): Promise<void> {
-  await launch(page);
-  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByRole('heading', { name: 'مرحباً بك في QORLAN' })).toBeVisible();
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(routeLayer(page, '/login')).toBeVisible();
-}
-
-async function signIn(page: Page, account: Pick<SeededAccount, 'email' | 'password'>): Promise<void> {
-  await emailField(page).fill(account.email);
-  await passwordField(page).fill(account.password);
-  await topRoute(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
-}
-
-/** Stands in for the user opening the link of the verification e-mail on another device. */
-async function verifyOnServer(email: string): Promise<void> {
-  const response = await fetch(`${backendUrl}/__demo/verify-email`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  expect(response.ok).toBe(true);
-}
-
-/**
- * Pushes a named route through the app's own navigator. No screen links to the password change
- * yet (the profile screens come later), so the journey reaches the navigator through the view tree.
- */
-async function pushRouteFromInside(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { api?: { pushNamed?: (n: string) => unknown } } } };
-    const element = document.querySelector('[data-route]') as (Element & Record<string, unknown>) | null;
-    const key = element === null ? undefined : Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key === undefined ? null : (element![key] as Fiber);
-    while (fiber !== null && typeof fiber.memoizedProps?.value?.api?.pushNamed !== 'function') fiber = fiber.return;
-    if (fiber === null) throw new Error('the navigator was not found in the view tree');
-    void fiber.memoizedProps!.value!.api!.pushNamed!(route);
-  }, name);
 }
 
 test('a wrong password shows the Arabic message and keeps both fields; the right one signs the student in', async ({ page }) => {
@@ -126,7 +78,7 @@ test('an unverified student lands on the verification screen with her address, a
   await page.getByRole('button', { name: 'لقد تحققت — ادخل' }).click();
   await expect(page.getByRole('status')).toContainText('لم يتم التحقق بعد، يرجى النقر على الرابط في بريدك الإلكتروني');
 
-  await verifyOnServer(unverifiedStudent.email);
+  await verifyEmailOnBackend(unverifiedStudent.email);
   await page.getByRole('button', { name: 'لقد تحققت — ادخل' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/student/dashboard');
 });
@@ -152,6 +104,7 @@ test('a password change ends the session and leaves login as the only route; the
   await signIn(page, seededAccounts.student);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/student/dashboard');
 
+  // no screen links to the password change yet (the profile screens come later)
   await pushRouteFromInside(page, '/change-password');
   await expect(page.getByRole('heading', { name: 'تغيير كلمة المرور' })).toBeVisible();
   await topRoute(page).getByLabel('كلمة المرور الحالية').fill('Wrong@1234');
@@ -190,7 +143,7 @@ test('the verification link with a session opens the dashboard once verified, el
   await expect(routeLayer(page, '/verify-email')).toBeVisible();
   await expect(page.getByText(unverifiedStudent.email, { exact: true })).toBeVisible();
 
-  await verifyOnServer(unverifiedStudent.email);
+  await verifyEmailOnBackend(unverifiedStudent.email);
   await openVerificationLink(page);
   await expect(routeLayers(page)).toHaveCount(1);
   await expect(routeLayer(page, '/student/dashboard')).toBeVisible();

@@ -36,6 +36,16 @@ export function resetBackend(): Promise<void> {
   return control('reset');
 }
 
+/** Marks the account's e-mail verified, as the link of the verification e-mail does on another device. */
+export function verifyEmailOnBackend(email: string): Promise<void> {
+  return control('verify-email', { email });
+}
+
+/** Adds a notification to the inbox of the account with `email` (the other fields as the API's item). */
+export function addNotificationOnBackend(notification: { email: string } & Record<string, unknown>): Promise<void> {
+  return control('notifications', notification);
+}
+
 /** Every journey starts from the seeded backend. */
 export const test = base.extend<{ seededBackend: void }>({
   seededBackend: [

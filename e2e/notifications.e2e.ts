@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { backendUrl, expect, seededAccounts, test } from './fixtures';
+import { addNotificationOnBackend, expect, seededAccounts, test } from './fixtures';
+import { openLoginFromHome, pushRouteFromInside, routeLayer, signIn, topRoute } from './steps';
 
-const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-// pages beneath the top stay mounted (out of reach), so controls are looked up on the top page
-const topRoute = (page: Page) => page.locator('[data-route]').last();
 const bell = (page: Page) => topRoute(page).getByRole('button', { name: 'الإشعارات' });
 const badge = (page: Page) => bell(page).getByTestId('notification-badge');
 const inboxCard = (page: Page, title: string) =>
@@ -11,38 +9,11 @@ const inboxCard = (page: Page, title: string) =>
 const unreadDot = (card: Locator) => card.getByRole('img', { name: 'غير مقروء' });
 const switchNamed = (page: Page, name: string) => topRoute(page).getByRole('switch', { name, exact: false });
 
-/** Starts the app with a controlled clock, lets the launch screen hand over, and signs the student in from the home shell. */
+/** Signs the student in from the home shell and waits for her dashboard. */
 async function signInAsStudent(page: Page): Promise<void> {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3_100);
-  await page.clock.resume();
-  await page.getByRole('tab', { name: 'تسجيل الدخول' }).click();
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(routeLayer(page, '/login')).toBeVisible();
-  const { email, password } = seededAccounts.student;
-  await topRoute(page).getByLabel('البريد الإلكتروني').fill(email);
-  await topRoute(page).getByLabel('كلمة المرور', { exact: true }).fill(password);
-  await topRoute(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await openLoginFromHome(page);
+  await signIn(page, seededAccounts.student);
   await expect(routeLayer(page, '/student/dashboard')).toBeVisible();
-}
-
-/**
- * Pushes a named route through the app's own navigator. No screen links to the inbox or the
- * notification settings yet, so the journey reaches the navigator through the view tree.
- */
-async function pushRouteFromInside(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { api?: { pushNamed?: (n: string) => unknown } } } };
-    const element = document.querySelector('[data-route]') as (Element & Record<string, unknown>) | null;
-    const key = element === null ? undefined : Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key === undefined ? null : (element![key] as Fiber);
-    while (fiber !== null && typeof fiber.memoizedProps?.value?.api?.pushNamed !== 'function') fiber = fiber.return;
-    if (fiber === null) throw new Error('the navigator was not found in the view tree');
-    void fiber.memoizedProps!.value!.api!.pushNamed!(route);
-  }, name);
-  await expect(routeLayer(page, name)).toBeVisible();
 }
 
 /** The bell lives in the dashboards' app bars; until the student's dashboard is built no page shows it. */
@@ -57,15 +28,7 @@ async function goBack(page: Page, from: string): Promise<void> {
   await expect(routeLayer(page, from)).toHaveCount(0);
 }
 
-async function addNotificationOnBackend(body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${backendUrl}/__demo/notifications`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
-
+// no screen links to the inbox or the notification settings yet, so the journeys push their routes
 test('the inbox lists the seeded notifications; a tap marks one read and opens its screen; "قرأت الكل" reads the rest', async ({
   page,
 }) => {

@@ -7,7 +7,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { showTopSnackBar } from '@/resources/messageBars';
 import { emailVerificationRoute } from '@/features/auth/emailVerificationArgs';
 import { driverDashboardRoute, normalizedRole, studentDashboardRoute } from '@/features/auth/presentation/roleRouting';
-import { useStillShown } from '@/features/auth/presentation/useStillShown';
+import { useStillShown } from '@/core/utils/useStillShown';
 
 export type HomeTabIndex = 0 | 1 | 2 | 3;
 

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Bell } from 'lucide-react';
 import { useNavigator } from '@/core/navigation';
 import { badgeText } from './badgeText';
@@ -29,6 +30,8 @@ export function NotificationBell({ color = 'currentColor', size = 24 }: Notifica
       className={styles.bell}
       aria-label="الإشعارات"
       title="الإشعارات"
+      // the icon button sizes its icon from this variable
+      style={{ '--icon-size': `${size}px` } as CSSProperties}
       onClick={() => void open()}
     >
       <Bell color={color} size={size} aria-hidden />

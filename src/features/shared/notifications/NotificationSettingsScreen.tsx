@@ -2,8 +2,8 @@ import { Fragment } from 'react';
 import { BellRing, CircleAlert, Info, Mail, Save } from 'lucide-react';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
+import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
 import { notificationKinds } from './notificationSettingsRecord';
-import { PlainPageBar } from './PlainPageBar';
 import { SettingsSwitchRow } from './SettingsSwitchRow';
 import { useNotificationSettings } from './useNotificationSettings';
 import styles from './NotificationSettingsScreen.module.css';
@@ -97,7 +97,7 @@ export function NotificationSettingsScreen() {
 
   return (
     <div className={styles.page}>
-      <PlainPageBar title="إعدادات الإشعارات" actions={saveButton} />
+      <PageAppBar title="إعدادات الإشعارات" actions={saveButton} />
       <main className={styles.body}>{body}</main>
     </div>
   );

@@ -2,9 +2,10 @@ import { BellOff, CheckCheck, CloudOff, RefreshCw } from 'lucide-react';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
 import { PrimaryButton, TextButton } from '@/features/shared/widgets/form/FormButton';
+import { IconButton } from '@/features/shared/widgets/IconButton';
+import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
 import { NotificationCard } from './NotificationCard';
-import { BarIconButton, PlainPageBar } from './PlainPageBar';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { useNotificationInbox } from './useNotificationInbox';
 import styles from './NotificationsScreen.module.css';
 
@@ -24,9 +25,9 @@ export function NotificationsScreen() {
           onClick={() => void inbox.markAll()}
         />
       )}
-      <BarIconButton label="تحديث" disabled={loading} onClick={load}>
+      <IconButton label="تحديث" disabled={loading} onClick={load}>
         <RefreshCw aria-hidden />
-      </BarIconButton>
+      </IconButton>
     </>
   );
 
@@ -68,7 +69,7 @@ export function NotificationsScreen() {
 
   return (
     <div className={styles.page}>
-      <PlainPageBar title="الإشعارات" actions={actions} />
+      <PageAppBar title="الإشعارات" actions={actions} />
       <main className={styles.body}>{body}</main>
     </div>
   );

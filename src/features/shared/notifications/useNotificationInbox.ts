@@ -10,7 +10,7 @@ import { inboxTargetFor, inboxTripChatFor } from '@/core/services/notificationRo
 import { useSignal } from '@/core/services/useSignal';
 import { _asTextOrNull } from '@/core/utils/jsonReaders';
 import { useInterval } from '@/core/utils/useInterval';
-import { useStillShown } from '@/features/auth/presentation/useStillShown';
+import { useStillShown } from '@/core/utils/useStillShown';
 import { NOTIFICATIONS_REFRESH_MS } from './notificationRefresh';
 
 export const INBOX_PAGE_SIZE = 50;

@@ -4,7 +4,7 @@ import { failureText } from '@/core/services/localFailure';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
 import { queueSnackBar } from '@/resources/messageBars';
-import { useStillShown } from '@/features/auth/presentation/useStillShown';
+import { useStillShown } from '@/core/utils/useStillShown';
 import {
   applySettingsRecord,
   initialSettingsForm,

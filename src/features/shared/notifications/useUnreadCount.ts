@@ -4,7 +4,7 @@ import { AppSignals } from '@/core/services/appSignals';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { useSignal } from '@/core/services/useSignal';
 import { useInterval } from '@/core/utils/useInterval';
-import { useStillShown } from '@/features/auth/presentation/useStillShown';
+import { useStillShown } from '@/core/utils/useStillShown';
 import { NOTIFICATIONS_REFRESH_MS } from './notificationRefresh';
 
 /** The user's unread count, read on showing, every 30 seconds and on every notifications-changed signal. */

@@ -5,6 +5,7 @@ import { useThemeNotifier } from '@/config/themeNotifierContext';
 import { removeAll, useNavigator } from '@/core/navigation';
 import { NotificationBell } from '@/features/shared/notifications/NotificationBell';
 import { appLogoUrl } from './appLogo';
+import { IconButton } from './IconButton';
 import styles from './QorlaAppBar.module.css';
 
 export const appBarHeight = 56;
@@ -23,14 +24,6 @@ export interface QorlaAppBarProps {
   showNotifications?: boolean;
   /** Replaces the notification bell drawn when `showNotifications` is set. */
   bell?: ReactNode;
-}
-
-function IconButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
-  return (
-    <button type="button" className={styles.iconButton} aria-label={label} title={label} onClick={onClick}>
-      {children}
-    </button>
-  );
 }
 
 function AppBarLogo() {

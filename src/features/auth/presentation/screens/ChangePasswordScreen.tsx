@@ -2,8 +2,8 @@ import { Form } from '@/features/shared/widgets/form/Form';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { PasswordField } from '@/features/shared/widgets/form/PasswordField';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
+import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
 import { PasswordChangedDialog } from '../widgets/PasswordChangedDialog';
-import { PlainAppBar } from '../widgets/PlainAppBar';
 import { useChangePassword } from './useChangePassword';
 import styles from './ChangePasswordScreen.module.css';
 
@@ -13,7 +13,7 @@ export function ChangePasswordScreen() {
   const field = { autoComplete: 'new-password', toggleIcon: 'state', leadingIcon: null } as const;
   return (
     <div className={styles.page}>
-      <PlainAppBar title="تغيير كلمة المرور" />
+      <PageAppBar title="تغيير كلمة المرور" />
       <div className={styles.body}>
         <DecorativeBackground safeArea>
           <main className={styles.scroll}>

@@ -4,7 +4,7 @@ import { removeAll, useNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { showFailureBar } from '@/resources/messageBars';
 import { authErrorText } from '../../authErrorText';
-import { useStillShown } from '../useStillShown';
+import { useStillShown } from '@/core/utils/useStillShown';
 import { changePasswordErrors, hasErrors, type ChangePasswordErrors, type ChangePasswordFields } from './changePasswordChecks';
 
 const _noErrors: ChangePasswordErrors = { current: null, password: null, confirmation: null };

@@ -5,7 +5,7 @@ import { AuthService } from '@/core/services/authService';
 import { showFailureBar, showSuccessBar, showTopSnackBar } from '@/resources/messageBars';
 import { errorTextOf } from '../../authErrorText';
 import { normalizedRole, replaceWithSignedInHome } from '../roleRouting';
-import { useStillShown } from '../useStillShown';
+import { useStillShown } from '@/core/utils/useStillShown';
 
 export const verificationTexts = {
   signInToEnter: 'سجّل الدخول لإكمال الدخول إلى التطبيق.',

@@ -4,7 +4,7 @@ import { AuthService } from '@/core/services/authService';
 import { showFailureBar } from '@/resources/messageBars';
 import { authErrorText } from '../../authErrorText';
 import { emailFieldError } from '../../emailCheck';
-import { useStillShown } from '../useStillShown';
+import { useStillShown } from '@/core/utils/useStillShown';
 
 /** The recovery form: one e-mail field, then the confirmation once the link was sent. */
 export function useForgotPassword() {

@@ -7,7 +7,7 @@ import { clearMessageBars, showTopSnackBar } from '@/resources/messageBars';
 import { emailFieldError } from '../../emailCheck';
 import { EmailVerificationRouteArgs, emailVerificationRoute } from '../../emailVerificationArgs';
 import { normalizedRole, replaceWithSignedInHome } from '../roleRouting';
-import { useStillShown } from '../useStillShown';
+import { useStillShown } from '@/core/utils/useStillShown';
 import { failureBarWithClose } from '../widgets/failureBar';
 import { loginFailureText } from './loginFailureText';
 
