@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 
-export interface SnackBarAction { label: string; onPress: () => void }
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+  /** CSS colour of the label; absent: the bar's text colour. */
+  textColor?: string;
+}
 
 /** The message description a screen builds; the functions decide placement, shape, animation and replacement. */
 export interface SnackBarMessage {

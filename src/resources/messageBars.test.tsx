@@ -175,3 +175,12 @@ describe('top banners', () => {
     expect(barOf('بلا لافتة')).toHaveClass('bar');
   });
 });
+
+describe('the action label colour', () => {
+  it('takes the colour the message gives its action', () => {
+    render(<MessageBarHost />);
+    act(() => showTopSnackBar({ content: 'x', action: { label: 'إغلاق', onPress: () => {}, textColor: 'rgb(255, 255, 255)' } }));
+    advance(snackBarEnterMs);
+    expect(screen.getByRole('button', { name: 'إغلاق' })).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+  });
+});

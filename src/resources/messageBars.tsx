@@ -124,6 +124,7 @@ function BottomBar({ bar }: { bar: ShownSnackBar }) {
         <button
           type="button"
           className={styles.action}
+          style={message.action.textColor === undefined ? undefined : { color: message.action.textColor }}
           onPointerDown={(e) => e.stopPropagation()}
           onClick={() => {
             message.action?.onPress();

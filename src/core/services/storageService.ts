@@ -1,5 +1,6 @@
 import { preferencesSlot } from '@/platform/preferences';
 import { secureStorageSlot } from '@/platform/secureStorage';
+import { isJsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
 
 export type SessionKind = 'driver' | 'student';
 
@@ -26,13 +27,6 @@ const PARTITIONS = {
   student: { token: K.authTokenStudent, userData: K.userDataStudent },
 } as const;
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 /**
  * A token as the API expects it: trimmed, without a byte-order mark, a "Bearer " prefix or one
@@ -191,7 +185,7 @@ export class StorageService {
     }
     if (!isJsonObject(decoded)) return null;
     const role = decoded.role;
-    if (isJsonObject(role)) return role.value === undefined || role.value === null ? null : asText(role.value);
+    if (isJsonObject(role)) return role.value === undefined || role.value === null ? null : jsonTextForm(role.value);
     return typeof role === 'string' ? role : null;
   }
 

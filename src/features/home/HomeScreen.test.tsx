@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
+import { snackBarExitMs } from '@/resources/messageBarStore';
+import { showTopSnackBar } from '@/resources/messageBars';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/features/auth/testing/fakeAuthService';
 import {
   nav,
@@ -119,6 +121,18 @@ describe('HomeScreen', () => {
     expect(auth.fetchUser).toHaveBeenCalledTimes(2);
     expect(stackNames()).toEqual(['/home']);
     expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('the unknown-role message waits behind a bar already shown instead of replacing it', async () => {
+    auth.token = 'token-1';
+    await openHome();
+    act(() => showTopSnackBar({ content: 'رسالة سابقة', action: { label: 'حسناً', onPress: () => {} } }));
+    await userEvent.click(fourthTab());
+    await act(() => new Promise((resolve) => setTimeout(resolve, snackBarExitMs + 100)));
+    expect(screen.getByRole('status')).toHaveTextContent('رسالة سابقة');
+
+    await userEvent.click(screen.getByRole('button', { name: 'حسناً' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(unknownRoleText));
   });
 
   it('a role first learnt on a tap is kept for the next one', async () => {

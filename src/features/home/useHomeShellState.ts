@@ -4,7 +4,7 @@ import { useNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { showTopSnackBar } from '@/resources/messageBars';
+import { queueSnackBar } from '@/resources/messageBars';
 import { emailVerificationRoute } from '@/features/auth/emailVerificationArgs';
 import { driverDashboardRoute, normalizedRole, studentDashboardRoute } from '@/features/auth/presentation/roleRouting';
 import { useStillShown } from '@/core/utils/useStillShown';
@@ -73,7 +73,8 @@ export function useHomeShellState() {
     if (!stillShown()) return;
     if (currentRole === 'driver') void navigator.pushNamed(driverDashboardRoute);
     else if (currentRole === 'student') void navigator.pushNamed(studentDashboardRoute);
-    else if (!SessionExpiryHandler.isExpiring) showTopSnackBar({ content: unknownRoleText, duration: _unknownRoleMs });
+    // straight to the page's message host: it waits behind a bar already shown instead of replacing it
+    else if (!SessionExpiryHandler.isExpiring) queueSnackBar({ content: unknownRoleText, duration: _unknownRoleMs });
   };
 
   /** For the home tab's own links to the other tabs. */

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Bus, ChevronRight, House, Moon, Sun } from 'lucide-react';
 import { useColors } from '@/config/palette';
 import { useThemeNotifier } from '@/config/themeNotifierContext';
-import { removeAll, useNavigator } from '@/core/navigation';
+import { removeAll, useNavigator, type NavigatorApi } from '@/core/navigation';
+import { RouteContext } from '@/core/navigation/navigatorContext';
 import { NotificationBell } from '@/features/shared/notifications/NotificationBell';
 import { appLogoUrl } from './appLogo';
 import { IconButton } from './IconButton';
@@ -38,6 +39,16 @@ function AppBarLogo() {
   return <img className={styles.logo} src={appLogoUrl} alt="" width={40} height={40} onError={() => setFailed(true)} />;
 }
 
+/**
+ * Whether the calling page has a page beneath it. Asked of the page's own route, not of the
+ * stack's top: a covered page that re-renders (a theme flip) must not take the top's back control.
+ */
+function useHasRouteBelow(navigator: NavigatorApi): boolean {
+  const route = useContext(RouteContext);
+  if (route === null) return navigator.canPop();
+  return navigator.stack.findIndex((entry) => entry.key === route.key) > 0;
+}
+
 /** The shared page app bar: leading home or back control, logo and title, bell, theme toggle, actions. */
 export function QorlaAppBar({
   title,
@@ -53,6 +64,7 @@ export function QorlaAppBar({
   const navigator = useNavigator();
   const themeNotifier = useThemeNotifier();
   const { isDark } = useColors();
+  const hasRouteBelow = useHasRouteBelow(navigator);
 
   const goBack = onBack ?? (() => void navigator.maybePop());
   let leading: ReactNode = null;
@@ -63,7 +75,7 @@ export function QorlaAppBar({
         <House aria-hidden />
       </IconButton>
     );
-  } else if (showBackButton || navigator.canPop()) {
+  } else if (showBackButton || hasRouteBelow) {
     // without either flag the page still gets the usual back control when it can be closed
     leading = (
       <IconButton label="رجوع" onClick={showBackButton ? goBack : () => void navigator.maybePop()}>

@@ -1,5 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AuthError } from '@/core/services/authService';
+import { snackBarExitMs } from '@/resources/messageBarStore';
+import { showTopSnackBar } from '@/resources/messageBars';
 import { EmailVerificationRouteArgs } from '../../emailVerificationArgs';
 import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '../../testing/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '../../testing/renderWithNavigator';
@@ -95,6 +98,20 @@ describe('LoginScreen', () => {
     auth.login.mockReturnValue(new Promise(() => {}));
     await userEvent.click(loginButton());
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a bar shown while the request runs is not hidden by the failure bar, which waits behind it', async () => {
+    const pending = deferred<never>();
+    auth.login.mockReturnValue(pending.promise);
+    await openLogin();
+    await submit('sara@uni.edu', 'wrong-pass');
+    act(() => showTopSnackBar({ content: 'رسالة أخرى', action: { label: 'حسناً', onPress: () => {} } }));
+    await act(async () => pending.reject(new AuthError('فشل تسجيل الدخول')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, snackBarExitMs + 100)));
+    expect(screen.getByRole('status')).toHaveTextContent('رسالة أخرى');
+
+    await userEvent.click(screen.getByRole('button', { name: 'حسناً' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('فشل تسجيل الدخول'));
   });
 
   it('sends the e-mail and the password trimmed', async () => {

@@ -3,7 +3,7 @@ import { useService } from '@/app/useService';
 import { useNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { clearMessageBars, showTopSnackBar } from '@/resources/messageBars';
+import { clearMessageBars, queueSnackBar } from '@/resources/messageBars';
 import { emailFieldError } from '../../emailCheck';
 import { EmailVerificationRouteArgs, emailVerificationRoute } from '../../emailVerificationArgs';
 import { normalizedRole, replaceWithSignedInHome } from '../roleRouting';
@@ -87,7 +87,8 @@ export function useLogin(resumeCompanyId: number | null) {
       if (stillShown()) finish();
     } catch (error) {
       if (!stillShown()) return;
-      showTopSnackBar(failureBarWithClose(loginFailureText(error)));
+      // straight to the page's message host, which does not hide a bar shown meanwhile
+      queueSnackBar(failureBarWithClose(loginFailureText(error)));
       finish();
     }
   };

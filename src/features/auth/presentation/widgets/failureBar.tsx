@@ -13,6 +13,6 @@ export function failureBarWithClose(text: string): SnackBarMessage {
     backgroundColor: failureFill,
     duration: failureBarWithCloseMs,
     // the bar hides itself when its action is pressed
-    action: { label: 'إغلاق', onPress: () => {} },
+    action: { label: 'إغلاق', onPress: () => {}, textColor: '#ffffff' },
   };
 }
