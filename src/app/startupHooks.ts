@@ -1,10 +1,8 @@
-import { EmailVerificationDeepLink } from '@/core/services/emailVerificationDeepLink';
 import { PushNotificationService } from '@/core/services/pushNotificationService';
 
 /**
- * Start-up steps owned by later subsystems: push messaging initialises before the root is shown,
- * the e-mail verification link listener starts after it. Each is installed by its own module;
- * until then the step does nothing, so the start-up order stays fixed.
+ * Start-up steps owned by other subsystems: push messaging initialises before the root is shown,
+ * the e-mail verification link listener starts after its first frame. Tests replace them.
  */
 export interface StartupHooks {
   /** Resolves true when push messaging is ready; may reject (start-up swallows it). */
@@ -15,5 +13,9 @@ export interface StartupHooks {
 
 export const startupHooks: StartupHooks = {
   initializePushMessaging: () => PushNotificationService.instance.initialize(),
-  startEmailVerificationLinks: () => EmailVerificationDeepLink.init(),
+  // loaded on demand: the link handler brings the authentication service, not needed to paint
+  startEmailVerificationLinks: async () => {
+    const { EmailVerificationDeepLink } = await import('@/core/services/emailVerificationDeepLink');
+    await EmailVerificationDeepLink.init();
+  },
 };

@@ -1,9 +1,8 @@
-import { ContinuousLocationTracker } from './continuousLocationTracker';
 import { pushTokenHooks } from './pushTokenHooks';
 
 /**
- * Steps that every end of a session runs, filled in by the subsystems that own them
- * (the push service unregisters the device token, the location tracker stops sharing).
+ * Steps that every end of a session runs, owned by other subsystems: the push service withdraws
+ * the device token, the location tracker stops sharing. Tests replace them to record the order.
  */
 export interface SessionEndHooks {
   unregisterPushToken: () => Promise<void>;
@@ -12,5 +11,9 @@ export interface SessionEndHooks {
 
 export const sessionEndHooks: SessionEndHooks = {
   unregisterPushToken: () => pushTokenHooks.unregisterCurrentTokenWithBackend(),
-  stopLocationSharing: () => ContinuousLocationTracker.instance.stop(),
+  // loaded on demand: the tracker and its trip service stay out of the launch bundle
+  stopLocationSharing: async () => {
+    const { ContinuousLocationTracker } = await import('./continuousLocationTracker');
+    await ContinuousLocationTracker.instance.stop();
+  },
 };
