@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { launchApp } from './steps';
+import { emailField, openLoginFromHome, routeLayer, topRoute } from './steps';
 
 const launchScreen = (page: Page) => page.locator('[data-phase]');
 const homeShell = (page: Page) => page.getByRole('tablist', { name: 'أقسام التطبيق' });
@@ -61,18 +61,24 @@ test('with reduced motion the still launch picture stays 3 s and is replaced wit
   await expect(launchScreen(page)).toHaveCount(0);
 });
 
-test('the theme toggle flips light and dark, keeps the page and is remembered', async ({ page }) => {
-  await launchApp(page);
-  await expect(homeShell(page)).toBeVisible();
+test('the theme toggle flips light and dark for every open page without losing the page stack', async ({ page }) => {
+  await openLoginFromHome(page);
   const html = page.locator('html');
   await expect(html).toHaveAttribute('data-theme', 'light');
+  await emailField(page).fill('typed@qorlan.demo');
+  const homeElement = await routeLayer(page, '/home').elementHandle();
 
-  const pageElement = await homeShell(page).elementHandle();
-  await page.getByRole('button', { name: 'الوضع الغامق' }).click();
+  await topRoute(page).getByRole('button', { name: 'الوضع الغامق' }).click();
   await expect(html).toHaveAttribute('data-theme', 'dark');
+  await expect(topRoute(page).getByRole('button', { name: 'الوضع الفاتح' })).toBeVisible();
+  // the stack is re-themed, not rebuilt: the login page keeps what was typed, the shell beneath stays mounted
+  await expect(emailField(page)).toHaveValue('typed@qorlan.demo');
+  expect(await homeElement?.evaluate((element) => element.isConnected)).toBe(true);
+
+  await topRoute(page).getByRole('button', { name: 'رجوع' }).first().click();
+  await expect(routeLayer(page, '/login')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'تسجيل الدخول' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'الوضع الفاتح' })).toBeVisible();
-  // the same page element: the toggle re-themes the stack instead of rebuilding it
-  expect(await pageElement?.evaluate((element) => element.isConnected)).toBe(true);
 
   await page.reload();
   await expect(html).toHaveAttribute('data-theme', 'dark');
