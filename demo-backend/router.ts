@@ -2,6 +2,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Reply } from './envelope';
 import type { DemoState } from './state';
 
+/** Where the API is mounted; the app's base address ends in it. */
+export const API_PREFIX = '/api';
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RequestContext {

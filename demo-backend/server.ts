@@ -4,13 +4,13 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { corsHeaders, isLoopbackOrigin } from './cors';
 import { fail, type Reply } from './envelope';
 import { BodyError, decodeJsonBody, readBody, writeReply } from './http';
-import { Router, type Method } from './router';
-import { registerAuthRoutes } from './routes/auth';
-import { registerNotificationRoutes } from './routes/notifications';
-import { registerTripRoutes } from './routes/trips';
-import { API_PREFIX, faultReply, registerControlRoutes } from './routes/control';
+import { API_PREFIX, Router, type Method } from './router';
+import { registerAuthRoutes } from './auth/routes';
+import { faultReply, registerControlRoutes } from './control/routes';
+import { registerNotificationRoutes } from './notifications/routes';
 import { registerBroadcastingRoutes, registerRealtimeControlRoutes } from './realtime/routes';
 import { attachRealtimeSocket } from './realtime/socket';
+import { registerTripRoutes } from './trips/routes';
 import { DemoState } from './state';
 
 const CONTROL_PREFIX = '/__demo';
@@ -49,6 +49,9 @@ function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
   const { port = 0, host = '127.0.0.1', log } = options;
   const state = new DemoState();
+  // One folder per area: `<area>/state.ts` holds what it remembers (a field of DemoState, reset
+  // with it) and `<area>/routes.ts` registers its endpoints here, under "/api", "/__demo" or the
+  // web base. Areas read the time only from clock.ts. See README.md.
   const api = new Router();
   registerAuthRoutes(api);
   registerTripRoutes(api);
@@ -67,7 +70,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const apiPath = controlPath === undefined ? mountedPath(url.pathname, API_PREFIX) : undefined;
     const path = controlPath ?? apiPath ?? url.pathname;
 
-    const fault = apiPath === undefined ? null : state.takePendingFault(apiPath);
+    const fault = apiPath === undefined ? null : state.control.takePendingFault(apiPath);
     const body = decodeBody(await readBody(req), req.headers['content-type']);
     if (fault?.kind === 'slow') {
       try {

@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { DEMO_PASSWORD, seedUsers, type DemoRole } from '../demo-backend/seed';
-import type { FaultKind } from '../demo-backend/state';
+import type { FaultKind } from '../demo-backend/control/state';
 
 /** The demo backend the journeys' build talks to (its API is under "/api"). */
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8788';

@@ -1,6 +1,6 @@
 import { fail, ok, validationFailed, type Reply, type ValidationErrors } from '../envelope';
 import type { RequestContext } from '../router';
-import { asRecord } from '../routes/authRules';
+import { asRecord } from '../auth/rules';
 
 const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';
 

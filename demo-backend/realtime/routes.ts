@@ -1,10 +1,10 @@
 import { ok, validationFailed, type Reply, type ValidationErrors } from '../envelope';
 import type { RequestContext, Router } from '../router';
-import { withUser } from '../routes/auth';
+import { withUser } from '../auth/routes';
 import type { DemoUserRecord } from '../seed';
 import type { DemoState } from '../state';
 import { driverByUserId } from '../trips/directory';
-import { tripChannelName, tripEvents, type TripEvent } from './hub';
+import { tripChannelName, tripEvents, type TripEvent } from './state';
 import { demoPusherApp, signChannel } from './pusherApp';
 
 const TRIP_CHANNEL = /^private-trip\.(\d+)$/;

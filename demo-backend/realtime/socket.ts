@@ -3,7 +3,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { isLoopbackOrigin } from '../cors';
-import { encodeServerMessage, type RealtimeClient, type RealtimeHub } from './hub';
+import { encodeServerMessage, type RealtimeClient, type RealtimeHub } from './state';
 import { ACTIVITY_TIMEOUT_SECONDS, demoPusherApp, isValidChannelAuth, type PusherAppSettings } from './pusherApp';
 
 const APP_PATH = /^\/app\/([^/]+)$/;

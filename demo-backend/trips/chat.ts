@@ -2,7 +2,7 @@ import type { DemoUserRecord } from '../seed';
 import { driverByUserId, studentByUserId } from './directory';
 import type { ChatMessageRow, TripRow } from './model';
 import { invalid, notFound, refuse } from './refusal';
-import type { TripState } from './tripState';
+import type { TripState } from './state';
 
 const MAX_MESSAGE_LENGTH = 1000;
 const WHOLE_NUMBER = /^\d+$/;

@@ -1,8 +1,8 @@
-import { isoMinutesFromNow, isoNow, riyadhDate } from './clock';
+import { clock, isoMinutesFromNow, isoNow, riyadhDate } from '../clock';
 import { studentById } from './directory';
 import type { PassengerRow, TripRow } from './model';
 import { invalid, notFound, refuse, TripRefusal } from './refusal';
-import type { TripState } from './tripState';
+import type { TripState } from './state';
 
 /** How long the captain waits at a stop once he reported arrival. */
 export const STOP_WAIT_MINUTES = 5;
@@ -131,7 +131,7 @@ const ACTIONS: Readonly<Record<PassengerAction, ActionRule>> = {
   notify(trip, passenger) {
     if (!isNotYetBoarded(passenger)) refuse('لا يمكن تنبيه طالبة ركبت أو انتهت رحلتها.');
     const sentAt = passenger.notification_sent_at === null ? NaN : Date.parse(passenger.notification_sent_at);
-    const remaining = Math.ceil((sentAt + trip.notify_cooldown_seconds * 1000 - Date.now()) / 1000);
+    const remaining = Math.ceil((sentAt + trip.notify_cooldown_seconds * 1000 - clock.now()) / 1000);
     if (remaining > 0) {
       throw new TripRefusal(
         429,

@@ -1,6 +1,6 @@
-import { isoNow, riyadhDate } from './clock';
+import { isoNow, riyadhDate } from '../clock';
 import { invalid } from './refusal';
-import type { TripState } from './tripState';
+import type { TripState } from './state';
 
 function isRunning(state: TripState, driverId: number): boolean {
   return state.tripsOfDriver(driverId).some((trip) => trip.status === 'in_progress');

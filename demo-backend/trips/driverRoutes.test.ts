@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seedUsers } from '../seed';
 import { demoBackendPerFile, requestJson } from '../testing';
-import { riyadhDate } from './clock';
+import { riyadhDate } from '../clock';
 import { apiAs, passengerOf, signIn, tripOf } from './tripTesting';
 
 const backend = demoBackendPerFile();

@@ -1,8 +1,7 @@
 import { ok } from '../envelope';
-import type { Router } from '../router';
-import { API_PREFIX } from '../routes/control';
+import { API_PREFIX, type Router } from '../router';
 import type { DemoUserRecord } from '../seed';
-import { riyadhDate } from './clock';
+import { riyadhDate } from '../clock';
 import { driverByUserId } from './directory';
 import { actionMessage, completeTrip, ownTrip, passengerAction, passengerActions, startTrip } from './driverActions';
 import { goOffline, goOnline, statistics, updateLocation } from './driverPresence';
@@ -11,7 +10,7 @@ import { embedLink, requestOrigin } from './links';
 import { driverProfileRecord, handoverRecord, pageRecord, passengerRecord, tripRecord } from './records';
 import { notFound } from './refusal';
 import { bodyOf, HISTORY_PAGE_SIZE, idParam, pageParam, tripRoute } from './routeKit';
-import { newestFirst } from './tripState';
+import { newestFirst } from './state';
 
 /** The captain's driver profile id; a driver account without a profile has nothing here. */
 function driverIdOf(user: DemoUserRecord): number {

@@ -1,8 +1,8 @@
-import { isoNow } from './clock';
+import { isoNow } from '../clock';
 import { driverById, studentById } from './directory';
 import { HANDOVER_ACTIVE_STATUSES, type HandoverRow } from './model';
 import { invalid, notFound, refuse } from './refusal';
-import type { TripState } from './tripState';
+import type { TripState } from './state';
 
 const MAX_REASON_LENGTH = 500;
 

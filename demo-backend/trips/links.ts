@@ -1,9 +1,8 @@
 import type { Reply } from '../envelope';
-import type { RequestContext } from '../router';
-import { API_PREFIX } from '../routes/control';
+import { API_PREFIX, type RequestContext } from '../router';
 import { studentById } from './directory';
 import type { TripRow } from './model';
-import type { TripState } from './tripState';
+import type { TripState } from './state';
 
 export const EMBED_LINK_HOURS = 24;
 export const SHARE_LINK_HOURS = 12;

@@ -10,7 +10,7 @@ import {
   type Place,
 } from './directory';
 import type { HandoverRow, PassengerRow, TripRow } from './model';
-import type { TripState } from './tripState';
+import type { TripState } from './state';
 
 /** The JSON forms the demo backend answers with, shaped as the real backend sends them. */
 

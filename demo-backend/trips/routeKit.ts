@@ -1,6 +1,6 @@
 import { fail, type Reply } from '../envelope';
 import type { RequestContext } from '../router';
-import { withUser } from '../routes/auth';
+import { withUser } from '../auth/routes';
 import type { DemoRole, DemoUserRecord } from '../seed';
 import { TripRefusal } from './refusal';
 

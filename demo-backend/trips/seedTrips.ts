@@ -1,4 +1,4 @@
-import { isoMinutesFromNow, isServiceDay, riyadhDate, riyadhInstant } from './clock';
+import { isoMinutesFromNow, isServiceDay, riyadhDate, riyadhInstant } from '../clock';
 import { company, drivers, facultyById, studentById, university } from './directory';
 import {
   passengerMarkKeys,

@@ -1,9 +1,9 @@
-import { isoNow, isServiceDate, isTimeOfDay, riyadhDate } from './clock';
+import { isoNow, isServiceDate, isTimeOfDay, riyadhDate } from '../clock';
 import { isNotYetBoarded, isOnBoard } from './driverActions';
 import type { DayPlan, PassengerRow, TripRow, TripTypeCode } from './model';
 import { invalid, notFound, refuse } from './refusal';
 import { rideOn, type Ride } from './studentDashboard';
-import type { TripState } from './tripState';
+import type { TripState } from './state';
 
 export type StudentStep = 'check-in' | 'request-pickup' | 'confirm-arrival' | 'request-dropoff' | 'confirm-home-arrival';
 

@@ -1,8 +1,8 @@
-import { isServiceDay, riyadhDate } from './clock';
+import { isServiceDay, riyadhDate } from '../clock';
 import type { DayPlan, LegPlan, PassengerRow, TripRow, TripTypeCode } from './model';
 import { carRecord, driverRecord } from './records';
 import { carById } from './directory';
-import type { TripState } from './tripState';
+import type { TripState } from './state';
 
 /** The day's lectures as the student's schedule has them; the demo gives every day the same ones. */
 const DAY_SCHEDULE = { first_lecture_start: '08:00', last_lecture_end: '14:00', target_arrival_by: '07:45' } as const;

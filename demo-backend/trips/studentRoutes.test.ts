@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedUsers } from '../seed';
 import { demoBackendPerFile } from '../testing';
-import { riyadhDate } from './clock';
+import { riyadhDate } from '../clock';
 import { apiAs, passengerOf, signIn } from './tripTesting';
 
 const backend = demoBackendPerFile();

@@ -1,6 +1,5 @@
 import { ok } from '../envelope';
-import type { RequestContext, Router } from '../router';
-import { API_PREFIX } from '../routes/control';
+import { API_PREFIX, type RequestContext, type Router } from '../router';
 import type { DemoUserRecord } from '../seed';
 import { studentByUserId } from './directory';
 import { markBoarded } from './handoverActions';
@@ -23,7 +22,7 @@ import {
 } from './studentActions';
 import { studentDashboard } from './studentDashboard';
 import type { TripRow } from './model';
-import { newestFirst, type TripState } from './tripState';
+import { newestFirst, type TripState } from './state';
 
 function studentIdOf(user: DemoUserRecord): number {
   return studentByUserId(user.id)?.id ?? notFound('لا يوجد ملف طالبة لهذا الحساب.');

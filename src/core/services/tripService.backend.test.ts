@@ -15,7 +15,7 @@ import type { Reply } from '../../../demo-backend/envelope';
 import type { Method } from '../../../demo-backend/router';
 import { DEMO_PASSWORD, seedUsers, type DemoRole } from '../../../demo-backend/seed';
 import { demoBackendPerFile } from '../../../demo-backend/testing';
-import { riyadhDate } from '../../../demo-backend/trips/clock';
+import { riyadhDate } from '../../../demo-backend/clock';
 import { handOverTrip, markArrived, markBoarded } from '../../../demo-backend/trips/handoverActions';
 import { passengerOf, recordRequests, tripOf } from '../../../demo-backend/trips/tripTesting';
 import { DriverHandoverService } from './driverHandoverService';
@@ -347,6 +347,10 @@ const SHAPES: [string, (s: Services) => Promise<BaseResponse<unknown>>, Reply['s
   ['a bare list of passengers keeps its members as they come', (s) => s.trips.getTripPassengers(1), 200, [7, { id: 2 }], [7, { id: 2 }]],
   ['a trip wrapped in "data" comes out as the inner trip', (s) => s.trips.getDriverTrip(4), 200, { success: true, data: { data: { id: 4 }, x: 1 } }, { id: 4 }],
   ["the student's current trip keeps the wrapper", (s) => s.trips.getCurrentTrip(), 200, { success: true, data: { data: { id: 4 }, x: 1 } }, { data: { id: 4 }, x: 1 }],
+  ['an embed link wrapped in "data" comes out as the inner object', (s) => s.trips.getTripEmbedLink(12, TripRole.student), 200, { success: true, data: { data: { url: 'inner' }, url: 'outer' } }, { url: 'inner' }],
+  ['a position answer wrapped in "data" comes out as the inner object', (s) => s.trips.updateDriverLocation(24.7, 46.6), 200, { success: true, data: { data: { location_lat: 24.7 }, location_lat: 0 } }, { location_lat: 24.7 }],
+  ['a sent chat message wrapped in "data" comes out as the inner message', (s) => s.trips.postTripChatMessage(1, 'x'), 200, { success: true, data: { data: { id: 8 }, id: 7 } }, { id: 8 }],
+  ['a dashboard wrapped in "data" comes out as the inner dashboard', (s) => s.trips.getTripsDashboard(), 200, { success: true, data: { data: { today: 'inner' }, today: 'outer' } }, { today: 'inner' }],
   ['a dashboard whose "data" is not an object stays as it came', (s) => s.trips.getTripsDashboard(), 200, { success: true, data: { data: 'x', a: 1 } }, { data: 'x', a: 1 }],
   ['an absence reply without an inner object gives an empty object', (s) => s.trips.declareTripAbsent(today, 'both'), 200, { success: true, data: { id: 9 } }, {}],
   ['an absence reply with an inner object gives that object', (s) => s.trips.declareTripAbsent(today, 'both'), 200, { success: true, data: { data: { id: 9 } } }, { id: 9 }],

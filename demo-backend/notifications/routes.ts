@@ -1,9 +1,9 @@
 import { fail, ok, validationFailed, type Reply, type ValidationErrors } from '../envelope';
-import { notificationKinds, type SettingsChange } from '../notifications/notificationState';
 import type { RequestContext, Router } from '../router';
 import type { DemoUserRecord } from '../seed';
-import { withUser } from './auth';
-import { asRecord, type Body } from './authRules';
+import { withUser } from '../auth/routes';
+import { asRecord, type Body } from '../auth/rules';
+import { notificationKinds, type SettingsChange } from './state';
 
 const DEFAULT_PER_PAGE = 15;
 const MAX_PER_PAGE = 100;

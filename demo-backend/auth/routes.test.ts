@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, seedUsers } from './seed';
-import { requestJson, demoBackendPerFile, type JsonResponse } from './testing';
+import { clock } from '../clock';
+import { DEMO_PASSWORD, seedUsers } from '../seed';
+import { requestJson, demoBackendPerFile, type JsonResponse } from '../testing';
 
 const backend = demoBackendPerFile();
 
@@ -163,23 +164,21 @@ describe('login throttling', () => {
   });
 
   it('lets the e-mail in again once the minute has passed', async () => {
-    const { state } = backend.current;
     const start = Date.now();
-    state.now = () => start;
+    clock.now = () => start;
     await failLogins('STUDENT@qorlan.demo', 5);
 
-    state.now = () => start + 30_000;
+    clock.now = () => start + 30_000;
     expect((await login(seedUsers.student.email, DEMO_PASSWORD)).body).toMatchObject({ retry_after_seconds: 30 });
-    state.now = () => start + 60_000;
+    clock.now = () => start + 60_000;
     expect((await login(seedUsers.student.email, DEMO_PASSWORD)).status).toBe(200);
   });
 
   it('counts only the failures of the last minute, and a successful login starts the count afresh', async () => {
-    const { state } = backend.current;
     const start = Date.now();
-    state.now = () => start;
+    clock.now = () => start;
     await failLogins(seedUsers.driver.email, 4);
-    state.now = () => start + 61_000;
+    clock.now = () => start + 61_000;
     await failLogins(seedUsers.driver.email, 4);
     await login(seedUsers.driver.email, DEMO_PASSWORD);
 

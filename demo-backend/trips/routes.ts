@@ -1,7 +1,7 @@
 import type { Router } from '../router';
-import { registerDriverTripRoutes } from '../trips/driverRoutes';
-import { registerSharedTripRoutes } from '../trips/sharedRoutes';
-import { registerStudentTripRoutes } from '../trips/studentRoutes';
+import { registerDriverTripRoutes } from './driverRoutes';
+import { registerSharedTripRoutes } from './sharedRoutes';
+import { registerStudentTripRoutes } from './studentRoutes';
 
 /** Trips, stops, passengers, handovers, chat and links of both roles. */
 export function registerTripRoutes(router: Router): void {

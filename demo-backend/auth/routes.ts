@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { fail, ok, unauthenticated, validationFailed, type Reply } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { DemoStudentProfile, DemoUserRecord } from '../seed';
-import { asRecord, EMAIL_TAKEN_TEXT, FieldChecks, type Body } from './authRules';
+import { asRecord, EMAIL_TAKEN_TEXT, FieldChecks, type Body } from './rules';
 
 const STUDENT_PROFILE_NUMBERS = ['home_location_lat', 'home_location_lng', 'location_lat', 'location_lng'] as const;
 const STUDENT_PROFILE_IDS = ['university_id', 'faculty_id', 'city_id', 'area_id'] as const;

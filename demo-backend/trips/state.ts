@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { TripEvent } from '../realtime/hub';
-import { isoNow, riyadhDate } from './clock';
+import type { TripEvent } from '../realtime/state';
+import { clock, isoNow, riyadhDate } from '../clock';
 import {
   HANDOVER_ACTIVE_STATUSES,
   type ChatMessageRow,
@@ -156,7 +156,7 @@ export class TripState {
       token: randomBytes(24).toString('base64url'),
       trip_id: tripId,
       kind,
-      expires_at: new Date(Date.now() + hours * 3_600_000).toISOString(),
+      expires_at: new Date(clock.now() + hours * 3_600_000).toISOString(),
     };
     this.links.set(link.token, link);
     return link;
@@ -165,7 +165,7 @@ export class TripState {
   /** A link that is known and not yet expired. */
   link(token: string): TripLink | undefined {
     const link = this.links.get(token);
-    return link && Date.parse(link.expires_at) > Date.now() ? link : undefined;
+    return link && Date.parse(link.expires_at) > clock.now() ? link : undefined;
   }
 
   /** A student's plan of one service day; created with the defaults on first use. */

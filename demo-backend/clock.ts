@@ -1,9 +1,23 @@
+const realTime = (): number => Date.now();
+
+/**
+ * The time every area of the demo backend reads, so a test moves it for all of them at once:
+ * `clock.now = () => at`. The demo state's reset puts the real time back.
+ */
+export const clock = {
+  now: realTime,
+};
+
+export function resetClock(): void {
+  clock.now = realTime;
+}
+
 /** Demo dates follow the service's own time zone, Asia/Riyadh (UTC+3 all year, no daylight saving). */
 const RIYADH_OFFSET_MS = 3 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "yyyy-MM-dd" of the day `offsetDays` from today in Riyadh. */
-export function riyadhDate(offsetDays = 0, now = Date.now()): string {
+export function riyadhDate(offsetDays = 0, now = clock.now()): string {
   return new Date(now + RIYADH_OFFSET_MS + offsetDays * DAY_MS).toISOString().slice(0, 10);
 }
 
@@ -26,12 +40,17 @@ export function isServiceDay(date: string): boolean {
 }
 
 export function isoNow(): string {
-  return new Date().toISOString();
+  return new Date(clock.now()).toISOString();
 }
 
 /** The instant `minutes` from now (negative for the past), as ISO-8601. */
 export function isoMinutesFromNow(minutes: number): string {
-  return new Date(Date.now() + minutes * 60_000).toISOString();
+  return new Date(clock.now() + minutes * 60_000).toISOString();
+}
+
+/** The backend's timestamp form, with microseconds: "2025-09-01T08:00:00.000000Z". */
+export function backendTimestamp(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 }
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;

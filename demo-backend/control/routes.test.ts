@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { requestJson, demoBackendPerFile } from './testing';
+import { requestJson, demoBackendPerFile } from '../testing';
 
 const backend = demoBackendPerFile();
 

@@ -1,9 +1,8 @@
 import { fail, ok, unauthenticated, validationFailed, type Reply, type ValidationErrors } from '../envelope';
-import type { RequestContext, Router } from '../router';
-import { faultKinds, type FaultKind, type PendingFault } from '../state';
+import { API_PREFIX, type RequestContext, type Router } from '../router';
 import { addDemoNotification } from '../notifications/notificationControl';
+import { faultKinds, type FaultKind, type PendingFault } from './state';
 
-export const API_PREFIX = '/api';
 export const DEFAULT_SLOW_DELAY_MS = 2000;
 const MAX_DELAY_MS = 120_000;
 
@@ -43,7 +42,7 @@ function verifyEmail(ctx: RequestContext): Reply {
 function nextReply(ctx: RequestContext): Reply {
   const parsed = parseFault(ctx.body);
   if ('errors' in parsed) return validationFailed(parsed.errors);
-  ctx.state.setPendingFault(parsed.fault);
+  ctx.state.control.setPendingFault(parsed.fault);
   return ok(parsed.fault);
 }
 

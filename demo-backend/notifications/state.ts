@@ -1,4 +1,4 @@
-import { backendTimestamp } from '../state';
+import { backendTimestamp, clock } from '../clock';
 
 /** One inbox item as the backend sends it. */
 export interface NotificationRow {
@@ -161,15 +161,12 @@ const _seed: Readonly<Record<number, readonly SeedItem[]>> = {
   ],
 };
 
-/** The inbox, notification settings and push device tokens of every user, in memory. */
+/** The inbox, notification settings and push device tokens of every user, in memory; empty until the first `reset`. */
 export class NotificationState {
   private rows: NotificationRow[] = [];
   private settings = new Map<number, NotificationSettings>();
   private deviceTokens = new Map<number, Map<string, DeviceToken>>();
   private nextId = 1;
-
-  /** Empty until the first `reset`. */
-  constructor(private readonly now: () => number) {}
 
   /** Restores the seeded inboxes relative to the current time; no settings changed, no tokens. */
   reset(): void {
@@ -177,7 +174,7 @@ export class NotificationState {
     this.settings.clear();
     this.deviceTokens.clear();
     this.nextId = 1;
-    const now = this.now();
+    const now = clock.now();
     for (const [userId, items] of Object.entries(_seed)) {
       // oldest first, so ids grow with time as the backend's do
       for (const { ageMs, readAgeMs, ...item } of [...items].sort((a, b) => b.ageMs - a.ageMs)) {
@@ -190,7 +187,7 @@ export class NotificationState {
   }
 
   /** Adds an unread item (unless `read_at` is given), created now or at `createdAtMs`. */
-  add(userId: number, item: NewNotification, createdAtMs: number = this.now()): NotificationRow {
+  add(userId: number, item: NewNotification, createdAtMs: number = clock.now()): NotificationRow {
     const row: NotificationRow = {
       id: this.nextId++,
       user_id: userId,
@@ -232,13 +229,13 @@ export class NotificationState {
   markRead(userId: number, id: number): NotificationRow | undefined {
     const row = this.rows.find((candidate) => candidate.id === id && candidate.user_id === userId);
     if (!row) return undefined;
-    row.read_at ??= backendTimestamp(this.now());
+    row.read_at ??= backendTimestamp(clock.now());
     return structuredClone(row);
   }
 
   /** Marks the user's unread items read (only those of `category` when given); answers how many. */
   markAllRead(userId: number, category?: string): number {
-    const at = backendTimestamp(this.now());
+    const at = backendTimestamp(clock.now());
     let marked = 0;
     for (const row of this.rows) {
       if (row.user_id !== userId || row.read_at !== null) continue;
@@ -269,7 +266,7 @@ export class NotificationState {
   /** Keeps the device's token for the user; a token belongs to one user at a time. */
   registerDevice(userId: number, token: string, deviceType: string): DeviceToken {
     for (const tokens of this.deviceTokens.values()) tokens.delete(token);
-    const entry: DeviceToken = { device_token: token, device_type: deviceType, registered_at: backendTimestamp(this.now()) };
+    const entry: DeviceToken = { device_token: token, device_type: deviceType, registered_at: backendTimestamp(clock.now()) };
     let tokens = this.deviceTokens.get(userId);
     if (!tokens) {
       tokens = new Map();
