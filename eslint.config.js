@@ -18,6 +18,22 @@ export default tseslint.config(
     },
   },
   {
+    // dialogs and sheets go through the shared wrappers, which register with the navigator so back closes them first
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/features/shared/widgets/overlays/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@radix-ui/react-dialog', '@radix-ui/react-alert-dialog', 'vaul'].map((name) => ({
+            name,
+            message: 'Use the overlay wrappers in src/features/shared/widgets/overlays.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     extends: [js.configs.recommended],
     languageOptions: { globals: globals.node },

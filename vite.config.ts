@@ -1,12 +1,32 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
+/** Fills index.html's marker with the launch theme's head markup, computed from the app's palette. */
+function launchTheme(): Plugin {
+  const marker = '<!-- launch-theme -->';
+  return {
+    name: 'qorla-launch-theme',
+    async transformIndexHtml(html) {
+      if (!html.includes(marker)) throw new Error(`index.html has lost its ${marker} marker`);
+      const { module } = await runnerImport<{ launchThemeHead(): string }>('/src/app/launchTheme.ts', {
+        configFile: false,
+        root,
+        resolve: { alias },
+        logLevel: 'warn',
+      });
+      return html.replace(marker, module.launchThemeHead());
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
+  plugins: [react(), launchTheme()],
+  resolve: { alias },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   build: { target: 'es2022', sourcemap: false, manifest: true },

@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { emailField, openLoginFromHome, routeLayer, topRoute } from './steps';
+import { emailField, launchApp, openLoginFromHome, routeLayer, topRoute } from './steps';
 
 const launchScreen = (page: Page) => page.locator('[data-phase]');
 const homeShell = (page: Page) => page.getByRole('tablist', { name: 'أقسام التطبيق' });
+
+/** Time moves only when the journey says so: the real time a slow step (tracing, a loaded machine) takes never reaches the app's timers. */
+async function pauseClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+}
 
 async function storeTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('qorlan.prefs:qorla.theme', value), theme);
@@ -30,7 +36,7 @@ test('the app starts on the launch screen in the saved theme, right to left, in 
 });
 
 test('the launch screen fades out at 2.6 s and is replaced by the public home shell', async ({ page }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
   await expect(launchScreen(page)).toHaveAttribute('data-phase', 'showing');
 
@@ -48,7 +54,7 @@ test('the launch screen fades out at 2.6 s and is replaced by the public home sh
 
 test('with reduced motion the still launch picture stays 3 s and is replaced without a fade', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
   await expect(launchScreen(page)).toHaveAttribute('data-motion', 'still');
 
@@ -57,6 +63,8 @@ test('with reduced motion the still launch picture stays 3 s and is replaced wit
   await expect(homeShell(page)).toHaveCount(0);
 
   await page.clock.runFor(200);
+  // the home shell's lazily loaded screen is revealed on the renderer's own timers
+  await page.clock.resume();
   await expect(homeShell(page)).toBeVisible();
   await expect(launchScreen(page)).toHaveCount(0);
 });
@@ -82,4 +90,35 @@ test('the theme toggle flips light and dark for every open page without losing t
 
   await page.reload();
   await expect(html).toHaveAttribute('data-theme', 'dark');
+});
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`with "${theme}" stored, the page has the ${theme} launch colour before any app script runs`, async ({ page }) => {
+    await storeTheme(page, theme);
+    await page.route(/\.js(\?|$)/, (route) => route.abort());
+    await page.goto('/');
+
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('data-theme', theme);
+    await expect(page.locator('#root')).toBeEmpty();
+    const firstColour = await html.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+    await page.unrouteAll();
+    await page.reload();
+    const launchColour = await launchScreen(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(firstColour).toBe(launchColour);
+  });
+}
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+  test('the app is a phone-wide column in the middle of the window', async ({ page }) => {
+    await launchApp(page);
+    const home = await routeLayer(page, '/home').boundingBox();
+    const tabs = await homeShell(page).boundingBox();
+    expect(home).toEqual({ x: 400, y: 0, width: 480, height: 800 });
+    expect(tabs?.x).toBeGreaterThanOrEqual(400);
+    expect((tabs?.x ?? 0) + (tabs?.width ?? Infinity)).toBeLessThanOrEqual(880);
+  });
 });

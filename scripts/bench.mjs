@@ -1,5 +1,5 @@
-// `npm run bench`: launch-path bundle size (gzip) and first-contentful-paint of the launch screen,
-// median of cold loads in headless Chromium with the CPU slowed 4x.
+// `npm run bench`: launch-path bundle size (gzip), and the first paint of any kind and the first
+// contentful paint of the launch screen, medians of cold loads in headless Chromium with the CPU slowed 4x.
 import { join } from 'node:path';
 import { chromium as playwright } from 'playwright-core';
 import { buildApp } from './lib/build.mjs';
@@ -11,7 +11,7 @@ import { startApp, startBackend } from './lib/servers.mjs';
 
 const COLD_LOADS = 5;
 const CPU_SLOWDOWN = 4;
-const FCP_TIMEOUT_MS = 30_000;
+const PAINT_TIMEOUT_MS = 30_000;
 const outDir = join(projectRoot, '.bench', 'dist');
 
 const phone = {
@@ -29,7 +29,8 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function firstContentfulPaint(browser, url) {
+/** Start times (ms after navigation) of "first-paint" and "first-contentful-paint"; none for a paint that never came. */
+async function paintTimes(browser, url) {
   // A fresh context per load: empty HTTP cache, storage and service workers.
   const context = await browser.newContext(phone);
   try {
@@ -40,13 +41,18 @@ async function firstContentfulPaint(browser, url) {
     return await page.evaluate(
       (timeoutMs) =>
         new Promise((resolve) => {
+          const times = { firstPaint: null, firstContentfulPaint: null };
+          // Chrome always reports the first paint no later than the contentful one
           new PerformanceObserver((list) => {
-            const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-            if (entry) resolve(entry.startTime);
+            for (const entry of list.getEntries()) {
+              if (entry.name === 'first-paint') times.firstPaint = entry.startTime;
+              if (entry.name === 'first-contentful-paint') times.firstContentfulPaint = entry.startTime;
+            }
+            if (times.firstContentfulPaint !== null) resolve(times);
           }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(null), timeoutMs);
+          setTimeout(() => resolve(times), timeoutMs);
         }),
-      FCP_TIMEOUT_MS,
+      PAINT_TIMEOUT_MS,
     );
   } finally {
     await context.close();
@@ -65,17 +71,21 @@ try {
 
   const { js, css } = launchPathSizes(outDir);
 
-  section(`First contentful paint (${COLD_LOADS} cold loads, CPU ${CPU_SLOWDOWN}x slower)`);
+  section(`First paint and first contentful paint (${COLD_LOADS} cold loads, CPU ${CPU_SLOWDOWN}x slower)`);
   services.push(await startBackend(benchPorts.backend, { quiet: true }));
   services.push(await startApp('preview', benchPorts.app, { outDir, quiet: true }));
   const browser = await playwright.launch({ executablePath, args: chromiumArgs, headless: true });
-  const samples = [];
+  const firstPaints = [];
+  const contentfulPaints = [];
   try {
     for (let load = 1; load <= COLD_LOADS; load += 1) {
-      const fcp = await firstContentfulPaint(browser, `${origin(benchPorts.app)}/`);
-      if (fcp === null) throw new Error(`Load ${load}: no first-contentful-paint within ${FCP_TIMEOUT_MS / 1000} s.`);
-      samples.push(fcp);
-      console.log(`  load ${load}: ${fcp.toFixed(0)} ms`);
+      const { firstPaint, firstContentfulPaint } = await paintTimes(browser, `${origin(benchPorts.app)}/`);
+      const within = `within ${PAINT_TIMEOUT_MS / 1000} s`;
+      if (firstContentfulPaint === null) throw new Error(`Load ${load}: no first-contentful-paint ${within}.`);
+      if (firstPaint === null) throw new Error(`Load ${load}: no first-paint ${within}.`);
+      firstPaints.push(firstPaint);
+      contentfulPaints.push(firstContentfulPaint);
+      console.log(`  load ${load}: first paint ${firstPaint.toFixed(0)} ms, first contentful paint ${firstContentfulPaint.toFixed(0)} ms`);
     }
   } finally {
     await browser.close();
@@ -85,7 +95,8 @@ try {
   section('Results');
   console.log(`Launch-path JS:  ${kib(js.gzip)} gzip (${files(js)})`);
   console.log(`Launch-path CSS: ${kib(css.gzip)} gzip (${files(css)})`);
-  console.log(`First contentful paint, median of ${COLD_LOADS}: ${median(samples).toFixed(0)} ms`);
+  console.log(`First paint, median of ${COLD_LOADS}:            ${median(firstPaints).toFixed(0)} ms`);
+  console.log(`First contentful paint, median of ${COLD_LOADS}: ${median(contentfulPaints).toFixed(0)} ms`);
 } catch (error) {
   await Promise.all(services.map((service) => service.stop()));
   reportAndExit(error);

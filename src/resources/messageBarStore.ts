@@ -171,5 +171,31 @@ export class TopBannerSlot extends _Emitter {
   }
 }
 
+/**
+ * The room a page keeps at its bottom edge for its own controls (a navigation bar), which the
+ * bottom bars must stay above. Pages beneath the top one stay mounted, so each report has an owner
+ * and the latest report still held wins.
+ */
+export class BottomBarClearance extends _Emitter {
+  private reports: { owner: object; px: number }[] = [];
+
+  snapshot = (): number => this.reports.at(-1)?.px ?? 0;
+
+  report(owner: object, px: number): void {
+    const held = this.reports.find((entry) => entry.owner === owner);
+    if (held?.px === px) return;
+    if (held !== undefined) held.px = px;
+    else this.reports.push({ owner, px });
+    this.emit();
+  }
+
+  withdraw(owner: object): void {
+    const before = this.reports.length;
+    this.reports = this.reports.filter((entry) => entry.owner !== owner);
+    if (this.reports.length !== before) this.emit();
+  }
+}
+
 export const snackBarQueue = new SnackBarQueue();
 export const topBannerSlot = new TopBannerSlot();
+export const bottomBarClearance = new BottomBarClearance();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import {
   bottomBarMargin,
   clearMessageBars,
@@ -8,6 +9,7 @@ import {
   showTopOverlaySnackBar,
   showTopSnackBar,
   SnackBarHost,
+  useBottomBarClearance,
 } from './messageBars';
 import { bannerEnterMs, bannerExitMs, snackBarEnterMs, snackBarExitMs } from './messageBarStore';
 
@@ -117,6 +119,42 @@ describe('bottom bars', () => {
     [10, 22],
   ])('with a bottom inset of %s the bottom margin is %s', (inset, margin) => {
     expect(bottomBarMargin(inset)).toBe(margin);
+  });
+});
+
+describe('the room a page keeps at its bottom', () => {
+  /** A page with bottom controls of `height` pixels, which it reports while `active`. */
+  function PageWithBottomControls({ active, height }: { active: boolean; height: number }) {
+    const controls = useRef<HTMLElement>(null);
+    useBottomBarClearance(controls, active);
+    return (
+      <nav
+        ref={(element) => {
+          controls.current = element;
+          if (element !== null) element.getBoundingClientRect = () => ({ height }) as DOMRect;
+        }}
+      />
+    );
+  }
+  const hostPadding = () => document.querySelector<HTMLElement>('.bottomHost')?.style.paddingBlockEnd ?? '';
+
+  it('holds the bars above the controls of the page on top, and lets go when it is covered or closed', () => {
+    render(<SnackBarHost />);
+    const page = render(<PageWithBottomControls active height={81} />);
+    expect(hostPadding()).toBe('97px');
+    page.rerender(<PageWithBottomControls active={false} height={81} />);
+    expect(hostPadding()).toBe('');
+    page.rerender(<PageWithBottomControls active height={81} />);
+    page.unmount();
+    expect(hostPadding()).toBe('');
+  });
+
+  it('a page that stops reporting does not take away the report of the page now on top', () => {
+    render(<SnackBarHost />);
+    const beneath = render(<PageWithBottomControls active height={81} />);
+    render(<PageWithBottomControls active height={60} />);
+    beneath.rerender(<PageWithBottomControls active={false} height={81} />);
+    expect(hostPadding()).toBe('76px');
   });
 });
 

@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type PointerEvent,
+  type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { argb, type Argb } from '@/config/palette';
@@ -13,6 +14,7 @@ import { cssVariables, ms } from '@/config/themeCss';
 import {
   bannerEnterMs,
   bannerExitMs,
+  bottomBarClearance,
   defaultBarDuration,
   snackBarEnterMs,
   snackBarExitMs,
@@ -65,6 +67,11 @@ export function showSuccessBar(text: string): void {
 export function clearMessageBars(): void {
   snackBarQueue.clear();
   topBannerSlot.clear();
+}
+
+/** Takes the bottom bars away at once; the top banner stays. */
+export function clearSnackBars(): void {
+  snackBarQueue.clear();
 }
 
 // Dismissible's defaults: 40 % of the bar's height, or a downward fling
@@ -141,11 +148,38 @@ function BottomBar({ bar }: { bar: ShownSnackBar }) {
 const _bottomHostTiming = cssVariables({ '--bar-enter': ms(snackBarEnterMs), '--bar-exit': ms(snackBarExitMs) });
 const _topHostTiming = cssVariables({ '--banner-enter': ms(bannerEnterMs), '--banner-exit': ms(bannerExitMs) });
 
+/** Space between a page's bottom controls and the bar above them. */
+const _clearanceGapPx = 16;
+
+/**
+ * Keeps the bottom bars above `element` (a page's bottom navigation bar) while `active`, which the
+ * page sets while it is the top of the stack.
+ */
+export function useBottomBarClearance(element: RefObject<HTMLElement | null>, active: boolean): void {
+  useEffect(() => {
+    const shown = element.current;
+    if (!active || shown === null) return;
+    const owner = {};
+    const report = () => bottomBarClearance.report(owner, shown.getBoundingClientRect().height);
+    report();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+    observer?.observe(shown);
+    return () => {
+      observer?.disconnect();
+      bottomBarClearance.withdraw(owner);
+    };
+  }, [element, active]);
+}
+
 /** The floating bottom bar of the app, under dialogs and sheets. */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.snapshot);
+  const clearance = useSyncExternalStore(bottomBarClearance.subscribe, bottomBarClearance.snapshot);
+  // the page's bottom controls already keep clear of the system inset
+  const style: CSSProperties =
+    clearance > 0 ? { ..._bottomHostTiming, paddingBlockEnd: `${clearance + _clearanceGapPx}px` } : _bottomHostTiming;
   return createPortal(
-    <div className={styles.bottomHost} style={_bottomHostTiming}>
+    <div className={styles.bottomHost} style={style}>
       {bar !== null && <BottomBar key={bar.id} bar={bar} />}
     </div>,
     document.body,

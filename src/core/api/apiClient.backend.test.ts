@@ -29,6 +29,7 @@ async function failNext(kind: string, path?: string): Promise<void> {
   });
 }
 
+/** A login as the authentication service makes it: the new session saved, then the expiry flag cleared. */
 async function signInAsStudent(): Promise<string> {
   const reply = await client().post<Record<string, unknown>>('/auth/login', {
     data: { email: seedUsers.student.email, password: DEMO_PASSWORD },
@@ -36,7 +37,18 @@ async function signInAsStudent(): Promise<string> {
   expect(reply.success).toBe(true);
   const token = String(reply.data?.['token']);
   await StorageService.saveSessionForRole('student', token, JSON.stringify(reply.data?.['user']));
+  SessionExpiryHandler.clearExpiring();
   return token;
+}
+
+function watchExpirySteps() {
+  const unregister = vi.fn(async () => {});
+  const stop = vi.fn();
+  Object.assign(sessionEndHooks, { unregisterPushToken: unregister, stopLocationSharing: stop });
+  const navigate = vi.fn((_name: string) => new Promise<undefined>(() => {}));
+  key.current = { pushNamedAndRemoveUntil: navigate } as unknown as NavigatorApi;
+  const shown = vi.spyOn(snackBarQueue, 'replaceWith');
+  return { unregister, stop, navigate, shown };
 }
 
 beforeEach(async () => {
@@ -68,13 +80,8 @@ describe('the API client against the demo backend', () => {
     expect(trigger).not.toHaveBeenCalled();
   });
 
-  it('starts session expiry exactly once for three 401 answers to signed-in requests', async () => {
-    const unregister = vi.fn(async () => {});
-    const stop = vi.fn();
-    Object.assign(sessionEndHooks, { unregisterPushToken: unregister, stopLocationSharing: stop });
-    const navigate = vi.fn((_name: string) => new Promise<undefined>(() => {}));
-    key.current = { pushNamedAndRemoveUntil: navigate } as unknown as NavigatorApi;
-    const shown = vi.spyOn(snackBarQueue, 'replaceWith');
+  it('starts session expiry exactly once for three 401 answers, and again after a new sign-in', async () => {
+    const { unregister, stop, navigate, shown } = watchExpirySteps();
 
     const token = await signInAsStudent();
     backend.current.state.revokeToken(token);
@@ -92,6 +99,37 @@ describe('the API client against the demo backend', () => {
     expect(shown.mock.calls[0]?.[0]).toMatchObject({ content: 'انتهت جلستك — سجّلي الدخول من جديد', duration: 4000 });
     expect(StorageService.getToken()).toBeNull();
     expect(StorageService.getString('qorla.theme')).toBe('dark');
+
+    const nextToken = await signInAsStudent();
+    backend.current.state.revokeToken(nextToken);
+    await client().get('/auth/user');
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
+    expect(unregister).toHaveBeenCalledTimes(2);
+    expect(StorageService.getToken()).toBeNull();
+  });
+
+  it('a 401 to a request sent before the user signed in again leaves the new session in place', async () => {
+    const { unregister, navigate } = watchExpirySteps();
+    const oldToken = await signInAsStudent();
+    await fetch(`${backend.current.url}/__demo/next-reply`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'slow', path: '/auth/user', delayMs: 300 }),
+    });
+    const faultTaken = vi.spyOn(backend.current.state.control, 'takePendingFault');
+    const stale = client().get('/auth/user');
+    await vi.waitFor(() => expect(faultTaken).toHaveBeenCalledWith('/auth/user'), { interval: 5 });
+
+    backend.current.state.revokeToken(oldToken);
+    const newToken = await signInAsStudent();
+    expect(await stale).toMatchObject({ success: false, httpStatus: 401 });
+
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(SessionExpiryHandler.isExpiring).toBe(false);
+    expect(StorageService.getToken()).toBe(newToken);
+    expect(unregister).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await client().get('/auth/user')).toMatchObject({ success: true });
   });
 
   it.each([

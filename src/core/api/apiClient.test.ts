@@ -1,7 +1,15 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { setTimeout as delay } from 'node:timers/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseResponse } from '@/core/models/baseResponse';
 
@@ -13,11 +21,18 @@ interface ReceivedRequest {
 }
 
 type ReplyWriter = (request: ReceivedRequest, response: ServerResponse) => void;
+/** Takes the request as it arrives, before its body is read. */
+type ArrivalHandler = (request: IncomingMessage, response: ServerResponse) => void;
 
 const received: ReceivedRequest[] = [];
 let writeReply: ReplyWriter = (_request, response) => response.end();
+let handleArrival: ArrivalHandler | null = null;
 
 const server: Server = createServer((request, response) => {
+  if (handleArrival) {
+    handleArrival(request, response);
+    return;
+  }
   const chunks: Buffer[] = [];
   request.on('data', (chunk: Buffer) => chunks.push(chunk));
   request.on('end', () => {
@@ -83,11 +98,13 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.unstubAllEnvs();
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
 beforeEach(() => {
   received.length = 0;
+  handleArrival = null;
   replyWith(200, { success: true });
 });
 
@@ -189,6 +206,10 @@ const UNAUTHORIZED_TEXT = 'غير مصرح لك بالوصول. يرجى الت�
 const BAD_REQUEST_TEXT = 'طلب غير صحيح. يرجى التحقق من البيانات المرسلة.';
 const SERVER_ERROR_TEXT = 'تعذّر إرسال الطلب. حاولي لاحقاً أو تواصلي مع الدعم.';
 const OTHER_FAILURE_TEXT = 'حدث خطأ في الاتصال. حاول مرة أخرى.';
+const MALFORMED_REPLY_TEXT = 'وصل من الخادم رد غير متوقع. حاول مرة أخرى.';
+const CONNECT_TIMEOUT_TEXT = 'تعذّر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.';
+const SEND_TIMEOUT_TEXT = 'انتهت مهلة إرسال البيانات. حاول مرة أخرى.';
+const RECEIVE_TIMEOUT_TEXT = 'تأخّر الخادم في الرد. حاول مرة أخرى.';
 
 describe('reply handling', () => {
   const validationErrors = { name: ['The name field is required.'], password: ['The password must be at least 8 characters.'] };
@@ -225,10 +246,10 @@ describe('reply handling', () => {
       { success: false, data: { id: 1 }, isUnauthorized: false }],
     ['a 200 with a message list takes its first text', 200, { success: true, message: ['أولى', 'ثانية'] },
       { success: true, message: 'أولى', isUnauthorized: false }],
-    ['a bare array without a converter is malformed', 200, [1, 2],
-      { success: false, message: 'Exception: Invalid response format: array', isUnauthorized: false }],
+    ['a bare array without a converter is malformed, in Arabic', 200, [1, 2],
+      { success: false, message: MALFORMED_REPLY_TEXT, isUnauthorized: false }],
     ['a JSON number is malformed', 200, 7,
-      { success: false, message: 'Exception: Invalid response format: number', isUnauthorized: false }],
+      { success: false, message: MALFORMED_REPLY_TEXT, isUnauthorized: false }],
     ['a "success" that is not a boolean cannot be read', 200, { success: 'yes' },
       { success: false, message: 'تعذّرت قراءة رد الخادم: قيمة «success» غير صالحة.', isUnauthorized: false }],
   ])('%s', async (_name, status, body, expected) => {
@@ -240,16 +261,16 @@ describe('reply handling', () => {
     ['a 503 with an HTML page gives the status text alone', 503, '<html><body>Bad gateway</body></html>', 'text/html',
       { success: false, message: SERVER_ERROR_TEXT, httpStatus: 503, isUnauthorized: false }],
     ['a text body is malformed', 200, 'hello', 'text/plain',
-      { success: false, message: 'Exception: Invalid response format: text', isUnauthorized: false }],
+      { success: false, message: MALFORMED_REPLY_TEXT, isUnauthorized: false }],
     ['an empty JSON body is malformed', 200, '', 'application/json',
-      { success: false, message: 'Exception: Invalid response format: empty', isUnauthorized: false }],
+      { success: false, message: MALFORMED_REPLY_TEXT, isUnauthorized: false }],
     ['a JSON body that does not decode is a transport failure', 200, '{"success": tru', 'application/json',
       { success: false, message: OTHER_FAILURE_TEXT, isUnauthorized: false }],
     ['a "+json" content type is decoded', 200, '{"success":true,"message":"تم"}', 'application/problem+json',
       { success: true, message: 'تم', isUnauthorized: false }],
     ['a text body with malformed bytes is still text', 200,
       Buffer.from([0xef, 0xbb, 0xbf, 0x68, 0xff]), 'text/plain',
-      { success: false, message: 'Exception: Invalid response format: text', isUnauthorized: false }],
+      { success: false, message: MALFORMED_REPLY_TEXT, isUnauthorized: false }],
   ])('%s', async (_name, status, body, contentType, expected) => {
     replyWith(status, body, contentType);
     expect(fieldsOf(await client.get('/anything'))).toStrictEqual(expected);
@@ -285,7 +306,7 @@ describe('reply handling', () => {
     const envelope = await client.postMultipart('/upload', { a: 'b' }, { fromJson: (data) => data });
     expect(fieldsOf(envelope)).toStrictEqual({
       success: false,
-      message: 'Exception: Invalid response format: array',
+      message: MALFORMED_REPLY_TEXT,
       isUnauthorized: false,
     });
   });
@@ -343,21 +364,112 @@ describe('transport failures', () => {
     });
   });
 
-  it('reports a server that does not answer within 60 seconds as slow to reply', async () => {
+});
+
+/** A request body that sends one part and then nothing more, never ending. */
+function stalledBody(): Readable {
+  let pushed = false;
+  return new Readable({
+    read() {
+      if (pushed) return;
+      pushed = true;
+      this.push(Buffer.alloc(1024, 1));
+    },
+  });
+}
+
+/** A request body sent in `parts` parts of 1 KiB, `gapMs` apart. */
+function slowBody(parts: number, gapMs: number): Readable {
+  let sent = 0;
+  return new Readable({
+    read() {
+      if (sent === parts) {
+        this.push(null);
+        return;
+      }
+      const part = Buffer.alloc(1024, 2);
+      setTimeout(() => this.push(part), sent === 0 ? 0 : gapMs);
+      sent += 1;
+    },
+  });
+}
+
+describe('time-outs', () => {
+  const limits = { connectMs: 150, sendMs: 250, receiveMs: 350 };
+  const neverAnswers: ArrivalHandler = (request) => request.resume();
+
+  it.each<[string, ArrivalHandler, (api: InstanceType<typeof modules.ApiClient>) => Promise<BaseResponse<unknown>>, string, number]>([
+    ['a GET without any reply reads as no connection', neverAnswers, (api) => api.get('/student/trips/today'),
+      CONNECT_TIMEOUT_TEXT, limits.connectMs],
+    ['a POST whose body arrived but whose reply never comes reads as slow to reply', neverAnswers,
+      (api) => api.post('/student/absences', { data: { date: '2025-01-01' } }), RECEIVE_TIMEOUT_TEXT, limits.receiveMs],
+    ['a reply that stops midway reads as slow to reply',
+      (request, response) => {
+        request.resume();
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"success":');
+      },
+      (api) => api.get('/driver/trips'), RECEIVE_TIMEOUT_TEXT, limits.receiveMs],
+    ['an upload that stops midway reads as a sending time-out', neverAnswers,
+      (api) => api.post('/upload', { data: stalledBody() }), SEND_TIMEOUT_TEXT, limits.sendMs],
+  ])('%s', async (_name, arrival, call, text, limitMs) => {
+    handleArrival = arrival;
+    const started = Date.now();
+    const envelope = await call(new modules.ApiClient(undefined, limits));
+    expect(fieldsOf(envelope)).toStrictEqual({ success: false, message: text, isUnauthorized: false });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 5);
+  });
+
+  it('a slow upload and then a slow reply succeed while each keeps moving within the limit', async () => {
+    handleArrival = (request, response) => {
+      request.resume();
+      request.on('end', () => {
+        void delay(300).then(() => {
+          response.writeHead(200, { 'Content-Type': 'application/json' });
+          response.write('{"success":true,');
+          return delay(300);
+        }).then(() => response.end('"message":"تم"}'));
+      });
+    };
+    const started = Date.now();
+    const api = new modules.ApiClient(undefined, { connectMs: 400, sendMs: 400, receiveMs: 400 });
+    const envelope = await api.post('/student/receipts', { data: slowBody(5, 200) });
+    expect(envelope).toMatchObject({ success: true, message: 'تم' });
+    expect(Date.now() - started).toBeGreaterThan(1_200);
+  });
+
+  it.each([
+    ['a GET the server never answers fails as no connection', () => client.get('/slow'), CONNECT_TIMEOUT_TEXT],
+    ['a POST whose reply never comes fails as slow to reply', () => client.post('/slow', { data: { a: 1 } }),
+      RECEIVE_TIMEOUT_TEXT],
+  ])('by default %s after 60 seconds', async (_name, call, text) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      writeReply = () => {};
-      const pending = client.get('/slow');
-      await vi.waitFor(() => expect(received).toHaveLength(1), { interval: 5 });
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(fieldsOf(await pending)).toStrictEqual({
-        success: false,
-        message: 'تأخّر الخادم في الرد. حاول مرة أخرى.',
-        isUnauthorized: false,
-      });
+      handleArrival = neverAnswers;
+      let settled = false;
+      const pending = call().finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(59_900);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(fieldsOf(await pending)).toStrictEqual({ success: false, message: text, isUnauthorized: false });
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a call the caller cancels reads as a connection failure, not as a time-out', async () => {
+    handleArrival = neverAnswers;
+    const cancel = new AbortController();
+    const pending = client.get('/student/trips/today', { signal: cancel.signal });
+    await delay(50);
+    cancel.abort();
+    expect(fieldsOf(await pending)).toStrictEqual({ success: false, message: OTHER_FAILURE_TEXT, isUnauthorized: false });
+  });
+
+  it('a call cancelled before it starts sends nothing', async () => {
+    const envelope = await client.get('/student/trips/today', { signal: AbortSignal.abort() });
+    expect(fieldsOf(envelope)).toStrictEqual({ success: false, message: OTHER_FAILURE_TEXT, isUnauthorized: false });
+    expect(received).toHaveLength(0);
   });
 });
 
@@ -383,6 +495,26 @@ describe('session expiry', () => {
     replyWith(status, { message: 'Unauthenticated.' });
     await client.get(path);
     expect(trigger).toHaveBeenCalledTimes(starts ? 1 : 0);
+  });
+
+  it('a 401 to a request sent before the user signed in again leaves the new session alone', async () => {
+    signedInWith('old-token');
+    const trigger = expiryTrigger();
+    let answer: (() => void) | undefined;
+    writeReply = (_request, response) => {
+      answer = () => {
+        response.writeHead(401, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ message: 'Unauthenticated.' }));
+      };
+    };
+    const pending = client.get('/student/trips/today');
+    await vi.waitFor(() => expect(answer).toBeDefined(), { interval: 5 });
+    expect(lastRequest().headers.authorization).toBe('Bearer old-token');
+
+    signedInWith('new-token');
+    answer?.();
+    expect(await pending).toMatchObject({ success: false, httpStatus: 401, isUnauthorized: true });
+    expect(trigger).not.toHaveBeenCalled();
   });
 
   it.each(['unauthenticated.', 'UNAUTHENTICATED.', 'Unauthenticated'])(

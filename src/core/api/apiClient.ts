@@ -5,7 +5,13 @@ import axios, {
   type AxiosResponse,
   type AxiosResponseHeaders,
 } from 'axios';
-import { AppConfig, REQUEST_TIMEOUT_MS } from '@/config/appConfig';
+import { AppConfig } from '@/config/appConfig';
+import {
+  DEFAULT_REQUEST_TIMEOUTS,
+  ExchangeDeadline,
+  type ExchangePhase,
+  type RequestTimeouts,
+} from '@/core/api/exchangeDeadline';
 import { AuthInterceptor, LoggingInterceptor } from '@/core/api/interceptors';
 import {
   BaseResponse,
@@ -17,8 +23,10 @@ import {
 import { _asStringKeyedMap, isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
 
-export interface ConverterOption<T> {
+export interface RequestOptions<T> {
   fromJson?: DataConverter<T>;
+  /** Aborting it cancels the call. */
+  signal?: AbortSignal;
 }
 
 /** Which bodies other than a JSON object a verb can turn into an envelope. */
@@ -27,6 +35,7 @@ type ReplyShape = 'objectOrList' | 'objectOnly' | 'deletion';
 const MAX_REDIRECTS = 5;
 const DELETE_LIST_REPLY_TEXT = 'ردّ الخادم على طلب الحذف بقائمة بدل النتيجة المتوقعة.';
 const UNREADABLE_REPLY_TEXT = 'تعذّرت قراءة رد الخادم.';
+const MALFORMED_REPLY_TEXT = 'وصل من الخادم رد غير متوقع. حاول مرة أخرى.';
 
 /**
  * The one way to the backend: adds the headers and the session token, and turns every reply
@@ -34,9 +43,11 @@ const UNREADABLE_REPLY_TEXT = 'تعذّرت قراءة رد الخادم.';
  */
 export class ApiClient {
   private readonly http: AxiosInstance;
+  private readonly timeouts: RequestTimeouts;
 
   /** `baseUrl` defaults to the compiled-in API address; a client for another server passes its own. */
-  constructor(baseUrl: string = AppConfig.baseUrl) {
+  constructor(baseUrl: string = AppConfig.baseUrl, timeouts: Partial<RequestTimeouts> = {}) {
+    this.timeouts = { ...DEFAULT_REQUEST_TIMEOUTS, ...timeouts };
     const baseURL = baseUrl;
     const tunnelDomain = AppConfig.devTunnelDomain;
     this.http = axios.create({
@@ -46,7 +57,8 @@ export class ApiClient {
         'Content-Type': 'application/json',
         ...(tunnelDomain !== null && baseURL.includes(tunnelDomain) && { 'Bypass-Tunnel-Reminder': 'true' }),
       },
-      timeout: REQUEST_TIMEOUT_MS,
+      // one limit per phase, restarted on progress: see ExchangeDeadline
+      timeout: 0,
       // every status below 600 is a reply for the verbs to read, including 4xx and 5xx
       validateStatus: (status) => status < 600,
       // bodies are decoded here by their content type, not by axios's guess
@@ -75,21 +87,21 @@ export class ApiClient {
   /** GET; list values in `query` repeat their key for each item. */
   get<T = unknown>(
     path: string,
-    options: ConverterOption<T> & { query?: Record<string, unknown> } = {},
+    options: RequestOptions<T> & { query?: Record<string, unknown> } = {},
   ): Promise<BaseResponse<T>> {
-    return this.send({ method: 'GET', url: path, params: options.query }, 'objectOrList', options.fromJson);
+    return this.send({ method: 'GET', url: path, params: options.query }, 'objectOrList', options);
   }
 
-  post<T = unknown>(path: string, options: ConverterOption<T> & { data?: unknown } = {}): Promise<BaseResponse<T>> {
-    return this.send({ method: 'POST', url: path, data: options.data }, 'objectOrList', options.fromJson);
+  post<T = unknown>(path: string, options: RequestOptions<T> & { data?: unknown } = {}): Promise<BaseResponse<T>> {
+    return this.send({ method: 'POST', url: path, data: options.data }, 'objectOrList', options);
   }
 
-  put<T = unknown>(path: string, options: ConverterOption<T> & { data: unknown }): Promise<BaseResponse<T>> {
-    return this.send({ method: 'PUT', url: path, data: options.data }, 'objectOrList', options.fromJson);
+  put<T = unknown>(path: string, options: RequestOptions<T> & { data: unknown }): Promise<BaseResponse<T>> {
+    return this.send({ method: 'PUT', url: path, data: options.data }, 'objectOrList', options);
   }
 
-  delete<T = unknown>(path: string, options: ConverterOption<T> = {}): Promise<BaseResponse<T>> {
-    return this.send({ method: 'DELETE', url: path }, 'deletion', options.fromJson);
+  delete<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<BaseResponse<T>> {
+    return this.send({ method: 'DELETE', url: path }, 'deletion', options);
   }
 
   /**
@@ -99,25 +111,34 @@ export class ApiClient {
   postMultipart<T = unknown>(
     path: string,
     fields: Record<string, unknown>,
-    options: ConverterOption<T> = {},
+    options: RequestOptions<T> = {},
   ): Promise<BaseResponse<T>> {
     return this.send(
       { method: 'POST', url: path, data: toMultipartForm(fields), headers: { Accept: 'application/json' } },
       'objectOnly',
-      options.fromJson,
+      options,
     );
   }
 
   private async send<T>(
     request: AxiosRequestConfig,
     shape: ReplyShape,
-    fromJson: DataConverter<T> | undefined,
+    { fromJson, signal }: RequestOptions<T>,
   ): Promise<BaseResponse<T>> {
+    const deadline = new ExchangeDeadline(this.timeouts, signal);
     let reply: AxiosResponse<unknown>;
     try {
-      reply = await this.http.request<unknown>(request);
+      reply = await this.http.request<unknown>({
+        ...request,
+        signal: deadline.signal,
+        onUploadProgress: deadline.onUploadProgress,
+        onDownloadProgress: deadline.onDownloadProgress,
+      });
     } catch (failure) {
-      return readSafely(() => _handleError(failure));
+      const expired = deadline.expiredPhase;
+      return readSafely(() => (expired === null ? _handleError(failure) : failureOfTimeout(expired)));
+    } finally {
+      deadline.stop();
     }
     return readSafely(() => envelopeOfReply(reply, shape, fromJson));
   }
@@ -136,7 +157,7 @@ function envelopeOfReply<T>(
     if (fromJson) return new BaseResponse<T>({ success: true, data: convertData(body, fromJson) });
     if (shape === 'deletion') return BaseResponse.failure(DELETE_LIST_REPLY_TEXT);
   }
-  return BaseResponse.failure(`Exception: Invalid response format: ${bodyKindName(body)}`);
+  return BaseResponse.failure(MALFORMED_REPLY_TEXT);
 }
 
 /** A reply that cannot be read as an envelope becomes a failure carrying why. */
@@ -147,13 +168,6 @@ function readSafely<T>(read: () => BaseResponse<T>): BaseResponse<T> {
     const text = failure instanceof UnreadableReplyError ? failure.message : UNREADABLE_REPLY_TEXT;
     return BaseResponse.failure(text);
   }
-}
-
-function bodyKindName(body: unknown): string {
-  if (body === undefined || body === null || body === '') return 'empty';
-  if (Array.isArray(body)) return 'array';
-  if (typeof body === 'string') return 'text';
-  return typeof body;
 }
 
 /** A body with a JSON content type that does not decode; it fails the call like a broken transport. */
@@ -199,16 +213,19 @@ const BAD_REQUEST_TEXT = 'طلب غير صحيح. يرجى التحقق من ا�
 const SERVER_ERROR_TEXT = 'تعذّر إرسال الطلب. حاولي لاحقاً أو تواصلي مع الدعم.';
 const UNEXPECTED_REPLY_TEXT = 'حدث خطأ غير متوقع';
 
-// Axios reports one time-out for the whole exchange and cannot tell a connect or send
-// time-out from a slow reply, so every time-out reads as the server being slow to answer.
-const RECEIVE_TIMEOUT_TEXT = 'تأخّر الخادم في الرد. حاول مرة أخرى.';
+const TIMEOUT_TEXTS: Readonly<Record<ExchangePhase, string>> = {
+  connect: 'تعذّر الاتصال بالخادم. تأكد من الإنترنت ثم أعد المحاولة.',
+  send: 'انتهت مهلة إرسال البيانات. حاول مرة أخرى.',
+  receive: 'تأخّر الخادم في الرد. حاول مرة أخرى.',
+};
 const CONNECTION_ERROR_TEXT = 'تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.';
 const BAD_RESPONSE_TEXT = 'حدث خطأ من الخادم. حاول لاحقاً.';
 const OTHER_FAILURE_TEXT = 'حدث خطأ في الاتصال. حاول مرة أخرى.';
 
+// A cancelled or browser-aborted request (ERR_CANCELED, ECONNABORTED) falls to the other-failure text.
 const TRANSPORT_FAILURE_TEXTS: Readonly<Record<string, string>> = {
-  ECONNABORTED: RECEIVE_TIMEOUT_TEXT,
-  ETIMEDOUT: RECEIVE_TIMEOUT_TEXT,
+  // the operating system's own connect time-out
+  ETIMEDOUT: TIMEOUT_TEXTS.connect,
   ERR_NETWORK: CONNECTION_ERROR_TEXT,
   ECONNREFUSED: CONNECTION_ERROR_TEXT,
   ENOTFOUND: CONNECTION_ERROR_TEXT,
@@ -240,6 +257,10 @@ function _handleError(failure: unknown): BaseResponse<never> {
   const code = isAxiosError(failure) ? failure.code : undefined;
   const text = (code !== undefined && TRANSPORT_FAILURE_TEXTS[code]) || OTHER_FAILURE_TEXT;
   return BaseResponse.failure(localizeApiErrorMessage(text));
+}
+
+function failureOfTimeout(phase: ExchangePhase): BaseResponse<never> {
+  return BaseResponse.failure(localizeApiErrorMessage(TIMEOUT_TEXTS[phase]));
 }
 
 /** A reply without a status, or with one of 600 or more. */

@@ -20,7 +20,7 @@ export class AuthInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const { headers } = config;
     // read on every request: the active session may change between two calls
-    const token = StorageService.getToken()?.trim() ?? '';
+    const token = storedToken();
     if (token !== '') {
       headers.set('Authorization', `Bearer ${token}`);
       headers.set('X-Api-Token', token);
@@ -56,10 +56,15 @@ export class AuthInterceptor {
     if (status !== 401) return false;
     const authorization = config.headers.get('Authorization');
     if (typeof authorization !== 'string' || authorization === '') return false;
+    // A reply to a request sent before the user signed in again refuses the older token,
+    // not the session stored now; read at the reply, as the handler reads it right after.
+    if (authorization !== `Bearer ${storedToken()}`) return false;
     const path = config.url ?? '';
     return !PATHS_WITHOUT_SESSION_EXPIRY.some((prefix) => path.startsWith(prefix));
   }
 }
+
+const storedToken = (): string => StorageService.getToken()?.trim() ?? '';
 
 /** The HTTP layer keeps no log: requests, replies and failures pass through unchanged. */
 export class LoggingInterceptor {

@@ -30,7 +30,8 @@ const rootStyle = { '--page-transition-duration': `${PAGE_TRANSITION_MS}ms` } as
 
 /**
  * A stack of pages, as on a phone: pages beneath the top stay mounted and keep their state. The
- * first page is `initialRoute`; the browser's back button and the system back control pop.
+ * first page is `initialRoute`; the browser's back button and the system back control close the
+ * top page's open overlay first, then pop the page unless it refuses (see `usePageGuard`).
  */
 export function Navigator({
   routes,
@@ -58,7 +59,7 @@ export function Navigator({
 
   useEffect(() => store.start(), [store]);
   useEffect(() => connectBrowserHistory(historyStackOf(store)), [store]);
-  useEffect(() => connectHardwareBack(store.api, hardwareBackSlot.get()), [store]);
+  useEffect(() => connectHardwareBack(store, hardwareBackSlot.get()), [store]);
 
   const { transition } = snapshot;
   useEffect(() => {
@@ -80,8 +81,11 @@ export function Navigator({
 
 function historyStackOf(store: NavigatorStore) {
   return {
-    depth: () => store.getSnapshot().pages.length - 1,
-    pop: () => store.api.pop(),
+    depth: () => store.backDepth(),
+    back: () => {
+      const outcome = store.back();
+      return outcome === 'closed' || outcome === 'popped';
+    },
     subscribe: store.subscribe,
   };
 }

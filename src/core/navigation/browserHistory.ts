@@ -1,7 +1,8 @@
-/** What the browser history is kept in step with: a stack whose depth is its length minus one. */
+/** What the browser history is kept in step with: how many presses of back the app holds, and one such press. */
 export interface HistoryStack {
   depth(): number;
-  pop(): void;
+  /** One press of back; false when nothing was closed (held, or nothing left to close). */
+  back(): boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -21,9 +22,13 @@ function readMark(state: unknown, session: string): number | null {
 }
 
 /**
- * Keeps one history entry per page above the first, so the browser's back button pops the top
- * page. The URL never changes, so a reload starts the app afresh. Entries left by an earlier
- * load of the page carry another session and are ignored.
+ * Keeps one history entry per press of back the app holds (a page above the first, an open
+ * overlay), so the browser's back button acts as the system back. The URL never changes, so a
+ * reload starts the app afresh. Entries left by an earlier load of the page carry another session
+ * and are ignored.
+ *
+ * A back the app holds (an overlay that must stay, a page refusing to be popped) has already cost
+ * the browser its entry: the entry is pushed again, so the next back is asked again.
  *
  * history.go() is asynchronous: while one of ours is under way no other change is made, and the
  * popstate that ends it brings the history back in step with the stack.
@@ -55,15 +60,13 @@ export function connectBrowserHistory(stack: HistoryStack, win: Window = window)
     const depth = readMark(event.state, session);
     if (depth === null) return;
     const ours = traversing;
+    const historyDepthBefore = historyDepth;
     traversing = false;
     historyDepth = depth;
     if (!ours) {
-      // the user went back: take as many pages off the stack as entries were left
-      while (stack.depth() > depth) {
-        const before = stack.depth();
-        stack.pop();
-        if (stack.depth() === before) break;
-      }
+      // the user went back over one entry or more: one press of back for each
+      let presses = historyDepthBefore - depth;
+      while (presses > 0 && stack.depth() > depth && stack.back()) presses -= 1;
     }
     reconcile();
   }

@@ -3,3 +3,12 @@ export { navigatorKey } from './navigatorKey';
 export { Navigator, type NavigatorProps } from './Navigator';
 export { useNavigator, useRoute, type CurrentRoute } from './navigatorContext';
 export { PAGE_TRANSITION_MS } from './pageTransition';
+export {
+  useNavigatorOverlay,
+  usePageGuard,
+  usePresentOverlay,
+  type NavigatorOverlayOptions,
+  type PageGuardOptions,
+  type PresentOverlay,
+} from './pageScope';
+export type { OverlayDismissed } from './pageScopes';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createPageScopes } from './pageScopes';
 import type { NavigatorApi, RouteInfo, RouteObserver, RoutePredicate, RouteTable } from './types';
 
 /** One page of the stack: its route and how to draw it. */
@@ -39,6 +40,12 @@ interface StackEntry {
 
 export type NavigatorStore = ReturnType<typeof createNavigatorStore>;
 
+/**
+ * What one press of a back control did: closed the top page's topmost overlay, popped the top
+ * page, was held (by an overlay that must stay or a guard refusing), or found nothing to close.
+ */
+export type BackOutcome = 'closed' | 'popped' | 'held' | 'none';
+
 export function createNavigatorStore(initialConfig: NavigatorConfig) {
   let config = initialConfig;
   let animated = true;
@@ -73,8 +80,18 @@ export function createNavigatorStore(initialConfig: NavigatorConfig) {
     for (const listener of [...listeners]) listener();
   }
 
+  const scopes = createPageScopes((pageKey) => entries.some((e) => e.record.route.key === pageKey), emit);
+
+  /** Asks the top page's guards; a refusal is reported to each guard that refused. */
+  function topMayPop(): boolean {
+    const refusing = scopes.refusingGuards(top().record.route.key);
+    for (const guard of refusing) guard.onPopRefused();
+    return refusing.length === 0;
+  }
+
   function commit(next: StackEntry[], move: { entering?: StackEntry; beneath?: StackEntry; leaving?: StackEntry }) {
     entries = next;
+    scopes.prune();
     const transition: PageTransition | null =
       animated && (move.entering || move.leaving)
         ? {
@@ -183,7 +200,7 @@ export function createNavigatorStore(initialConfig: NavigatorConfig) {
     canPop: () => entries.length > 1,
 
     async maybePop(result?: unknown) {
-      if (entries.length <= 1) return false;
+      if (!topMayPop() || entries.length <= 1) return false;
       pop(result);
       return true;
     },
@@ -195,6 +212,27 @@ export function createNavigatorStore(initialConfig: NavigatorConfig) {
 
   return {
     api,
+    /** One press of the system or browser back: the top page's topmost overlay first, then the page itself. */
+    back(): BackOutcome {
+      const overlay = scopes.closeTopOverlay(top().record.route.key);
+      if (overlay !== 'none') return overlay;
+      if (!topMayPop()) return 'held';
+      if (entries.length <= 1) return 'none';
+      pop();
+      return 'popped';
+    },
+    /**
+     * How many presses of back the app would take before the browser may leave it: one per page
+     * above the first and per open overlay, and one more while the only page refuses to be left.
+     */
+    backDepth(): number {
+      const rootHolds = entries.length === 1 && scopes.refusingGuards(top().record.route.key).length > 0;
+      return entries.length - 1 + scopes.overlayCount() + (rootHolds ? 1 : 0);
+    },
+    registerOverlay: scopes.registerOverlay,
+    registerGuard: scopes.registerGuard,
+    present: scopes.present,
+    presentedOn: scopes.presentedOn,
     getSnapshot: () => snapshot,
     subscribe(listener: () => void) {
       listeners.add(listener);

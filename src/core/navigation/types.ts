@@ -35,12 +35,12 @@ export interface NavigatorApi {
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
   /** Pushes a named route, then removes the pages beneath it until `predicate` holds (a predicate that never holds empties the rest of the stack). */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined>;
-  /** Pops the top page with an optional result. Popping the only page does nothing. */
+  /** Pops the top page with an optional result, without asking its guard. Popping the only page does nothing. */
   pop(result?: unknown): void;
   /** Pops pages until `predicate` holds for the top one (never pops the first page). */
   popUntil(predicate: RoutePredicate): void;
   canPop(): boolean;
-  /** Pops when it can; resolves true when it popped. */
+  /** An ordinary back: pops unless the top page's guard refuses (it then hears of it); resolves true when it popped. */
   maybePop(result?: unknown): Promise<boolean>;
   /** The current stack, bottom first. */
   readonly stack: readonly RouteInfo[];

@@ -237,10 +237,18 @@ describe('login answers of unusual shape', () => {
     expect(pushTokenHooks.registerCurrentTokenWithBackend).not.toHaveBeenCalled();
   });
 
-  it('a successful answer without a payload raises the default text, not its own success message', async () => {
-    loginAnswers({ user: { id: 1 } });
+  it.each<[string, unknown, (auth: AuthService) => Promise<unknown>]>([
+    ['a login with a user and no token', { user: { id: 1 } }, (auth) => auth.login('a@b.cd', 'x')],
+    ['a login with a token and no user', { token: 'tok' }, (auth) => auth.login('a@b.cd', 'x')],
+    ['a login without data', null, (auth) => auth.login('a@b.cd', 'x')],
+    ['a registration with a user and no token', { user: { id: 1 } }, (auth) => auth.register({ email: 'a@b.cd' })],
+    ['a registration with data that is not a map', 'ok', (auth) => auth.register({ email: 'a@b.cd' })],
+  ])('%s answered as a success raises the incomplete-answer text and keeps the stored session', async (_case, data, operation) => {
+    await storeSession('student', 'old', { id: 9, role: 'student' });
+    loginAnswers(data);
 
-    await expect(stubAuth().login('a@b.cd', 'x')).rejects.toThrow(new AuthError('فشل تسجيل الدخول'));
+    await expect(operation(stubAuth())).rejects.toThrow(new AuthError('استجابة الخادم غير كاملة'));
+    expect(StorageService.getToken()).toBe('old');
   });
 
   it.each([
@@ -262,14 +270,21 @@ describe('login answers of unusual shape', () => {
     expect(stubAuth().getUserRole()).toBe(readRole);
   });
 
-  it('a session the storage cannot keep raises the read-back text', async () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a student session', () => storeSession('student', 'old', { id: 9, role: 'student' }), 'student'],
+    ['a driver session', () => storeSession('driver', 'old', { id: 9, role: 'driver' }), 'driver'],
+    ['a session without a known role', () => StorageService.saveLegacySession('old', '{"id":9}'), 'admin'],
+  ])('a new session the storage cannot keep raises the read-back text and leaves no token of %s behind', async (_case, storeOld, role) => {
     const secure = new FakeSecureStorage();
     secureStorageSlot.set(secure);
     await StorageService.init();
+    await storeOld();
     secure.failWrite = true;
-    loginAnswers({ token: 'tok', user: { id: 1, role: 'student' } });
+    loginAnswers({ token: 'tok', user: { id: 1, role } });
 
     await expect(stubAuth().login('a@b.cd', 'x')).rejects.toThrow(new AuthError('فشل التحقق من حفظ التوكن.'));
+    // the old token would otherwise be sent on behalf of the new user now stored beside it
+    expect(StorageService.getToken()).toBeNull();
     expect(SessionExpiryHandler.isExpiring).toBe(false);
   });
 });

@@ -224,8 +224,8 @@ export class AuthService {
   private _authPayloadOf(reply: BaseResponse, defaultText: string): JsonObject {
     if (!reply.success) throw failureOf(reply, defaultText);
     const payload = this._unwrapAuthPayload(reply.data);
-    // A successful answer's message says it succeeded, so it cannot explain the failure.
-    if (payload === null) throw new AuthError(defaultText);
+    // The server said yes but sent no session: its success message cannot explain that.
+    if (payload === null) throw new AuthError(INCOMPLETE_REPLY_TEXT);
     return payload;
   }
 

@@ -309,6 +309,16 @@ describe('pause and resume for the trip uploads', () => {
     expect(uploads.uploads).toHaveLength(0);
   });
 
+  it('a tick still waiting for its fix when sharing is paused uploads nothing', async () => {
+    await startedAs('driver');
+    location.fixes.push('timeout', north(100));
+    await seconds(15);
+    await tracker.pauseForTripUploads();
+    await seconds(30);
+    expect(location.positionRequests).toHaveLength(3);
+    expect(uploads.uploads).toHaveLength(1);
+  });
+
   it('stop while paused leaves the tracker stopped and unpaused', async () => {
     await startedAs('driver');
     await tracker.pauseForTripUploads();
@@ -380,6 +390,28 @@ describe('stream errors', () => {
     expect(location.streams).toHaveLength(1);
     await seconds(60);
     expect(uploads.uploads).toHaveLength(1);
+  });
+
+  it('errors in a row from one stream resubscribe once, and stop then leaves no stream open', async () => {
+    await startedAs('driver');
+    location.lastStream?.fail(transient);
+    location.lastStream?.fail(transient);
+    await seconds(1);
+    expect(location.streams).toHaveLength(2);
+    expect(location.openStreamCount).toBe(1);
+
+    // the burst used one of the two resubscriptions
+    location.lastStream?.fail(transient);
+    await seconds(1);
+    expect(location.streams).toHaveLength(3);
+    expect(location.openStreamCount).toBe(1);
+
+    await tracker.stop();
+    expect(location.openStreamCount).toBe(0);
+    await startedAs('driver');
+    location.streams.forEach((stream) => stream.emit(north(500)));
+    await settle();
+    expect(uploads.uploads).toHaveLength(3);
   });
 
   it('a fresh start during the pause before resubscribing leaves exactly one stream', async () => {

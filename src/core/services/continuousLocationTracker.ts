@@ -43,6 +43,8 @@ export class ContinuousLocationTracker {
   private resubscribeCount = 0;
   // Bumped by every stop and pause: work that waited across one of them must not revive sharing.
   private generation = 0;
+  // The generation whose transient stream error is being handled; its further errors wait for that.
+  private resubscribingGeneration: number | null = null;
 
   /** `createTripService` builds the uploader of each fresh start. */
   constructor(private readonly createTripService: () => LocationUploads = () => new TripService(new ApiClient())) {}
@@ -124,6 +126,8 @@ export class ContinuousLocationTracker {
   }
 
   private _attachPositionStream(): void {
+    // never two at once: a subscription overwritten here would outlive `stop`
+    void this.positionSubscription?.cancel().catch(() => {});
     this.positionSubscription = LocationService.getTrackingPositionStream().listen(
       (position) => this._sendInBackground(position, false),
       (error) => void this._onPositionStreamError(error),
@@ -143,9 +147,11 @@ export class ContinuousLocationTracker {
 
   private async _onTick(): Promise<void> {
     if (!this._isArmed()) return;
+    const generation = this.generation;
     try {
       const position = await LocationService.getCurrentPosition();
-      if (position !== null) await this._sendIfAllowed(position, false);
+      // a fix can take long: a pause or stop meanwhile means this tick uploads nothing
+      if (position !== null && this._isCurrent(generation)) await this._sendIfAllowed(position, false);
     } catch {
       // a failed tick is retried by the next one
     }
@@ -191,24 +197,33 @@ export class ContinuousLocationTracker {
   private async _onPositionStreamError(error: unknown): Promise<void> {
     const generation = this.generation;
     const transient = errorText(error).includes(TRANSIENT_STREAM_ERROR);
-    let permission;
-    try {
-      permission = await locationSlot.get().checkPermission();
-    } catch {
-      return;
+    if (transient) {
+      // one failing stream is replaced once, however many errors it reports meanwhile
+      if (this.resubscribingGeneration === generation) return;
+      this.resubscribingGeneration = generation;
     }
-    if (!this._isCurrent(generation)) return;
-    const granted = permission === 'whileInUse' || permission === 'always';
-
-    if (permission === 'denied' || permission === 'deniedForever' || (transient && !granted)) {
-      await this.stop();
-    } else if (transient) {
-      if (this.resubscribeCount < MAX_RESUBSCRIBES) {
-        this.resubscribeCount += 1;
-        await this._resubscribeStreamAfterTransientError();
-      } else {
-        await this.stop();
+    try {
+      let permission;
+      try {
+        permission = await locationSlot.get().checkPermission();
+      } catch {
+        return;
       }
+      if (!this._isCurrent(generation)) return;
+      const granted = permission === 'whileInUse' || permission === 'always';
+
+      if (permission === 'denied' || permission === 'deniedForever' || (transient && !granted)) {
+        await this.stop();
+      } else if (transient) {
+        if (this.resubscribeCount < MAX_RESUBSCRIBES) {
+          this.resubscribeCount += 1;
+          await this._resubscribeStreamAfterTransientError();
+        } else {
+          await this.stop();
+        }
+      }
+    } finally {
+      if (transient && this.resubscribingGeneration === generation) this.resubscribingGeneration = null;
     }
   }
 

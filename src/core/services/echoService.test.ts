@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import axios from 'axios';
 import Pusher from 'pusher-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -194,6 +195,23 @@ describe('EchoService with a realtime connection', () => {
     expect(cancelling).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps delivering an event to the other listeners when one of them throws', async () => {
+    const failure = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const later = vi.fn();
+    await subscribe(tripId, {
+      onTripStatus: () => {
+        throw new Error('a screen fault');
+      },
+    });
+    await subscribe(tripId, { onTripStatus: later });
+    await untilSubscribed();
+
+    await broadcast(tripId, 'trip.status', { status: 'delayed' });
+
+    await expect.poll(() => later.mock.calls).toEqual([[{ status: 'delayed' }]]);
+    expect(failure).toHaveBeenCalledWith(expect.any(String), new Error('a screen fault'));
+  });
+
   it('keeps delivering to a new subscriber of a trip whose channel was just left', async () => {
     const onTripStatus = vi.fn();
     const first = await subscribe(tripId, {});
@@ -288,3 +306,33 @@ describe('EchoService with a realtime connection', () => {
     expect(pusherClient().connection.socket_id).toBe(socketId);
   });
 });
+
+describe('EchoService while the server cannot be reached', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('starts connecting afresh from the "unavailable" state when the app returns to the foreground', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const port = await closedPort();
+    service = new EchoService({ connection: { key: demoPusherApp.key, host: '127.0.0.1', port, useTLS: false, cluster: '' } });
+    await subscribe(7, {});
+    // the client's own time limit for a first connection
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(pusherClient().connection.state).toBe('unavailable');
+    const states: string[] = [];
+    pusherClient().connection.bind('state_change', ({ current }: { current: string }) => void states.push(current));
+
+    lifecycle.set('paused');
+    lifecycle.set('resumed');
+
+    expect(states).toEqual(['disconnected', 'connecting']);
+  });
+});
+
+/** A local port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}

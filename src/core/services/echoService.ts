@@ -73,7 +73,14 @@ class _TripChannelHandle {
 
   dispatch(callback: CallbackName, payload: JsonObject): void {
     // a copy: a listener may cancel while the event is delivered
-    for (const listener of [...this.listeners]) listener[callback]?.(payload);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener[callback]?.(payload);
+      } catch (error) {
+        // one screen's fault must not keep the event from the screens after it
+        console.error('A trip channel listener failed', error);
+      }
+    }
   }
 }
 

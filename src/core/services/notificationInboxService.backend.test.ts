@@ -114,6 +114,7 @@ describe('the notification inbox against the demo backend', () => {
   it('answers every operation with its neutral value without a session', async () => {
     const inbox = service();
     expect(await inbox.fetchList(50)).toEqual([]);
+    expect(await inbox.fetchListEnvelope(50)).toMatchObject({ success: false, httpStatus: 401, data: undefined });
     expect(await inbox.unreadCount()).toBe(0);
     expect(await inbox.badgeCounts()).toEqual({});
     expect(await inbox.markAllAsRead()).toBe(false);

@@ -58,6 +58,26 @@ describe('NotificationInboxService.fetchList', () => {
   });
 });
 
+describe('NotificationInboxService.fetchListEnvelope', () => {
+  it('tells a refused request from an empty inbox, keeping the answer\'s message and status', async () => {
+    const { service } = clientAnswering(BaseResponse.failure('غير مصرح', { httpStatus: 403, isUnauthorized: true }));
+    const reply = await service.fetchListEnvelope(50);
+    expect(reply).toMatchObject({ success: false, message: 'غير مصرح', httpStatus: 403, isUnauthorized: true });
+    expect(reply.data).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['the items of a paginated map', { data: items }, ['1', '2']],
+    ['an empty inbox', [], []],
+    ['a map with the list under another key', { notifications: items }, []],
+  ])('answers a successful envelope with %s', async (_case, data, ids) => {
+    const { service } = clientAnswering(success(data));
+    const reply = await service.fetchListEnvelope(50);
+    expect(reply.success).toBe(true);
+    expect(reply.data?.map((item) => item.id)).toEqual(ids);
+  });
+});
+
 describe('NotificationInboxService.unreadCount', () => {
   it.each<[string, unknown, number]>([
     ['a number', { unread_count: 3 }, 3],

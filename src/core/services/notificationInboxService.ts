@@ -45,16 +45,37 @@ class MalformedCountError extends Error {
 export class NotificationInboxService {
   constructor(private readonly client: ApiClient) {}
 
-  /** The latest items in the server's order; empty when the answer is unsuccessful or has no list. */
-  async fetchList(perPage: number, { unreadOnly = false }: { unreadOnly?: boolean } = {}): Promise<AppNotification[]> {
+  /**
+   * The latest items in the server's order; empty when the answer is unsuccessful or has no list.
+   * A caller that must tell a failed request from an empty inbox reads `fetchListEnvelope`.
+   */
+  async fetchList(perPage: number, options: { unreadOnly?: boolean } = {}): Promise<AppNotification[]> {
+    return (await this.fetchListEnvelope(perPage, options)).data ?? [];
+  }
+
+  /** The items as a successful envelope, or the refused or failed answer's envelope without data. */
+  async fetchListEnvelope(
+    perPage: number,
+    { unreadOnly = false }: { unreadOnly?: boolean } = {},
+  ): Promise<BaseResponse<AppNotification[]>> {
     const query: Record<string, unknown> = { per_page: perPage };
     if (unreadOnly) query['unread_only'] = 1;
     const reply = await this.client.get('/notifications', { query });
-    if (!reply.success) return [];
-    return _listOf(reply.data)
+    if (!reply.success) {
+      return new BaseResponse<AppNotification[]>({
+        success: false,
+        message: reply.message,
+        errors: reply.errors,
+        isUnauthorized: reply.isUnauthorized,
+        httpStatus: reply.httpStatus,
+        meta: reply.meta,
+      });
+    }
+    const items = _listOf(reply.data)
       .map((item) => _asStringKeyedMap(item))
       .filter((item): item is JsonObject => item !== null)
       .map((item) => AppNotification.fromJson({ ...item }));
+    return new BaseResponse({ success: true, message: reply.message, data: items });
   }
 
   /**

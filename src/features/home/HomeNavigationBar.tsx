@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { Building2, House, LayoutDashboard, LogIn, School, type LucideProps } from 'lucide-react';
 import { cssVariables, ms } from '@/config/themeCss';
 import type { HomeTabIndex } from './useHomeShellState';
@@ -27,13 +27,14 @@ interface HomeNavigationBarProps {
   selectedTab: HomeTabIndex;
   authenticated: boolean;
   onTap: (index: HomeTabIndex) => void;
+  ref?: Ref<HTMLElement>;
 }
 
 /** The shell's bottom bar of four destinations, labels always shown. */
-export function HomeNavigationBar({ selectedTab, authenticated, onTap }: HomeNavigationBarProps) {
+export function HomeNavigationBar({ selectedTab, authenticated, onTap, ref }: HomeNavigationBarProps) {
   const destinations = [..._fixedDestinations, authenticated ? _dashboardDestination : _guestDestination];
   return (
-    <nav className={styles.bar} style={_timing} role="tablist" aria-label="أقسام التطبيق">
+    <nav ref={ref} className={styles.bar} style={_timing} role="tablist" aria-label="أقسام التطبيق">
       {destinations.map((destination, index) => {
         const selected = index === selectedTab;
         const Icon = destination.icon;

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { snackBarExitMs } from '@/resources/messageBarStore';
 import { showTopSnackBar } from '@/resources/messageBars';
-import { demoUser, installFakeAuth, type FakeAuthService } from '@/features/auth/testing/fakeAuthService';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/features/auth/testing/fakeAuthService';
 import {
   nav,
   renderWithNavigator,
@@ -95,6 +96,22 @@ describe('HomeScreen', () => {
     expect(auth.fetchUser).toHaveBeenCalledTimes(1);
     act(() => nav().pop());
     expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('taps while the user check runs act once: three fast taps open one dashboard', async () => {
+    auth.signIn(demoUser({ role: 'student' }));
+    await openHome();
+    const check = deferred<JsonObject | null>();
+    auth.fetchUser.mockReturnValueOnce(check.promise);
+    for (let tap = 0; tap < 3; tap += 1) await userEvent.click(tab('لوحة التحكم'));
+    await act(async () => check.resolve(demoUser({ role: 'student' })));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/student/dashboard']));
+    expect(auth.fetchUser).toHaveBeenCalledTimes(1);
+
+    act(() => nav().pop());
+    await userEvent.click(tab('لوحة التحكم'));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/student/dashboard']));
+    expect(auth.fetchUser).toHaveBeenCalledTimes(2);
   });
 
   it('an unverified user opens the verification screen with the trimmed e-mail, on every tap', async () => {

@@ -1,6 +1,7 @@
 import { LogIn, UserPlus } from 'lucide-react';
-import { useMemo, useState, type ReactNode } from 'react';
-import { useNavigator } from '@/core/navigation';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '@/core/navigation';
+import { useBottomBarClearance } from '@/resources/messageBars';
 import { OutlinedButton, PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { HomeNavigationBar } from './HomeNavigationBar';
@@ -47,6 +48,9 @@ export function HomeScreen() {
     <LoginTab key="login" checkAuth={checkAuth} />,
   ]);
   const handle = useMemo<HomeShellHandle>(() => ({ selectTab }), [selectTab]);
+  const navigationBar = useRef<HTMLElement>(null);
+  // bottom bars sit above the navigation bar, not over it, while the shell is on top
+  useBottomBarClearance(navigationBar, useRoute().isCurrent);
 
   return (
     <HomeShellContext.Provider value={handle}>
@@ -66,6 +70,7 @@ export function HomeScreen() {
           ))}
         </div>
         <HomeNavigationBar
+          ref={navigationBar}
           selectedTab={shell.selectedTab}
           authenticated={shell.authenticated}
           onTap={(index) => void shell.onTabTap(index)}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '@/app/useService';
 import { useNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
@@ -28,6 +28,7 @@ export function useHomeShellState() {
   const [selectedTab, setSelectedTab] = useState<HomeTabIndex>(0);
   const [authenticated, setAuthenticated] = useState(false);
   const [role, setRole] = useState<string | null>(null);
+  const dashboardTapRunning = useRef(false);
 
   const _checkAuth = useCallback(async () => {
     if (!stillShown()) return;
@@ -49,11 +50,7 @@ export function useHomeShellState() {
     void _checkAuth();
   }, [_checkAuth]);
 
-  const _onTabTap = async (index: HomeTabIndex) => {
-    if (index !== loginTabIndex || !authenticated) {
-      setSelectedTab(index);
-      return;
-    }
+  const _openDashboard = async () => {
     let currentRole = role;
     if (currentRole === null) {
       await auth.fetchUser();
@@ -75,6 +72,21 @@ export function useHomeShellState() {
     else if (currentRole === 'student') void navigator.pushNamed(studentDashboardRoute);
     // straight to the page's message host: it waits behind a bar already shown instead of replacing it
     else if (!SessionExpiryHandler.isExpiring) queueSnackBar({ content: unknownRoleText, duration: _unknownRoleMs });
+  };
+
+  const _onTabTap = async (index: HomeTabIndex) => {
+    if (index !== loginTabIndex || !authenticated) {
+      setSelectedTab(index);
+      return;
+    }
+    // taps while the user is being checked would each open another dashboard
+    if (dashboardTapRunning.current) return;
+    dashboardTapRunning.current = true;
+    try {
+      await _openDashboard();
+    } finally {
+      dashboardTapRunning.current = false;
+    }
   };
 
   /** For the home tab's own links to the other tabs. */

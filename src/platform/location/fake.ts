@@ -19,23 +19,32 @@ export type FakeFix = DevicePosition | Error | 'timeout';
 
 /** One stream handed out by the fake, delivering exactly what the test pushes into it. */
 export class FakePositionStream implements PositionStream {
-  listening = false;
   listenCount = 0;
   cancelCount = 0;
+  /** Subscriptions listened to and not yet cancelled. */
+  openSubscriptions = 0;
   private onPosition: ((position: DevicePosition) => void) | null = null;
   private onError: ((error: unknown) => void) | null = null;
 
   constructor(readonly request: PositionStreamRequest) {}
 
+  get listening(): boolean {
+    return this.openSubscriptions > 0;
+  }
+
   listen(onPosition: (position: DevicePosition) => void, onError: (error: unknown) => void): PositionSubscription {
-    this.listening = true;
     this.listenCount += 1;
+    this.openSubscriptions += 1;
     this.onPosition = onPosition;
     this.onError = onError;
+    let open = true;
     return {
       cancel: async () => {
         this.cancelCount += 1;
-        this.listening = false;
+        if (!open) return;
+        open = false;
+        this.openSubscriptions -= 1;
+        if (this.openSubscriptions > 0) return;
         this.onPosition = null;
         this.onError = null;
       },
@@ -100,6 +109,11 @@ export class FakeLocation implements LocationAdapter {
     const stream = new FakePositionStream(request);
     this.streams.push(stream);
     return stream;
+  }
+
+  /** Subscriptions to any of the streams that are still open. */
+  get openStreamCount(): number {
+    return this.streams.reduce((open, stream) => open + stream.openSubscriptions, 0);
   }
 
   /** The stream listened to most recently. */

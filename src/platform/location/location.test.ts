@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePosition, PositionStreamRequest } from './types';
 import { createWebLocation } from './web';
 
@@ -186,7 +186,45 @@ describe('native location', () => {
 });
 
 describe('web location permission', () => {
-  const permissionsIn = (state: PermissionState) => ({ query: async () => ({ state }) }) as unknown as Permissions;
+  /** The browser's permission status; `decide` is the user answering the prompt. */
+  class FakePermissionStatus extends EventTarget {
+    constructor(public state: PermissionState) {
+      super();
+    }
+
+    decide(state: PermissionState): void {
+      this.state = state;
+      this.dispatchEvent(new Event('change'));
+    }
+  }
+
+  const permissionsIn = (state: PermissionState | FakePermissionStatus) => {
+    const status = typeof state === 'string' ? new FakePermissionStatus(state) : state;
+    return { query: async () => status } as unknown as Permissions;
+  };
+
+  /**
+   * A browser showing its prompt: each position request waits until the test ends it, except that
+   * a time limit given runs out while the prompt is open, as Chromium's does.
+   */
+  function browserPrompt() {
+    const requests: Array<{ options: PositionOptions | undefined; end: (code?: number) => void }> = [];
+    const geolocation = {
+      getCurrentPosition(succeed: PositionCallback, fail: PositionErrorCallback, options?: PositionOptions) {
+        const end = (code?: number) =>
+          code === undefined
+            ? succeed({ coords: coords(24.7), timestamp: 1 } as unknown as GeolocationPosition)
+            : fail({ code, message: code === 3 ? 'Timeout expired' : 'User denied Geolocation' } as GeolocationPositionError);
+        requests.push({ options, end });
+        if (options?.timeout !== undefined && Number.isFinite(options.timeout)) setTimeout(() => end(3), options.timeout);
+      },
+    } as unknown as Geolocation;
+    return { geolocation, requests };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each<[PermissionState, string]>([
     ['granted', 'whileInUse'],
@@ -201,13 +239,61 @@ describe('web location permission', () => {
     await expect(createWebLocation(undefined, undefined).isLocationServiceEnabled()).resolves.toBe(false);
   });
 
-  it('asks through a position request and answers what the browser decided', async () => {
-    const refusing = {
-      getCurrentPosition: (_ok: PositionCallback, fail: PositionErrorCallback) =>
-        fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
-    } as Geolocation;
-    await expect(createWebLocation(refusing, undefined).requestPermission()).resolves.toBe('deniedForever');
-    await expect(createWebLocation(refusing, permissionsIn('prompt')).requestPermission()).resolves.toBe('denied');
+  it.each<[PermissionState, string]>([
+    ['granted', 'whileInUse'],
+    ['denied', 'deniedForever'],
+  ])('a permission already %s is answered without asking', async (state, permission) => {
+    const { geolocation, requests } = browserPrompt();
+    await expect(createWebLocation(geolocation, permissionsIn(state)).requestPermission()).resolves.toBe(permission);
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each<[PermissionState, string]>([
+    ['granted', 'whileInUse'],
+    ['denied', 'deniedForever'],
+  ])('from the prompt, the answer waits for the user however long, then follows the decision %s', async (decision, permission) => {
+    vi.useFakeTimers();
+    const { geolocation, requests } = browserPrompt();
+    const status = new FakePermissionStatus('prompt');
+    let answer: string | undefined;
+    void createWebLocation(geolocation, permissionsIn(status))
+      .requestPermission()
+      .then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(requests).toHaveLength(1);
+    expect(answer).toBeUndefined();
+
+    // the fix that follows a grant may take long; the answer does not wait for it
+    status.decide(decision);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer).toBe(permission);
+  });
+
+  it.each<[string, number | undefined, PermissionState, string]>([
+    ['a prompt closed without a decision', 1, 'prompt', 'denied'],
+    ['a refusal the status has not reported yet', 1, 'denied', 'deniedForever'],
+    ['a fix the status has not reported yet', undefined, 'prompt', 'whileInUse'],
+  ])('the request ending before the status changes answers by how it ended: %s', async (_name, code, after, permission) => {
+    const { geolocation, requests } = browserPrompt();
+    const status = new FakePermissionStatus('prompt');
+    const asking = createWebLocation(geolocation, permissionsIn(status)).requestPermission();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    status.state = after;
+    requests[0]?.end(code);
+    await expect(asking).resolves.toBe(permission);
+  });
+
+  it.each<[string, number | undefined, string]>([
+    ['a fix', undefined, 'whileInUse'],
+    ['the time limit, which runs only once allowed', 3, 'whileInUse'],
+    ['a refusal', 1, 'deniedForever'],
+  ])('without the Permissions API the request has a time limit and answers by how it ends: %s', async (_name, code, permission) => {
+    const { geolocation, requests } = browserPrompt();
+    const asking = createWebLocation(geolocation, undefined).requestPermission();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0]?.options?.timeout).toBeGreaterThan(0);
+    requests[0]?.end(code);
+    await expect(asking).resolves.toBe(permission);
   });
 
   it('has no settings to open', async () => {

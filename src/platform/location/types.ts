@@ -92,7 +92,7 @@ export interface LocationAdapter {
   isLocationServiceEnabled(): Promise<boolean>;
   /** Reads the permission without prompting. */
   checkPermission(): Promise<LocationPermission>;
-  /** Shows the platform's prompt where it still may and answers the resulting permission. */
+  /** Shows the platform's prompt where it still may and answers the permission once the user has decided. */
   requestPermission(): Promise<LocationPermission>;
   /** One fix; rejects (with a `LocationError` where the platform says why) on failure or when the time limit passes. */
   getCurrentPosition(request: CurrentPositionRequest): Promise<DevicePosition>;

@@ -11,19 +11,26 @@ import {
 // GeolocationPositionError codes
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
+// A request's time limit starts only once the user has allowed it.
+const TIME_LIMIT_ONCE_ALLOWED_MS = 10_000;
 
 /** The browser's geolocation; a browser has no service switch, no foreground service and no settings to open. */
 export function createWebLocation(
   geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
   permissions: Permissions | undefined = globalThis.navigator?.permissions,
 ) {
-  const readPermission = async (): Promise<LocationPermission | null> => {
+  const queryPermission = async (): Promise<PermissionStatus | null> => {
     if (typeof permissions?.query !== 'function') return null;
     try {
-      return fromPermissionState((await permissions.query({ name: 'geolocation' })).state);
+      return await permissions.query({ name: 'geolocation' });
     } catch {
       return null;
     }
+  };
+
+  const readPermission = async (): Promise<LocationPermission | null> => {
+    const status = await queryPermission();
+    return status === null ? null : fromPermissionState(status.state);
   };
 
   const unsupported = () => new LocationError('unavailable', 'Geolocation is not supported by this browser.');
@@ -38,17 +45,30 @@ export function createWebLocation(
     },
 
     async requestPermission() {
-      // A browser asks only when a position is requested; any cached fix will do, and the time
-      // limit starts only once permission is given, so nothing waits for a real fix.
+      // A browser asks only when a position is requested, and its prompt stays open until the user
+      // decides: the status tells the decision as soon as it is made, else the end of the request.
       if (geolocation === undefined) throw unsupported();
-      const outcome = await new Promise<LocationPermission>((resolve) => {
+      const status = await queryPermission();
+      if (status !== null && status.state !== 'prompt') return fromPermissionState(status.state);
+      const outcome = await new Promise<LocationPermission | 'refused'>((resolve) => {
+        const onChange = () => {
+          if (status !== null && status.state !== 'prompt') finish(fromPermissionState(status.state));
+        };
+        const finish = (answer: LocationPermission | 'refused') => {
+          status?.removeEventListener('change', onChange);
+          resolve(answer);
+        };
+        status?.addEventListener('change', onChange);
         geolocation.getCurrentPosition(
-          () => resolve('whileInUse'),
-          (error) => resolve(error.code === PERMISSION_DENIED ? 'deniedForever' : 'whileInUse'),
-          { maximumAge: Infinity, timeout: 0 },
+          () => finish('whileInUse'),
+          (error) => finish(error.code === PERMISSION_DENIED ? 'refused' : 'whileInUse'),
+          // any cached fix will do; only without a status must a time limit end a request that gets no fix
+          { maximumAge: Infinity, ...(status === null && { timeout: TIME_LIMIT_ONCE_ALLOWED_MS }) },
         );
       });
-      return (await readPermission()) ?? outcome;
+      if (outcome !== 'refused') return outcome;
+      // refused for good, or the prompt closed without a decision: only the status tells which
+      return (await readPermission()) ?? 'deniedForever';
     },
 
     getCurrentPosition({ accuracy, timeLimitMs }) {

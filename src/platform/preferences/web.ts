@@ -1,7 +1,7 @@
 import type { PreferencesAdapter } from './types';
 
 // localStorage is shared with everything else served from the same origin.
-const KEY_PREFIX = 'qorlan.prefs:';
+export const webPreferenceKeyPrefix = 'qorlan.prefs:';
 
 export function createWebPreferences(storage: () => Storage = () => window.localStorage) {
   return {
@@ -10,17 +10,17 @@ export function createWebPreferences(storage: () => Storage = () => window.local
       const values: Record<string, string> = {};
       for (let i = 0; i < store.length; i++) {
         const storedKey = store.key(i);
-        if (storedKey === null || !storedKey.startsWith(KEY_PREFIX)) continue;
+        if (storedKey === null || !storedKey.startsWith(webPreferenceKeyPrefix)) continue;
         const value = store.getItem(storedKey);
-        if (value !== null) values[storedKey.slice(KEY_PREFIX.length)] = value;
+        if (value !== null) values[storedKey.slice(webPreferenceKeyPrefix.length)] = value;
       }
       return values;
     },
     async set(key, value) {
-      storage().setItem(KEY_PREFIX + key, value);
+      storage().setItem(webPreferenceKeyPrefix + key, value);
     },
     async remove(key) {
-      storage().removeItem(KEY_PREFIX + key);
+      storage().removeItem(webPreferenceKeyPrefix + key);
     },
   } satisfies PreferencesAdapter;
 }

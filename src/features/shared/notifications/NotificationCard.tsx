@@ -75,10 +75,17 @@ export function NotificationCard({ notification, now, onTap }: NotificationCardP
       <span className={styles.badge}>{_iconFor(notification.type)}</span>
       <span className={styles.text}>
         <span className={styles.titleRow}>
-          <span className={styles.title}>{notification.title}</span>
+          <span className={styles.title} dir="auto">
+            {notification.title}
+          </span>
           {unread && <span className={styles.dot} aria-label="غير مقروء" role="img" />}
         </span>
-        {notification.body !== '' && <span className={styles.body}>{notification.body}</span>}
+        {notification.body !== '' && (
+          // the server's texts may be in either script
+          <span className={styles.body} dir="auto">
+            {notification.body}
+          </span>
+        )}
         {ago !== '' && <span className={styles.time}>{ago}</span>}
       </span>
     </button>

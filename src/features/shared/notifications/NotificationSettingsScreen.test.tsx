@@ -130,6 +130,9 @@ describe('NotificationSettingsScreen', () => {
     ['a refused load', BaseResponse.failure('تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.'), 'تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.'],
     ['a successful answer with an empty record', new BaseResponse({ success: true, data: {}, message: 'لا توجد إعدادات' }), 'لا توجد إعدادات'],
     ['a successful answer with no record and no message', new BaseResponse({ success: true }), 'تعذّر تحميل إعدادات الإشعارات'],
+    ['a refusal with a blank message', BaseResponse.failure('  '), 'تعذّر تحميل إعدادات الإشعارات'],
+    // shown as the answer carries it, not mapped a second time
+    ['a refusal whose message a second mapping would change', BaseResponse.failure('Too many attempts'), 'Too many attempts'],
   ])('shows the error view for %s, with save disabled, and retries', async (_case, reply, message) => {
     const load = getSettings().mockResolvedValueOnce(reply).mockResolvedValue(new BaseResponse({ success: true, data: record() }));
     render(<NotificationSettingsScreen />);

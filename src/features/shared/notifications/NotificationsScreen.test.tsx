@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNotification } from '@/core/models/appNotification';
+import { BaseResponse } from '@/core/models/baseResponse';
 import type { NavigatorApi } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { AuthService } from '@/core/services/authService';
@@ -26,13 +27,15 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const fetchList = () => vi.spyOn(NotificationInboxService.prototype, 'fetchList');
+const listAnswers = () => vi.spyOn(NotificationInboxService.prototype, 'fetchListEnvelope');
+const listed = (items: AppNotification[]) => new BaseResponse({ success: true, data: items });
+const offline = BaseResponse.failure<AppNotification[]>('تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.');
 const markAsRead = () => vi.spyOn(NotificationInboxService.prototype, 'markAsRead').mockResolvedValue(true);
 const signedInAs = (role: unknown) =>
   vi.spyOn(AuthService.prototype, 'getCurrentUser').mockReturnValue(role === undefined ? null : { role });
 
 async function renderInbox(items: AppNotification[]) {
-  const list = fetchList().mockResolvedValue(items);
+  const list = listAnswers().mockResolvedValue(listed(items));
   render(<NotificationsScreen />);
   await act(async () => {});
   return list;
@@ -47,14 +50,16 @@ beforeEach(() => {
 
 describe('NotificationsScreen', () => {
   it('shows a spinner while the first load runs, then the items in the order received', async () => {
-    const pending = deferred<AppNotification[]>();
-    const list = fetchList().mockReturnValue(pending.promise);
+    const pending = deferred<BaseResponse<AppNotification[]>>();
+    const list = listAnswers().mockReturnValue(pending.promise);
     render(<NotificationsScreen />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'تحديث' })).toBeDisabled();
     expect(list).toHaveBeenCalledWith(50);
 
-    await act(async () => pending.resolve([notificationItem({ id: 1, title_ar: 'الأول' }), notificationItem({ id: 2, title_ar: 'الثاني' })]));
+    await act(async () =>
+      pending.resolve(listed([notificationItem({ id: 1, title_ar: 'الأول' }), notificationItem({ id: 2, title_ar: 'الثاني' })])),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards().map((card) => card.textContent)).toEqual([
       expect.stringContaining('الأول'),
@@ -62,17 +67,23 @@ describe('NotificationsScreen', () => {
     ]);
   });
 
-  it('shows the empty view when there is nothing (or the server refused)', async () => {
+  it('shows the empty view when the inbox is empty', async () => {
     await renderInbox([]);
     expect(screen.getByText('لا توجد إشعارات')).toBeInTheDocument();
     expect(screen.getByText('ستظهر هنا التنبيهات حول الرحلات والرسائل')).toBeInTheDocument();
   });
 
-  it('shows the error view when reading the answer fails, and retries from it', async () => {
-    const list = fetchList().mockRejectedValueOnce(new Error('bad')).mockResolvedValue([notificationItem()]);
+  it.each<[string, (list: ReturnType<typeof listAnswers>) => void]>([
+    ['the server refuses', (list) => list.mockResolvedValueOnce(BaseResponse.failure('This action is unauthorized.', { httpStatus: 403 }))],
+    ['the server is out of reach', (list) => list.mockResolvedValueOnce(offline)],
+    ['reading the answer fails', (list) => list.mockRejectedValueOnce(new Error('bad'))],
+  ])('shows the error view, not an empty inbox, when %s, and retries from it', async (_case, failOnce) => {
+    const list = listAnswers().mockResolvedValue(listed([notificationItem()]));
+    failOnce(list);
     render(<NotificationsScreen />);
     await act(async () => {});
     expect(screen.getByText('تعذّر تحميل الإشعارات')).toBeInTheDocument();
+    expect(screen.queryByText('لا توجد إشعارات')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await act(async () => {});
@@ -162,17 +173,21 @@ describe('NotificationsScreen', () => {
 
   it('reloads without a spinner on a notifications-changed signal', async () => {
     const list = await renderInbox([notificationItem({ id: 1, title_ar: 'قديم' })]);
-    list.mockResolvedValue([notificationItem({ id: 2, title_ar: 'جديد' }), notificationItem({ id: 1, title_ar: 'قديم' })]);
+    list.mockResolvedValue(listed([notificationItem({ id: 2, title_ar: 'جديد' }), notificationItem({ id: 1, title_ar: 'قديم' })]));
     await act(async () => AppSignals.notificationsChanged.emit());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(list).toHaveBeenCalledTimes(2);
     expect(cards()).toHaveLength(2);
   });
 
-  it('keeps the list when a silent reload fails', async () => {
+  it.each<[string, (list: ReturnType<typeof listAnswers>) => void]>([
+    ['its request is refused', (list) => list.mockResolvedValue(offline)],
+    ['reading its answer fails', (list) => list.mockRejectedValue(new Error('offline'))],
+  ])('keeps the list when a silent reload fails because %s', async (_case, fail) => {
     const list = await renderInbox([notificationItem({ title_ar: 'باقٍ' })]);
-    list.mockRejectedValue(new Error('offline'));
+    fail(list);
     await act(async () => AppSignals.notificationsChanged.emit());
+    expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByText('باقٍ')).toBeInTheDocument();
     expect(screen.queryByText('تعذّر تحميل الإشعارات')).toBeNull();
   });
@@ -186,7 +201,7 @@ describe('NotificationsScreen timing', () => {
   afterEach(() => vi.useRealTimers());
 
   it('reloads silently every 30 seconds while open, and not after closing', async () => {
-    const list = fetchList().mockResolvedValue([notificationItem()]);
+    const list = listAnswers().mockResolvedValue(listed([notificationItem()]));
     const { unmount } = render(<NotificationsScreen />);
     await act(async () => {});
     await act(async () => vi.advanceTimersByTimeAsync(29_999));
@@ -212,7 +227,7 @@ describe('NotificationsScreen timing', () => {
     ['2025-08-28T12:00:00Z', '1 أ'],
     ['2025-08-27T12:00:00Z', '2 أ'],
   ])('an item created at %o shows %j', async (createdAt, text) => {
-    fetchList().mockResolvedValue([notificationItem({ created_at: createdAt, body_ar: '' })]);
+    listAnswers().mockResolvedValue(listed([notificationItem({ created_at: createdAt, body_ar: '' })]));
     render(<NotificationsScreen />);
     await act(async () => {});
     const card = cards()[0]!;

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '@/core/models/baseResponse';
 import { AppSignals } from '@/core/services/appSignals';
 import { AuthService } from '@/core/services/authService';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
@@ -17,7 +18,8 @@ vi.mock('@/core/navigation', async (importOriginal) => ({
 describe('the notifications-changed signal', () => {
   it('reloads the open inbox and the bell beneath it once each per event', async () => {
     vi.spyOn(AuthService.prototype, 'getCurrentUser').mockReturnValue({ role: 'student' });
-    const list = vi.spyOn(NotificationInboxService.prototype, 'fetchList').mockResolvedValue([notificationItem()]);
+    const list = vi.spyOn(NotificationInboxService.prototype, 'fetchListEnvelope')
+      .mockResolvedValue(new BaseResponse({ success: true, data: [notificationItem()] }));
     const count = vi.spyOn(NotificationInboxService.prototype, 'unreadCount').mockResolvedValue(1);
     // the dashboard's bell stays mounted beneath the inbox
     render(

@@ -31,11 +31,14 @@ export function useNotificationInbox() {
   const [markingAll, setMarkingAll] = useState(false);
   const markingAllNow = useRef(false);
 
+  // A refused or unreachable request is a failure here, not an empty inbox: the screen reads
+  // the envelope, while `fetchList` keeps answering its empty list to the callers that want one.
   const _fetchShown = useCallback(async () => {
     try {
-      const list = await service.fetchList(INBOX_PAGE_SIZE);
+      const reply = await service.fetchListEnvelope(INBOX_PAGE_SIZE);
       if (!stillShown()) return;
-      setItems(list);
+      if (reply.success) setItems(reply.data ?? []);
+      else setError(INBOX_LOAD_FAILED_TEXT);
     } catch {
       if (!stillShown()) return;
       setError(INBOX_LOAD_FAILED_TEXT);
@@ -43,7 +46,7 @@ export function useNotificationInbox() {
     setLoading(false);
   }, [service, stillShown]);
 
-  /** With the spinner, and the error view when reading the answer fails. */
+  /** With the spinner, and the error view when the request or reading its answer fails. */
   const load = useCallback(() => {
     setLoading(true);
     setError(null);
@@ -53,8 +56,8 @@ export function useNotificationInbox() {
   /** Without any indicator; a failure keeps the list as it is. */
   const refreshSilently = useCallback(async () => {
     try {
-      const list = await service.fetchList(INBOX_PAGE_SIZE);
-      if (stillShown()) setItems(list);
+      const reply = await service.fetchListEnvelope(INBOX_PAGE_SIZE);
+      if (reply.success && stillShown()) setItems(reply.data ?? []);
     } catch {
       // the next refresh tries again
     }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
 import { failureText } from '@/core/services/localFailure';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
-import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
 import { queueSnackBar } from '@/resources/messageBars';
 import { useStillShown } from '@/core/utils/useStillShown';
 import {
@@ -34,7 +33,9 @@ export function useNotificationSettings() {
         setForm((current) => applySettingsRecord(current, record));
         setError(null);
       } else {
-        setError(reply.message === undefined ? SETTINGS_LOAD_FAILED_TEXT : localizeApiErrorMessage(reply.message));
+        // the client has already put the server's message into Arabic: shown as it came
+        const message = reply.message ?? '';
+        setError(message.trim() === '' ? SETTINGS_LOAD_FAILED_TEXT : message);
       }
     } catch (failure) {
       if (!stillShown()) return;

@@ -15,8 +15,21 @@ describe('GlowPulse', () => {
     expect(wrapperOf()).toHaveAttribute('data-glow', 'pulsing');
     view.rerender(<GlowPulse glowColor={0xff4ade80} active={false}>{button}</GlowPulse>);
     expect(wrapperOf()?.hasAttribute('data-glow')).toBe(false);
+    expect(wrapperOf()?.className).not.toMatch(/pulsing|still/);
     view.rerender(<GlowPulse glowColor={0xff4ade80} active>{button}</GlowPulse>);
     expect(wrapperOf()).toHaveAttribute('data-glow', 'pulsing');
+  });
+
+  it('switching on and off keeps the same button, with its focus', () => {
+    installReducedMotion(false);
+    const view = render(<GlowPulse glowColor={0xff4ade80} active={false}>{button}</GlowPulse>);
+    const shown = screen.getByRole('button');
+    shown.focus();
+    for (const active of [true, false, true]) {
+      view.rerender(<GlowPulse glowColor={0xff4ade80} active={active}>{button}</GlowPulse>);
+      expect(screen.getByRole('button')).toBe(shown);
+      expect(shown).toHaveFocus();
+    }
   });
 
   it('holds the strongest glow still while the system asks for reduced motion', () => {

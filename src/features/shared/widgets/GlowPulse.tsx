@@ -15,18 +15,21 @@ export interface GlowPulseProps {
   className?: string;
 }
 
-/** A glow that swells and fades around a button while `active`; still at its strongest when motion is reduced. */
+/**
+ * A glow that swells and fades around a button while `active`; still at its strongest when motion
+ * is reduced. The wrapper stays when the glow switches off, so the button keeps its node, its focus
+ * and a press under way.
+ */
 export function GlowPulse({ children, glowColor, active, borderRadius = 0, className }: GlowPulseProps) {
   const reduced = useReducedMotion();
-  if (!active) return <>{children}</>;
   const style: CSSProperties = {
     ...cssVariables({ '--glow-rgb': rgbTriplet(glowColor), '--glow-half-period': ms(glowPulseHalfPeriodMs) }),
     borderRadius,
   };
   return (
     <div
-      className={`${styles.glow} ${reduced ? styles.still : styles.pulsing} ${className ?? ''}`}
-      data-glow={reduced ? 'still' : 'pulsing'}
+      className={`${styles.glow} ${active ? (reduced ? styles.still : styles.pulsing) : ''} ${className ?? ''}`}
+      data-glow={active ? (reduced ? 'still' : 'pulsing') : undefined}
       style={style}
     >
       {children}

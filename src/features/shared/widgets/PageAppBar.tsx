@@ -10,13 +10,16 @@ export interface PageAppBarProps {
   actions?: ReactNode;
 }
 
-/** The toolkit's plain app bar: a back arrow when the page can be closed, the title, and actions at the end. */
+/**
+ * The toolkit's plain app bar: a back arrow when the page can be closed, the title, and actions at
+ * the end. The arrow is an ordinary back, which the page's guard may refuse.
+ */
 export function PageAppBar({ title, actions }: PageAppBarProps) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar}>
       {navigator.canPop() && (
-        <IconButton label="رجوع" onClick={() => navigator.pop()}>
+        <IconButton label="رجوع" onClick={() => void navigator.maybePop()}>
           <ArrowRight aria-hidden />
         </IconButton>
       )}

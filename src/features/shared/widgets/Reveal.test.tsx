@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Reveal, revealWaitMs } from './Reveal';
 
 const stateOf = (text: string) => screen.getByText(text).closest('[data-reveal]')?.getAttribute('data-reveal');
@@ -13,6 +14,25 @@ describe('Reveal', () => {
     again.unmount();
     render(<Reveal onceKey="trip-2">أخرى</Reveal>);
     expect(stateOf('أخرى')).toBe('animate');
+  });
+
+  it('two views created together with one key play the entrance once', () => {
+    render(
+      <>
+        <Reveal onceKey="twice">الأول</Reveal>
+        <Reveal onceKey="twice">الثاني</Reveal>
+      </>,
+    );
+    expect([stateOf('الأول'), stateOf('الثاني')]).toEqual(['animate', 'shown']);
+  });
+
+  it('in strict mode the first view still plays its entrance', () => {
+    render(
+      <StrictMode>
+        <Reveal onceKey="strict">صارم</Reveal>
+      </StrictMode>,
+    );
+    expect(stateOf('صارم')).toBe('animate');
   });
 
   it('an entrance without a key plays every time it is created', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cssVariables, ms } from '@/config/themeCss';
 import styles from './Reveal.module.css';
 
@@ -23,18 +23,19 @@ export interface RevealProps {
   children?: ReactNode;
 }
 
+/** Whether an entrance keyed `key` may still play; the first to ask takes it. */
+function _claimEntrance(key: string | undefined): boolean {
+  if (key === undefined) return true;
+  if (_played.has(key)) return false;
+  _played.add(key);
+  return true;
+}
+
 /** The entrance of a view: fades in and slides up from 8.5 % of its height below. */
 export function Reveal({ delay = 0, onceKey, children }: RevealProps) {
-  // fixed at creation: later parameter changes do not touch a running or finished entrance
-  const [entrance] = useState(() => ({
-    animate: onceKey === undefined || !_played.has(onceKey),
-    wait: revealWaitMs(delay),
-    key: onceKey,
-  }));
-
-  useEffect(() => {
-    if (entrance.key !== undefined) _played.add(entrance.key);
-  }, [entrance]);
+  // Fixed at creation: later parameter changes do not touch a running or finished entrance. The
+  // key is taken here, not after mounting, so that two views created together cannot both play.
+  const [entrance] = useState(() => ({ animate: _claimEntrance(onceKey), wait: revealWaitMs(delay) }));
 
   if (!entrance.animate) return <div data-reveal="shown">{children}</div>;
   const timing = cssVariables({

@@ -1,6 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { removeAll } from '@/core/navigation';
+import { browserBack, unmountAndSettleHistory } from '@/core/navigation/testing/backControls';
 import { AuthError } from '@/core/services/authService';
+import { hardwareBackSlot } from '@/platform/hardwareBack';
+import type { FakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '../../testing/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '../../testing/renderWithNavigator';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
@@ -11,7 +15,10 @@ beforeEach(() => {
   auth = installFakeAuth();
   auth.signIn(demoUser());
 });
-afterEach(resetNavigatorTestSlots);
+afterEach(async () => {
+  await unmountAndSettleHistory();
+  resetNavigatorTestSlots();
+});
 
 async function openChange() {
   const app = renderWithNavigator({ '/change-password': () => <ChangePasswordScreen /> });
@@ -60,6 +67,29 @@ describe('ChangePasswordScreen', () => {
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'متابعة' }));
     expect(stackNames()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['the system back', () => act(async () => (hardwareBackSlot.get() as FakeHardwareBack).press())],
+    ['the browser back', browserBack],
+  ])('%s while the dialog shows closes it and still opens login as the only route', async (_name, pressBack) => {
+    await openChange();
+    await fill('old-secret', 'New-pass1', 'New-pass1');
+    await screen.findByRole('alertdialog');
+
+    await pressBack();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it('a screen taken off the stack while the dialog shows navigates nowhere', async () => {
+    await openChange();
+    await fill('old-secret', 'New-pass1', 'New-pass1');
+    await screen.findByRole('alertdialog');
+
+    await act(async () => void nav().pushNamedAndRemoveUntil('/home', removeAll));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(stackNames()).toEqual(['/home']);
   });
 
   it('a refused change shows the localised server message in red, keeps the fields and the session', async () => {

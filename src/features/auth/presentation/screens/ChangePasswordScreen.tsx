@@ -3,7 +3,6 @@ import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { PasswordField } from '@/features/shared/widgets/form/PasswordField';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
-import { PasswordChangedDialog } from '../widgets/PasswordChangedDialog';
 import { useChangePassword } from './useChangePassword';
 import styles from './ChangePasswordScreen.module.css';
 
@@ -49,7 +48,6 @@ export function ChangePasswordScreen() {
           </main>
         </DecorativeBackground>
       </div>
-      <PasswordChangedDialog open={change.dialogOpen} onContinue={change.closeDialog} />
     </div>
   );
 }

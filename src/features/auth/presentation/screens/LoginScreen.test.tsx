@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthError } from '@/core/services/authService';
 import { snackBarExitMs } from '@/resources/messageBarStore';
-import { showTopSnackBar } from '@/resources/messageBars';
+import { showTopOverlaySnackBar, showTopSnackBar } from '@/resources/messageBars';
 import { EmailVerificationRouteArgs } from '../../emailVerificationArgs';
 import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '../../testing/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '../../testing/renderWithNavigator';
@@ -100,6 +100,16 @@ describe('LoginScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('a login attempt takes the bottom bars away but leaves the top banner', async () => {
+    await openLogin();
+    await submit('sara@uni.edu', 'wrong-pass');
+    await screen.findByRole('status');
+    act(() => showTopOverlaySnackBar({ content: 'انتهت الجلسة. سجّل الدخول مرة أخرى.' }));
+    auth.login.mockReturnValue(new Promise(() => {}));
+    await userEvent.click(loginButton());
+    expect(screen.getAllByRole('status').map((shown) => shown.textContent)).toEqual(['انتهت الجلسة. سجّل الدخول مرة أخرى.']);
+  });
+
   it('a bar shown while the request runs is not hidden by the failure bar, which waits behind it', async () => {
     const pending = deferred<never>();
     auth.login.mockReturnValue(pending.promise);
@@ -125,6 +135,7 @@ describe('LoginScreen', () => {
     ['driver', '/driver/dashboard'],
     ['student', '/student/dashboard'],
     [' Driver ', '/driver/dashboard'],
+    [{ name: 'Driver' }, '/driver/dashboard'],
     ['admin', '/home'],
     [null, '/home'],
   ])('a verified user with the role %j replaces login by %s', async (role, route) => {

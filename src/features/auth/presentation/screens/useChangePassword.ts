@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { useService } from '@/app/useService';
-import { removeAll, useNavigator } from '@/core/navigation';
+import { removeAll, useNavigator, useRoute } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { showFailureBar } from '@/resources/messageBars';
 import { authErrorText } from '../../authErrorText';
 import { useStillShown } from '@/core/utils/useStillShown';
+import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
+import { showPasswordChangedDialog } from '../widgets/PasswordChangedDialog';
 import { changePasswordErrors, hasErrors, type ChangePasswordErrors, type ChangePasswordFields } from './changePasswordChecks';
 
 const _noErrors: ChangePasswordErrors = { current: null, password: null, confirmation: null };
@@ -13,29 +15,16 @@ const _noErrors: ChangePasswordErrors = { current: null, password: null, confirm
 export function useChangePassword() {
   const auth = useService(AuthService);
   const navigator = useNavigator();
+  const overlays = useOverlays();
   const stillShown = useStillShown();
+  const route = useRoute();
   const [fields, setFields] = useState<ChangePasswordFields>({ current: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<ChangePasswordErrors>(_noErrors);
   const [loading, setLoading] = useState(false);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const dialogClosed = useRef<(() => void) | null>(null);
   const running = useRef(false);
 
   const setField = (name: keyof ChangePasswordFields) => (value: string) =>
     setFields((previous) => ({ ...previous, [name]: value }));
-
-  const waitForDialog = () =>
-    new Promise<void>((resolve) => {
-      dialogClosed.current = resolve;
-      setDialogOpen(true);
-    });
-
-  const closeDialog = () => {
-    setDialogOpen(false);
-    const resolve = dialogClosed.current;
-    dialogClosed.current = null;
-    resolve?.();
-  };
 
   const handleChangePassword = async () => {
     if (running.current) return;
@@ -48,8 +37,9 @@ export function useChangePassword() {
     try {
       await auth.changePassword(fields.current.trim(), fields.password.trim());
       if (!stillShown()) return;
-      await waitForDialog();
-      if (!stillShown()) return;
+      await showPasswordChangedDialog(overlays);
+      // a page taken off the stack keeps its view a moment while it slides out
+      if (!stillShown() || !navigator.stack.some((entry) => entry.key === route.key)) return;
       // the session is gone: nothing beneath may stay
       void navigator.pushNamedAndRemoveUntil('/login', removeAll);
     } catch (error) {
@@ -68,8 +58,6 @@ export function useChangePassword() {
     setConfirmation: setField('confirmation'),
     errors,
     loading,
-    dialogOpen,
-    closeDialog,
     handleChangePassword,
   };
 }

@@ -3,7 +3,7 @@ import { useService } from '@/app/useService';
 import { useNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { clearMessageBars, queueSnackBar } from '@/resources/messageBars';
+import { clearSnackBars, queueSnackBar } from '@/resources/messageBars';
 import { emailFieldError } from '../../emailCheck';
 import { EmailVerificationRouteArgs, emailVerificationRoute } from '../../emailVerificationArgs';
 import { normalizedRole, replaceWithSignedInHome } from '../roleRouting';
@@ -64,12 +64,12 @@ export function useLogin(resumeCompanyId: number | null) {
 
     running.current = true;
     setLoading(true);
-    clearMessageBars();
+    clearSnackBars();
     try {
       const { user } = await auth.login(email.trim(), password.trim());
       const loginRole = _roleOfLoginUser(user);
       if (!stillShown()) return;
-      clearMessageBars();
+      clearSnackBars();
       await auth.fetchUser();
       if (!stillShown()) return;
 
