@@ -16,7 +16,7 @@ import {
   type NavigatorApi,
   type RouteTable,
 } from './index';
-import { browserBack, historyDepth, unmountAndSettleHistory } from './testing/backControls';
+import { browserBack, historyDepth, unmountAndSettleHistory } from '@/test/backControls';
 
 function GuardedPage() {
   const [dirty, setDirty] = useState(true);

@@ -5,7 +5,7 @@ import { BaseResponse } from '@/core/models/baseResponse';
 import { navigatorKey, type NavigatorApi } from '@/core/navigation';
 import { attachNavigatorKey } from '@/core/navigation/navigatorKey';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { createFakeNavigator, stackNames } from '@/features/shared/testing/fakeNavigator';
+import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { appLifecycleSlot } from '@/platform/lifecycle';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { localNotificationsSlot } from '@/platform/localNotifications';

@@ -4,14 +4,14 @@ import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { snackBarExitMs } from '@/resources/messageBarStore';
 import { showTopSnackBar } from '@/resources/messageBars';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/features/auth/testing/fakeAuthService';
+import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import {
   nav,
   renderWithNavigator,
   resetNavigatorTestSlots,
   stackNames,
   topRoute,
-} from '@/features/auth/testing/renderWithNavigator';
+} from '@/test/renderWithNavigator';
 import { HomeScreen } from './HomeScreen';
 import { unknownRoleText } from './useHomeShellState';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { NavigatorApi } from '@/core/navigation';
 import { reducedMotionSlot } from '@/platform/reducedMotion';
-import { createFakeNavigator, stackNames } from '../testing/fakeNavigator';
-import { installReducedMotion } from '../testing/reducedMotion';
+import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
+import { installReducedMotion } from '@/test/reducedMotion';
 import { IntroScreen } from './IntroScreen';
 
 let navigator: NavigatorApi = createFakeNavigator();

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorApi } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
-import { stackNames } from '@/features/shared/testing/fakeNavigator';
+import { stackNames } from '@/test/fakeNavigator';
 import { ThemeNotifier } from '@/config/themeNotifier';
 import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { NotificationBell } from './NotificationBell';
-import { navigatorWithOpenPages } from './notificationsTestKit';
+import { navigatorWithOpenPages } from '@/test/notificationsTestKit';
 
 let pages = navigatorWithOpenPages();
 let navigator: NavigatorApi = pages.navigator;

@@ -4,7 +4,7 @@ import { BaseResponse } from '@/core/models/baseResponse';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { snackBarQueue } from '@/resources/messageBarStore';
-import { createFakeNavigator } from '@/features/shared/testing/fakeNavigator';
+import { createFakeNavigator } from '@/test/fakeNavigator';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 const navigator = createFakeNavigator(['/student/profile', '/notifications/settings']);

@@ -6,9 +6,9 @@ import type { NavigatorApi } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { AuthService } from '@/core/services/authService';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
-import { createFakeNavigator, stackNames } from '@/features/shared/testing/fakeNavigator';
+import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { NotificationsScreen } from './NotificationsScreen';
-import { notificationItem } from './notificationsTestKit';
+import { notificationItem } from '@/test/notificationsTestKit';
 
 let navigator: NavigatorApi = createFakeNavigator();
 

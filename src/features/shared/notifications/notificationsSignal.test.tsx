@@ -6,7 +6,7 @@ import { AuthService } from '@/core/services/authService';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { NotificationBell } from './NotificationBell';
 import { NotificationsScreen } from './NotificationsScreen';
-import { navigatorWithOpenPages, notificationItem } from './notificationsTestKit';
+import { navigatorWithOpenPages, notificationItem } from '@/test/notificationsTestKit';
 
 const { navigator } = navigatorWithOpenPages(['/student/dashboard', '/notifications']);
 

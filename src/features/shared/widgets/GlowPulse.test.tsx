@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { reducedMotionSlot } from '@/platform/reducedMotion';
-import { installReducedMotion } from '../testing/reducedMotion';
+import { installReducedMotion } from '@/test/reducedMotion';
 import { GlowPulse } from './GlowPulse';
 
 afterEach(() => reducedMotionSlot.set(null));

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { NavigatorApi } from '@/core/navigation';
-import { createFakeNavigator, stackNames } from '../testing/fakeNavigator';
+import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { IconButton } from './IconButton';
 import { PageAppBar } from './PageAppBar';
 

@@ -6,7 +6,7 @@ import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
 import { RootThemeScope } from '@/config/themeScope';
 import { Navigator, navigatorKey, type RouteTable } from '@/core/navigation';
 import { StorageService } from '@/core/services/storageService';
-import { installReducedMotion } from '../testing/reducedMotion';
+import { installReducedMotion } from '@/test/reducedMotion';
 import { QorlaAppBar } from './QorlaAppBar';
 
 const routes: RouteTable = {

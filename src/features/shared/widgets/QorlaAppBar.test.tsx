@@ -5,7 +5,7 @@ import { ThemeNotifier } from '@/config/themeNotifier';
 import { ThemeScope } from '@/config/themeScope';
 import type { NavigatorApi } from '@/core/navigation';
 import { StorageService } from '@/core/services/storageService';
-import { createFakeNavigator, stackNames } from '../testing/fakeNavigator';
+import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { QorlaAppBar } from './QorlaAppBar';
 
 let navigator: NavigatorApi = createFakeNavigator();

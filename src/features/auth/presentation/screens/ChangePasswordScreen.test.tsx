@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { removeAll } from '@/core/navigation';
-import { browserBack, unmountAndSettleHistory } from '@/core/navigation/testing/backControls';
+import { browserBack, unmountAndSettleHistory } from '@/test/backControls';
 import { AuthError } from '@/core/services/authService';
 import { hardwareBackSlot } from '@/platform/hardwareBack';
 import type { FakeHardwareBack } from '@/platform/hardwareBack/fake';
-import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '../../testing/fakeAuthService';
-import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '../../testing/renderWithNavigator';
+import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
+import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 let auth: FakeAuthService;

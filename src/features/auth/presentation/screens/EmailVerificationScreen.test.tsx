@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { appRoutes } from '@/app/routes';
 import { AuthError } from '@/core/services/authService';
 import { EmailVerificationRouteArgs } from '../../emailVerificationArgs';
-import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '../../testing/fakeAuthService';
-import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '../../testing/renderWithNavigator';
+import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
+import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { verificationTexts } from './useEmailVerification';
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthError } from '@/core/services/authService';
-import { deferred, installFakeAuth, type FakeAuthService } from '../../testing/fakeAuthService';
-import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '../../testing/renderWithNavigator';
+import { deferred, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
+import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 let auth: FakeAuthService;

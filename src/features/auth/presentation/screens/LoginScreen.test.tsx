@@ -4,8 +4,8 @@ import { AuthError } from '@/core/services/authService';
 import { snackBarExitMs } from '@/resources/messageBarStore';
 import { showTopOverlaySnackBar, showTopSnackBar } from '@/resources/messageBars';
 import { EmailVerificationRouteArgs } from '../../emailVerificationArgs';
-import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '../../testing/fakeAuthService';
-import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '../../testing/renderWithNavigator';
+import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
+import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
 import { LoginScreen } from './LoginScreen';
 
 let auth: FakeAuthService;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Navigator, navigatorKey, usePageGuard, type NavigatorApi, type RouteTable } from '@/core/navigation';
-import { browserBack, historyDepth, unmountAndSettleHistory } from '@/core/navigation/testing/backControls';
+import { browserBack, historyDepth, unmountAndSettleHistory } from '@/test/backControls';
 import { hardwareBackSlot } from '@/platform/hardwareBack';
 import { FakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { reducedMotionSlot } from '@/platform/reducedMotion';

@@ -1,6 +1,6 @@
 import { AppNotification } from '@/core/models/appNotification';
 import type { NavigatorApi } from '@/core/navigation';
-import { createFakeNavigator } from '@/features/shared/testing/fakeNavigator';
+import { createFakeNavigator } from '@/test/fakeNavigator';
 
 /** An inbox item as the list answer carries it; unread unless `read_at` is given. */
 export function notificationItem(fields: Record<string, unknown> = {}): AppNotification {
