@@ -34,6 +34,28 @@ export default tseslint.config(
     },
   },
   {
+    // app code navigates through the typed navigator, which checks route names and their arguments
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/navigation/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ['@/core/navigation', ['useNavigator', 'navigatorKey', 'NavigatorApi']],
+            ['@/core/navigation/navigatorContext', ['useNavigator']],
+            ['@/core/navigation/navigatorKey', ['navigatorKey']],
+            ['@/core/navigation/types', ['NavigatorApi']],
+          ].map(([name, importNames]) => ({
+            name,
+            importNames,
+            message: 'Use useAppNavigator, appNavigatorKey and AppNavigator.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     extends: [js.configs.recommended],
     languageOptions: { globals: globals.node },

@@ -4,7 +4,11 @@ import { runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  // the demo backend, for the tests that run it in-process
+  '@demo': fileURLToPath(new URL('./demo-backend', import.meta.url)),
+};
 
 /** Fills index.html's marker with the launch theme's head markup, computed from the app's palette. */
 function launchTheme(): Plugin {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { emailField, launchApp, openLoginFromHome, routeLayer, topRoute } from './steps';
+import { emailField, launchApp, openLoginFromHome, openRoute, routeLayer, topRoute } from './steps';
 
 const launchScreen = (page: Page) => page.locator('[data-phase]');
 const homeShell = (page: Page) => page.getByRole('tablist', { name: 'أقسام التطبيق' });
@@ -90,6 +90,22 @@ test('the theme toggle flips light and dark for every open page without losing t
 
   await page.reload();
   await expect(html).toHaveAttribute('data-theme', 'dark');
+});
+
+test('a screen opened by name gets its argument, and its push ends when the screen is closed', async ({ page }) => {
+  await launchApp(page);
+  await expect(homeShell(page)).toBeVisible();
+
+  const opened = await openRoute(page, '/verify-email', 'opened@qorlan.demo');
+  await expect(topRoute(page).getByText('opened@qorlan.demo', { exact: true })).toBeVisible();
+  const popped = opened.popped();
+  const stillOpen = Symbol('still open');
+  expect(await Promise.race([popped, page.waitForTimeout(300).then(() => stillOpen)])).toBe(stillOpen);
+
+  await topRoute(page).getByRole('button', { name: 'رجوع' }).click();
+  expect(await popped).toBeUndefined();
+  await expect(routeLayer(page, '/verify-email')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
 });
 
 for (const theme of ['dark', 'light'] as const) {

@@ -5,7 +5,7 @@ import {
   emailField,
   openLoginFromHome,
   passwordField,
-  pushRouteFromInside,
+  openRoute,
   routeLayer,
   routeLayers,
   signIn,
@@ -105,7 +105,7 @@ test('a password change ends the session and leaves login as the only route; the
   await expect(topRoute(page)).toHaveAttribute('data-route', '/student/dashboard');
 
   // no screen links to the password change yet (the profile screens come later)
-  await pushRouteFromInside(page, '/change-password');
+  await openRoute(page, '/change-password');
   await expect(page.getByRole('heading', { name: 'تغيير كلمة المرور' })).toBeVisible();
   await topRoute(page).getByLabel('كلمة المرور الحالية').fill('Wrong@1234');
   await topRoute(page).getByLabel('كلمة المرور الجديدة', { exact: true }).fill('Fresh@5678');

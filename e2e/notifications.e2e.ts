@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addNotificationOnBackend, expect, seededAccounts, test } from './fixtures';
-import { openLoginFromHome, pushRouteFromInside, routeLayer, signIn, topRoute } from './steps';
+import { openLoginFromHome, openRoute, routeLayer, signIn, topRoute } from './steps';
 
 const bell = (page: Page) => topRoute(page).getByRole('button', { name: 'الإشعارات' });
 const badge = (page: Page) => bell(page).getByTestId('notification-badge');
@@ -24,7 +24,8 @@ async function skipUnlessDashboardShowsBell(page: Page): Promise<void> {
 }
 
 async function goBack(page: Page, from: string): Promise<void> {
-  await routeLayer(page, from).locator('header').getByRole('button', { name: 'رجوع' }).click();
+  // the app bar's back control, or the only one of the not-available page
+  await routeLayer(page, from).getByRole('button', { name: 'رجوع' }).first().click();
   await expect(routeLayer(page, from)).toHaveCount(0);
 }
 
@@ -33,7 +34,7 @@ test('the inbox lists the seeded notifications; a tap marks one read and opens i
   page,
 }) => {
   await signInAsStudent(page);
-  await pushRouteFromInside(page, '/notifications');
+  await openRoute(page, '/notifications');
 
   const inbox = routeLayer(page, '/notifications');
   await expect(inbox.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
@@ -62,7 +63,7 @@ test('the inbox lists the seeded notifications; a tap marks one read and opens i
 
 test('notification settings are saved with "حفظ" and shown as saved when the screen is opened again', async ({ page }) => {
   await signInAsStudent(page);
-  await pushRouteFromInside(page, '/notifications/settings');
+  await openRoute(page, '/notifications/settings');
 
   const email = switchNamed(page, 'البريد الإلكتروني');
   const complaints = switchNamed(page, 'الشكاوى والملاحظات');
@@ -74,7 +75,7 @@ test('notification settings are saved with "حفظ" and shown as saved when the 
   await expect(page.getByText('تم الحفظ')).toBeVisible();
 
   await goBack(page, '/notifications/settings');
-  await pushRouteFromInside(page, '/notifications/settings');
+  await openRoute(page, '/notifications/settings');
   await expect(switchNamed(page, 'البريد الإلكتروني')).toBeChecked();
   await expect(switchNamed(page, 'الشكاوى والملاحظات')).not.toBeChecked();
   await expect(switchNamed(page, 'حالة طلبات التسجيل')).toBeChecked();

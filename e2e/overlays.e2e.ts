@@ -1,12 +1,12 @@
 import { expect, seededAccounts, test } from './fixtures';
-import { openLoginFromHome, pushRouteFromInside, routeLayer, routeLayers, signIn, topRoute } from './steps';
+import { openLoginFromHome, openRoute, routeLayer, routeLayers, signIn, topRoute } from './steps';
 
 test('back while the password-changed dialog shows closes it, and the change still ends on login as the only route', async ({ page }) => {
   await openLoginFromHome(page);
   await signIn(page, seededAccounts.student);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/student/dashboard');
 
-  await pushRouteFromInside(page, '/change-password');
+  await openRoute(page, '/change-password');
   await topRoute(page).getByLabel('كلمة المرور الحالية').fill(seededAccounts.student.password);
   await topRoute(page).getByLabel('كلمة المرور الجديدة', { exact: true }).fill('Fresh@5678');
   await topRoute(page).getByLabel('تأكيد كلمة المرور الجديدة').fill('Fresh@5678');

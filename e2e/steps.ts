@@ -35,19 +35,36 @@ export async function signIn(page: Page, account: Pick<SeededAccount, 'email' | 
   await topRoute(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
+/** What the journeys' build exposes of the navigator (src/test/journeyNavigator.ts). */
+interface JourneyNavigator {
+  open(name: string, args?: unknown): number;
+  popped(ticket: number): Promise<unknown>;
+}
+declare global {
+  interface Window {
+    qorlanJourneyNavigator?: JourneyNavigator;
+  }
+}
+
+export interface OpenedRoute {
+  /** Resolves when the page leaves the stack, with the value it popped with (undefined without one). */
+  popped(): Promise<unknown>;
+}
+
 /**
- * Pushes a named route through the app's own navigator, reached through the view tree: for the
- * screens that no page links to yet.
+ * Opens a named route as a screen's push would, with its arguments (plain data), through the
+ * navigator handle of the journeys' build: for the screens that no page links to yet. Returns
+ * once the page is on top.
  */
-export async function pushRouteFromInside(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { api?: { pushNamed?: (n: string) => unknown } } } };
-    const element = document.querySelector('[data-route]') as (Element & Record<string, unknown>) | null;
-    const key = element === null ? undefined : Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key === undefined ? null : (element![key] as Fiber);
-    while (fiber !== null && typeof fiber.memoizedProps?.value?.api?.pushNamed !== 'function') fiber = fiber.return;
-    if (fiber === null) throw new Error('the navigator was not found in the view tree');
-    void fiber.memoizedProps!.value!.api!.pushNamed!(route);
-  }, name);
-  await expect(routeLayer(page, name)).toBeVisible();
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<OpenedRoute> {
+  await page.waitForFunction(() => window.qorlanJourneyNavigator !== undefined);
+  const ticket = await page.evaluate(
+    ([route, routeArgs]) => window.qorlanJourneyNavigator!.open(route, routeArgs),
+    [name, args] as const,
+  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', name);
+  await expect(topRoute(page)).toBeVisible();
+  return {
+    popped: () => page.evaluate((opened) => window.qorlanJourneyNavigator!.popped(opened), ticket),
+  };
 }

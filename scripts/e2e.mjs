@@ -20,7 +20,7 @@ try {
   const chromium = await ensureChromium();
   if (!prebuilt || !existsSync(join(e2eDistDir, 'index.html'))) {
     section('Building the app for the journeys');
-    await buildApp({ outDir: e2eDistDir, apiBaseUrl: e2eApiBaseUrl });
+    await buildApp({ outDir: e2eDistDir, apiBaseUrl: e2eApiBaseUrl, journeys: true });
   }
 
   section('Starting the demo backend and vite preview');

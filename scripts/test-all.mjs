@@ -52,7 +52,7 @@ try {
   ]);
 
   section('Build for the journeys (vite build)');
-  await buildApp({ outDir: e2eDistDir, apiBaseUrl: e2eApiBaseUrl });
+  await buildApp({ outDir: e2eDistDir, apiBaseUrl: e2eApiBaseUrl, journeys: true });
 
   section('Launch-path bundle size');
   await runStep('bundle size check', process.execPath, ['scripts/check-bundle-size.mjs', e2eDistDir]);

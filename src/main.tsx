@@ -3,10 +3,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import '@/styles/global.css';
 import { MyApp } from '@/app/MyApp';
 import { runStartup } from '@/app/startup';
-import { startupHooks } from '@/app/startupHooks';
+import { startupSteps } from '@/app/startupSteps';
 import { StartupErrorScreen } from '@/app/StartupErrorScreen';
 import { installThemeStyleSheet, ThemeScope } from '@/config/themeScope';
 import { ThemeNotifier } from '@/config/themeNotifier';
+import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { StorageService } from '@/core/services/storageService';
 import { lockPortrait } from '@/platform/orientation';
 import { applyTextScale } from '@/platform/textScale';
@@ -27,6 +28,11 @@ const render = (view: React.ReactNode) => {
 
 installThemeStyleSheet();
 
+// the journeys' build only (scripts/lib/build.mjs): the handle through which they open screens by name
+if (import.meta.env.VITE_JOURNEY_NAVIGATOR === 'on') {
+  void import('@/test/journeyNavigator').then((module) => module.exposeJourneyNavigator());
+}
+
 void runStartup({
   lockPortrait: async () => {
     await lockPortrait();
@@ -35,8 +41,11 @@ void runStartup({
   installErrorPresenter: () => {
     window.addEventListener('unhandledrejection', (event) => console.error(event.reason));
   },
+  installSessionExpiry: () => {
+    SessionExpiryHandler.install();
+  },
   openStorage: () => StorageService.init(),
-  initializePushMessaging: () => startupHooks.initializePushMessaging(),
+  initializePushMessaging: () => startupSteps.initializePushMessaging(),
   buildThemeSetting: () => ThemeNotifier.fromStorage(),
   showRoot: (themeNotifier) =>
     new Promise<void>((shown) => render(<MyApp themeNotifier={themeNotifier} onFirstFrame={shown} />)),
@@ -46,5 +55,5 @@ void runStartup({
         <StartupErrorScreen onRetry={retry} />
       </ThemeScope>,
     ),
-  startEmailVerificationLinks: () => startupHooks.startEmailVerificationLinks(),
+  startEmailVerificationLinks: () => startupSteps.startEmailVerificationLinks(),
 });

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSHER_TLS?: string;
   /** The cluster of the hosted service; empty for a self-hosted socket. */
   readonly VITE_PUSHER_CLUSTER?: string;
+  /** "on" in the browser journeys' build only: exposes the navigator to them (src/test/journeyNavigator.ts). */
+  readonly VITE_JOURNEY_NAVIGATOR?: string;
 }
 
 interface ImportMeta {

@@ -1,19 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeNotifier } from '@/config/themeNotifier';
 import { navigatorKey } from '@/core/navigation';
+import { sessionEndSteps } from '@/core/services/sessionEndSteps';
+import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { StorageService } from '@/core/services/storageService';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { preferencesSlot } from '@/platform/preferences';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { secureStorageSlot } from '@/platform/secureStorage';
+import { installFakeStorage } from '@/test/fakeStorage';
 import { MyApp } from './MyApp';
 
 beforeEach(async () => {
-  preferencesSlot.set(new FakePreferences());
-  secureStorageSlot.set(new FakeSecureStorage());
-  await StorageService.init();
+  await installFakeStorage();
 });
 
 describe('the application root', () => {
@@ -26,7 +23,7 @@ describe('the application root', () => {
   it('flips the theme for every open page without losing the page stack', async () => {
     render(<MyApp themeNotifier={ThemeNotifier.fromStorage()} />);
     await act(async () => {
-      void navigatorKey.current?.pushNamed('/student/profile', { from: 'test' });
+      void navigatorKey.current?.pushNamed('/login');
     });
     expect(document.documentElement.dataset.theme).toBe('light');
 
@@ -34,8 +31,28 @@ describe('the application root', () => {
 
     expect(document.documentElement.dataset.theme).toBe('dark');
     expect(StorageService.getString('qorla.theme')).toBe('dark');
-    expect(navigatorKey.current?.stack.map((route) => route.name)).toEqual(['/intro', '/student/profile']);
+    expect(navigatorKey.current?.stack.map((route) => route.name)).toEqual(['/intro', '/login']);
     expect(screen.getByRole('heading', { name: 'QORLAN', hidden: true })).toBeInTheDocument();
+  });
+});
+
+describe('a session expiry', () => {
+  const originalSteps = { ...sessionEndSteps };
+  afterEach(() => {
+    Object.assign(sessionEndSteps, originalSteps);
+    SessionExpiryHandler.clearExpiring();
+  });
+
+  it('is told by the root, on the home page that replaced the stack', async () => {
+    Object.assign(sessionEndSteps, { unregisterPushToken: vi.fn(async () => {}), stopLocationSharing: vi.fn() });
+    await StorageService.saveSessionForRole('student', 'tok', '{"id":1}');
+    render(<MyApp themeNotifier={ThemeNotifier.fromStorage()} />);
+
+    act(() => SessionExpiryHandler.trigger());
+
+    expect(await screen.findByText('انتهت جلستك — سجّلي الدخول من جديد')).toBeInTheDocument();
+    expect(navigatorKey.current?.stack.map((route) => route.name)).toEqual(['/home']);
+    expect(StorageService.getToken()).toBeNull();
   });
 });
 

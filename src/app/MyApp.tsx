@@ -3,13 +3,12 @@ import { RootThemeScope } from '@/config/themeScope';
 import type { ThemeNotifier } from '@/config/themeNotifier';
 import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
 import { Navigator, type RouteObserver } from '@/core/navigation';
-import { NotAvailableScreen } from '@/features/shared/widgets/NotAvailableScreen';
 import { MessageBarHost } from '@/resources/messageBars';
 import { appRoutes, initialRoute } from './routes';
+import { showBarOnSessionExpiry } from './sessionExpiredBar';
 
 /** The navigator's route observers; the pending-payment watcher joins them when it lands. */
 const routeObservers: readonly RouteObserver[] = [];
-const notAvailablePage = () => <NotAvailableScreen firstRoute={initialRoute} />;
 
 interface MyAppProps {
   themeNotifier: ThemeNotifier;
@@ -18,9 +17,10 @@ interface MyAppProps {
 }
 
 /**
- * The root: provides the one theme setting, follows it with the palette of its brightness and
- * hosts the navigator and the message bars. A theme flip re-renders only the theme scope;
- * the navigator's page stack and the registered services survive it.
+ * The root: provides the one theme setting, follows it with the palette of its brightness,
+ * hosts the navigator and the message bars, and shows the message of every session expiry.
+ * A theme flip re-renders only the theme scope; the navigator's page stack and the registered
+ * services survive it.
  */
 export function MyApp({ themeNotifier, onFirstFrame }: MyAppProps) {
   const firstFrame = useEffectEvent(() => onFirstFrame?.());
@@ -28,16 +28,12 @@ export function MyApp({ themeNotifier, onFirstFrame }: MyAppProps) {
   useEffect(() => {
     firstFrame();
   }, []);
+  useEffect(showBarOnSessionExpiry, []);
 
   return (
     <ThemeNotifierProvider notifier={themeNotifier}>
       <RootThemeScope>
-        <Navigator
-          routes={appRoutes}
-          initialRoute={initialRoute}
-          observers={routeObservers}
-          notAvailablePage={notAvailablePage}
-        />
+        <Navigator routes={appRoutes} initialRoute={initialRoute} observers={routeObservers} />
         <MessageBarHost />
       </RootThemeScope>
     </ThemeNotifierProvider>

@@ -1,10 +1,11 @@
 import { argb } from '@/config/palette';
 import { pageGradient } from '@/config/theme';
 import type { ThemeMode } from '@/config/themeNotifier';
+import { StorageKeys } from '@/core/services/storageService';
 import { webPreferenceKeyPrefix } from '@/platform/preferences/web';
 
-// where a browser build keeps the "qorla.theme" preference
-const _storedThemeKey = `${webPreferenceKeyPrefix}qorla.theme`;
+// where a browser build keeps the theme preference
+const _storedThemeKey = `${webPreferenceKeyPrefix}${StorageKeys.theme}`;
 
 const _modes: readonly ThemeMode[] = ['light', 'dark'];
 

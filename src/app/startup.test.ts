@@ -8,6 +8,7 @@ function recordingDeps(overrides: Partial<StartupDeps> = {}) {
   const deps: StartupDeps = {
     lockPortrait: async () => void calls.push('lockPortrait'),
     installErrorPresenter: () => void calls.push('installErrorPresenter'),
+    installSessionExpiry: () => void calls.push('installSessionExpiry'),
     openStorage: async () => void calls.push('openStorage'),
     initializePushMessaging: async () => void calls.push('initializePushMessaging'),
     buildThemeSetting: () => {
@@ -30,6 +31,7 @@ describe('start-up', () => {
     expect(calls).toEqual([
       'lockPortrait',
       'installErrorPresenter',
+      'installSessionExpiry',
       'openStorage',
       'initializePushMessaging',
       'buildThemeSetting',

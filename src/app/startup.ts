@@ -4,6 +4,8 @@ import type { ThemeNotifier } from '@/config/themeNotifier';
 export interface StartupDeps {
   lockPortrait: () => Promise<void>;
   installErrorPresenter: () => void;
+  /** From here on a reply that refuses the stored session ends it. */
+  installSessionExpiry: () => void;
   openStorage: () => Promise<void>;
   initializePushMessaging: () => Promise<unknown>;
   buildThemeSetting: () => ThemeNotifier;
@@ -22,6 +24,7 @@ export interface StartupDeps {
 export async function runStartup(deps: StartupDeps): Promise<void> {
   await deps.lockPortrait().catch(() => {});
   deps.installErrorPresenter();
+  deps.installSessionExpiry();
   await continueFromStorage(deps);
 }
 

@@ -10,5 +10,3 @@ export const Curves = {
   easeOutQuart: 'cubic-bezier(0.165, 0.84, 0.44, 1)',
   easeOutSine: 'cubic-bezier(0.39, 0.575, 0.565, 1)',
 } as const;
-
-export type CurveName = keyof typeof Curves;

@@ -146,7 +146,7 @@ function _style(fontSize: number, fontWeight: number, lineHeight: number, color:
 }
 
 function _lightTextStyles(color: Argb): Record<TextStyleName, TextStyleToken> {
-  // the toolkit's Material 3 type scale, set in Cairo
+  // the app's type scale, from display to label sizes, set in Cairo
   return {
     displayLarge: _style(57, 400, 1.12, color, -0.25),
     displayMedium: _style(45, 400, 1.16, color, 0),

@@ -118,7 +118,7 @@ export function sharedCssVariables(): Record<`--${string}`, string> {
     '--list-tile-padding-block': px(ThemeSizes.listTilePaddingBlock),
     '--list-tile-min-leading-width': px(ThemeSizes.listTileMinLeadingWidth),
     '--nav-bar-height': px(ThemeSizes.navigationBarHeight),
-    // the toolkit's elevation 6 in light: key, ambient and penumbra shadows
+    // the raised surfaces' shadow (elevation 6): key, ambient and penumbra shadows
     '--elevation-6': '0 3px 5px -1px rgb(0 0 0 / 0.2), 0 6px 10px 0 rgb(0 0 0 / 0.14), 0 1px 18px 0 rgb(0 0 0 / 0.12)',
     '--z-snack-bar': String(Layers.snackBar),
     '--z-overlay': String(Layers.overlay),

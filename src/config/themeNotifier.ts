@@ -1,12 +1,10 @@
-import { StorageService } from '@/core/services/storageService';
+import { StorageKeys, StorageService } from '@/core/services/storageService';
 
 export type ThemeMode = 'light' | 'dark';
 
-const _themeKey = 'qorla.theme';
-
 function _readStoredMode(): ThemeMode {
   try {
-    return StorageService.getString(_themeKey) === 'dark' ? 'dark' : 'light';
+    return StorageService.getString(StorageKeys.theme) === 'dark' ? 'dark' : 'light';
   } catch {
     return 'light';
   }
@@ -33,7 +31,7 @@ export class ThemeNotifier {
   /** Flips the mode, starts the write and notifies at once; a failed write only loses the choice for the next start. */
   toggle(): void {
     this.mode = this.mode === 'dark' ? 'light' : 'dark';
-    void StorageService.setString(_themeKey, this.mode).catch(() => undefined);
+    void StorageService.setString(StorageKeys.theme, this.mode).catch(() => undefined);
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -59,7 +59,7 @@ let _nextId = 1;
 
 /**
  * The bottom bars of the app: one shown at a time, the rest waiting in order. The display
- * time starts once the bar is fully in, as the toolkit's message host does.
+ * time starts once the bar is fully in, so a bar is readable for its whole duration.
  */
 export class SnackBarQueue extends _Emitter {
   private waiting: { id: number; message: SnackBarMessage }[] = [];

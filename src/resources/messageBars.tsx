@@ -36,12 +36,20 @@ export const failureFill = argb(failureFillArgb);
 /** Fill of a success bar, the same in both themes. */
 export const successFill = argb(successFillArgb);
 
-/** Shows a floating bar near the bottom edge; the bar shown now leaves first. */
+/**
+ * Shows a floating bar near the bottom edge of the page, whatever its name says (it is the name
+ * the app's design gives it); the bar shown now leaves first. The usual way a screen reports an
+ * outcome. Where a screen's design asks for its "standard message bar" instead (shown directly
+ * through the page's message host), that is `queueSnackBar`.
+ */
 export function showTopSnackBar(message: SnackBarMessage): void {
   snackBarQueue.replaceWith(message);
 }
 
-/** Shows a bottom bar after the bars already shown or waiting, without hiding them. */
+/**
+ * The page's standard message bar: a bottom bar shown after the bars already shown or waiting,
+ * without hiding them.
+ */
 export function queueSnackBar(message: SnackBarMessage): void {
   snackBarQueue.enqueue(message);
 }
@@ -55,6 +63,7 @@ export function showTopOverlaySnackBar(message: SnackBarMessage): void {
   topBannerSlot.show(message);
 }
 
+/** A red bar that leaves after 4 seconds; `failureBarWithClose` (./failureBarWithClose) is the one that stays until closed. */
 export function showFailureBar(text: string): void {
   showTopSnackBar({ content: text, backgroundColor: failureFill });
 }
@@ -74,7 +83,7 @@ export function clearSnackBars(): void {
   snackBarQueue.clear();
 }
 
-// Dismissible's defaults: 40 % of the bar's height, or a downward fling
+// a swipe dismisses past 40 % of the bar's height, or as a downward fling (px/s)
 const _swipeDistanceFraction = 0.4;
 const _swipeFlingVelocity = 700;
 

@@ -1,4 +1,9 @@
 import { act, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { hardwareBackSlot } from '@/platform/hardwareBack';
+import { FakeHardwareBack } from '@/platform/hardwareBack/fake';
+import { reducedMotionSlot } from '@/platform/reducedMotion';
+import { FakeReducedMotion } from '@/platform/reducedMotion/fake';
 
 /** The depth our navigator wrote into the current browser history entry. */
 export function historyDepth(): number | undefined {
@@ -25,4 +30,32 @@ export async function browserBack(): Promise<void> {
 export async function unmountAndSettleHistory(): Promise<void> {
   cleanup();
   for (let task = 0; task < 3; task += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * For the tests of a file that press back: a fresh fake system back button and no animations for
+ * each test, and after it the view unmounted with its history settled. `systemBack` presses the
+ * button; `hardwareBack()` is this test's button (its `exits` count the presses that would leave
+ * the app).
+ */
+export function installBackControls() {
+  let back: FakeHardwareBack | null = null;
+  beforeEach(() => {
+    back = new FakeHardwareBack();
+    hardwareBackSlot.set(back);
+    reducedMotionSlot.set(new FakeReducedMotion(true));
+  });
+  afterEach(async () => {
+    await unmountAndSettleHistory();
+    hardwareBackSlot.set(null);
+    reducedMotionSlot.set(null);
+  });
+  const hardwareBack = (): FakeHardwareBack => {
+    if (back === null) throw new Error('the back controls are installed for the tests only');
+    return back;
+  };
+  return {
+    hardwareBack,
+    systemBack: () => act(async () => hardwareBack().press()),
+  };
 }

@@ -90,14 +90,3 @@ export function installFakeAuth(): FakeAuthService {
   });
   return fake;
 }
-
-/** A promise the test settles itself, to hold an operation in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { ThemeNotifier } from '@/config/themeNotifier';
 import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
 import { RootThemeScope } from '@/config/themeScope';
-import { Navigator, navigatorKey, type NavigatorApi, type RouteTable } from '@/core/navigation';
+import { Navigator, type RouteTable } from '@/core/navigation';
 import { hardwareBackSlot } from '@/platform/hardwareBack';
 import { FakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { reducedMotionSlot } from '@/platform/reducedMotion';
 import { FakeReducedMotion } from '@/platform/reducedMotion/fake';
 import { clearMessageBars, MessageBarHost } from '@/resources/messageBars';
+import { nav, stackNames, topRoute } from '@/test/navigatorHandle';
 
 export const startRoute = '/start';
 
@@ -16,14 +17,7 @@ function StartPage(): ReactNode {
   return <p>صفحة البداية</p>;
 }
 
-export function nav(): NavigatorApi {
-  const api = navigatorKey.current;
-  if (api === null) throw new Error('the navigator is not mounted');
-  return api;
-}
-
-export const stackNames = () => nav().stack.map((route) => route.name);
-export const topRoute = () => nav().stack[nav().stack.length - 1]!;
+export { nav, stackNames, topRoute };
 
 /**
  * The app's root around a route table: theme, the real navigator (no animations) and the

@@ -1,21 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showBarOnSessionExpiry } from '@/app/sessionExpiredBar';
 import { ApiClient } from '@/core/api/apiClient';
 import { navigatorKey, type NavigatorApi } from '@/core/navigation';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
-import { sessionEndHooks } from '@/core/services/sessionEndHooks';
+import { sessionEndSteps } from '@/core/services/sessionEndSteps';
 import { StorageService } from '@/core/services/storageService';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { preferencesSlot } from '@/platform/preferences';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { secureStorageSlot } from '@/platform/secureStorage';
 import { snackBarQueue } from '@/resources/messageBarStore';
-import { DEMO_PASSWORD, seedUsers } from '../../../demo-backend/seed';
-import { demoBackendPerFile } from '../../../demo-backend/testing';
+import { DEMO_PASSWORD, seedUsers } from '@demo/seed';
+import { demoBackendPerFile } from '@demo/testing';
+import { installFakeStorage } from '@/test/fakeStorage';
 
 const backend = demoBackendPerFile();
 const key = navigatorKey as { current: NavigatorApi | null };
-const originalHooks = { ...sessionEndHooks };
+const originalHooks = { ...sessionEndSteps };
+let stopWatchingExpiry: (() => void)[] = [];
 
 function client(): ApiClient {
   return new ApiClient(backend.current.apiBaseUrl);
@@ -44,7 +43,7 @@ async function signInAsStudent(): Promise<string> {
 function watchExpirySteps() {
   const unregister = vi.fn(async () => {});
   const stop = vi.fn();
-  Object.assign(sessionEndHooks, { unregisterPushToken: unregister, stopLocationSharing: stop });
+  Object.assign(sessionEndSteps, { unregisterPushToken: unregister, stopLocationSharing: stop });
   const navigate = vi.fn((_name: string) => new Promise<undefined>(() => {}));
   key.current = { pushNamedAndRemoveUntil: navigate } as unknown as NavigatorApi;
   const shown = vi.spyOn(snackBarQueue, 'replaceWith');
@@ -52,14 +51,15 @@ function watchExpirySteps() {
 }
 
 beforeEach(async () => {
-  preferencesSlot.set(new FakePreferences({ 'qorla.theme': 'dark' }));
-  secureStorageSlot.set(new FakeSecureStorage());
-  await StorageService.init();
+  await installFakeStorage({ 'qorla.theme': 'dark' });
   SessionExpiryHandler.clearExpiring();
+  // as start-up and the root install them
+  stopWatchingExpiry = [SessionExpiryHandler.install(), showBarOnSessionExpiry()];
 });
 
 afterEach(() => {
-  Object.assign(sessionEndHooks, originalHooks);
+  for (const stop of stopWatchingExpiry) stop();
+  Object.assign(sessionEndSteps, originalHooks);
   key.current = null;
 });
 

@@ -1,87 +1,40 @@
 // @vitest-environment node
 /// <reference types="node" />
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BaseResponse } from '@/core/models/baseResponse';
+import { stubServerPerFile, type StubArrivalHandler } from '@/test/stubServer';
 
-interface ReceivedRequest {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-type ReplyWriter = (request: ReceivedRequest, response: ServerResponse) => void;
-/** Takes the request as it arrives, before its body is read. */
-type ArrivalHandler = (request: IncomingMessage, response: ServerResponse) => void;
-
-const received: ReceivedRequest[] = [];
-let writeReply: ReplyWriter = (_request, response) => response.end();
-let handleArrival: ArrivalHandler | null = null;
-
-const server: Server = createServer((request, response) => {
-  if (handleArrival) {
-    handleArrival(request, response);
-    return;
-  }
-  const chunks: Buffer[] = [];
-  request.on('data', (chunk: Buffer) => chunks.push(chunk));
-  request.on('end', () => {
-    const entry = {
-      method: request.method ?? '',
-      url: request.url ?? '',
-      headers: request.headers,
-      body: Buffer.concat(chunks),
-    };
-    received.push(entry);
-    writeReply(entry, response);
-  });
-});
-
-function replyWith(status: number, body: unknown, contentType = 'application/json; charset=utf-8'): void {
-  writeReply = (_request, response) => {
-    response.writeHead(status, { 'Content-Type': contentType });
-    response.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
-  };
-}
-
-function lastRequest(): ReceivedRequest {
-  const request = received.at(-1);
-  if (!request) throw new Error('the server received no request');
-  return request;
-}
+const stub = stubServerPerFile();
+const { received, replyWith, lastRequest } = stub;
 
 async function clientModulesOver(baseUrl: string, tunnelDomain?: string) {
   vi.stubEnv('VITE_API_BASE_URL', baseUrl);
   vi.stubEnv('VITE_DEV_TUNNEL_DOMAIN', tunnelDomain);
   vi.resetModules();
-  const [{ ApiClient }, { StorageService }, { SessionExpiryHandler }] = await Promise.all([
+  const [{ ApiClient }, { StorageService }, { onSessionExpiry }] = await Promise.all([
     import('@/core/api/apiClient'),
     import('@/core/services/storageService'),
-    import('@/core/services/sessionExpiryHandler'),
+    import('@/core/api/interceptors'),
   ]);
-  return { ApiClient, StorageService, SessionExpiryHandler };
+  return { ApiClient, StorageService, onSessionExpiry };
 }
 
 let modules: Awaited<ReturnType<typeof clientModulesOver>>;
 let client: InstanceType<typeof modules.ApiClient>;
-let origin = '';
 
 function signedInWith(token: string | null) {
   vi.spyOn(modules.StorageService, 'getToken').mockReturnValue(token);
 }
 
+/** The listener start-up installs for session expiry, replaced by one that records its calls. */
 function expiryTrigger() {
-  return vi.spyOn(modules.SessionExpiryHandler, 'trigger').mockImplementation(() => {});
+  const trigger = vi.fn();
+  modules.onSessionExpiry(trigger);
+  return trigger;
 }
 
 /** The envelope's fields as plain data, with unset fields left out. */
@@ -90,22 +43,12 @@ function fieldsOf(envelope: BaseResponse<unknown>) {
 }
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  modules = await clientModulesOver(`${origin}/api`);
+  modules = await clientModulesOver(stub.apiBaseUrl);
   client = new modules.ApiClient();
 });
 
-afterAll(async () => {
+afterAll(() => {
   vi.unstubAllEnvs();
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
-
-beforeEach(() => {
-  received.length = 0;
-  handleArrival = null;
-  replyWith(200, { success: true });
 });
 
 describe('requests', () => {
@@ -195,7 +138,7 @@ describe('requests', () => {
   });
 
   it('adds "Bypass-Tunnel-Reminder" when the base address contains the development-tunnel domain', async () => {
-    const tunnelled = await clientModulesOver(`${origin}/api`, '127.0.0.1');
+    const tunnelled = await clientModulesOver(stub.apiBaseUrl, '127.0.0.1');
     await new tunnelled.ApiClient().get('/ping');
     expect(lastRequest().headers['bypass-tunnel-reminder']).toBe('true');
   });
@@ -346,7 +289,7 @@ describe('transport failures', () => {
   });
 
   it('follows up to five redirects and fails on the sixth', async () => {
-    writeReply = (request, response) => {
+    stub.reply((request, response) => {
       const hops = Number(request.url.split('/').at(-1));
       if (hops > 0) {
         response.writeHead(302, { Location: `/api/hop/${hops - 1}` });
@@ -355,7 +298,7 @@ describe('transport failures', () => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.end(JSON.stringify({ success: true, message: 'وصلت' }));
       }
-    };
+    });
     expect(await client.get('/hop/5')).toMatchObject({ success: true, message: 'وصلت' });
     expect(fieldsOf(await client.get('/hop/6'))).toStrictEqual({
       success: false,
@@ -396,9 +339,9 @@ function slowBody(parts: number, gapMs: number): Readable {
 
 describe('time-outs', () => {
   const limits = { connectMs: 150, sendMs: 250, receiveMs: 350 };
-  const neverAnswers: ArrivalHandler = (request) => request.resume();
+  const neverAnswers: StubArrivalHandler = (request) => request.resume();
 
-  it.each<[string, ArrivalHandler, (api: InstanceType<typeof modules.ApiClient>) => Promise<BaseResponse<unknown>>, string, number]>([
+  it.each<[string, StubArrivalHandler, (api: InstanceType<typeof modules.ApiClient>) => Promise<BaseResponse<unknown>>, string, number]>([
     ['a GET without any reply reads as no connection', neverAnswers, (api) => api.get('/student/trips/today'),
       CONNECT_TIMEOUT_TEXT, limits.connectMs],
     ['a POST whose body arrived but whose reply never comes reads as slow to reply', neverAnswers,
@@ -413,7 +356,7 @@ describe('time-outs', () => {
     ['an upload that stops midway reads as a sending time-out', neverAnswers,
       (api) => api.post('/upload', { data: stalledBody() }), SEND_TIMEOUT_TEXT, limits.sendMs],
   ])('%s', async (_name, arrival, call, text, limitMs) => {
-    handleArrival = arrival;
+    stub.onArrival(arrival);
     const started = Date.now();
     const envelope = await call(new modules.ApiClient(undefined, limits));
     expect(fieldsOf(envelope)).toStrictEqual({ success: false, message: text, isUnauthorized: false });
@@ -421,7 +364,7 @@ describe('time-outs', () => {
   });
 
   it('a slow upload and then a slow reply succeed while each keeps moving within the limit', async () => {
-    handleArrival = (request, response) => {
+    stub.onArrival((request, response) => {
       request.resume();
       request.on('end', () => {
         void delay(300).then(() => {
@@ -430,7 +373,7 @@ describe('time-outs', () => {
           return delay(300);
         }).then(() => response.end('"message":"تم"}'));
       });
-    };
+    });
     const started = Date.now();
     const api = new modules.ApiClient(undefined, { connectMs: 400, sendMs: 400, receiveMs: 400 });
     const envelope = await api.post('/student/receipts', { data: slowBody(5, 200) });
@@ -445,7 +388,7 @@ describe('time-outs', () => {
   ])('by default %s after 60 seconds', async (_name, call, text) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      handleArrival = neverAnswers;
+      stub.onArrival(neverAnswers);
       let settled = false;
       const pending = call().finally(() => (settled = true));
       await vi.advanceTimersByTimeAsync(59_900);
@@ -458,7 +401,7 @@ describe('time-outs', () => {
   });
 
   it('a call the caller cancels reads as a connection failure, not as a time-out', async () => {
-    handleArrival = neverAnswers;
+    stub.onArrival(neverAnswers);
     const cancel = new AbortController();
     const pending = client.get('/student/trips/today', { signal: cancel.signal });
     await delay(50);
@@ -501,12 +444,12 @@ describe('session expiry', () => {
     signedInWith('old-token');
     const trigger = expiryTrigger();
     let answer: (() => void) | undefined;
-    writeReply = (_request, response) => {
+    stub.reply((_request, response) => {
       answer = () => {
         response.writeHead(401, { 'Content-Type': 'application/json' });
         response.end(JSON.stringify({ message: 'Unauthenticated.' }));
       };
-    };
+    });
     const pending = client.get('/student/trips/today');
     await vi.waitFor(() => expect(answer).toBeDefined(), { interval: 5 });
     expect(lastRequest().headers.authorization).toBe('Bearer old-token');

@@ -6,7 +6,8 @@ import { hardwareBackSlot } from '@/platform/hardwareBack';
 import { FakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { reducedMotionSlot } from '@/platform/reducedMotion';
 import { FakeReducedMotion } from '@/platform/reducedMotion/fake';
-import { navigatorKey, Navigator, removeAll, useNavigator, useRoute, type NavigatorApi, type RouteObserver, type RouteTable } from './index';
+import { nav, stackNames as names } from '@/test/navigatorHandle';
+import { navigatorKey, Navigator, removeAll, useNavigator, useRoute, type RouteObserver, type RouteTable } from './index';
 
 function CounterPage({ title }: { title: string }) {
   const [count, setCount] = useState(0);
@@ -29,13 +30,6 @@ const routes: RouteTable = {
   '/c': () => <CounterPage title="ج" />,
 };
 
-function nav(): NavigatorApi {
-  const api = navigatorKey.current;
-  if (api === null) throw new Error('navigator not mounted');
-  return api;
-}
-
-const names = () => nav().stack.map((route) => route.name);
 
 function mount(props: { observers?: readonly RouteObserver[]; table?: RouteTable; initialRoute?: string } = {}) {
   return render(<Navigator routes={props.table ?? routes} initialRoute={props.initialRoute ?? '/a'} observers={props.observers} />);

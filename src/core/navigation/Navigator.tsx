@@ -20,12 +20,11 @@ export interface NavigatorProps {
   observers?: readonly RouteObserver[];
   /** Wraps every page (the page wrapper of the root). */
   pageWrapper?: (page: ReactNode) => ReactNode;
-  /** The page shown for a route name that no screen is registered under; the navigator's own by default. */
-  notAvailablePage?: () => ReactNode;
 }
 
 const noObservers: readonly RouteObserver[] = [];
-const defaultNotAvailable = () => <NotAvailablePage />;
+// the one page for a route name that no screen is registered under
+const notAvailable = () => <NotAvailablePage />;
 const rootStyle = { '--page-transition-duration': `${PAGE_TRANSITION_MS}ms` } as CSSProperties;
 
 /**
@@ -38,7 +37,6 @@ export function Navigator({
   initialRoute,
   observers = noObservers,
   pageWrapper,
-  notAvailablePage: notAvailable = defaultNotAvailable,
 }: NavigatorProps) {
   const reducedMotion = useReducedMotion();
   const [store] = useState(() => {
@@ -50,7 +48,7 @@ export function Navigator({
 
   useLayoutEffect(() => {
     store.configure({ routes, initialRoute, observers, notAvailable });
-  }, [store, routes, initialRoute, observers, notAvailable]);
+  }, [store, routes, initialRoute, observers]);
 
   useLayoutEffect(() => store.setAnimated(!reducedMotion), [store, reducedMotion]);
 

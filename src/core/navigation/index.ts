@@ -12,3 +12,6 @@ export {
   type PresentOverlay,
 } from './pageScope';
 export type { OverlayDismissed } from './pageScopes';
+export { appNavigatorKey, useAppNavigator, type AppNavigator } from './appNavigator';
+export { lazyScreen } from './lazyScreen';
+export * from './routeNames';

@@ -1,22 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { hardwareBackSlot } from '@/platform/hardwareBack';
-import { FakeHardwareBack } from '@/platform/hardwareBack/fake';
-import { reducedMotionSlot } from '@/platform/reducedMotion';
-import { FakeReducedMotion } from '@/platform/reducedMotion/fake';
 import {
   Navigator,
-  navigatorKey,
   removeAll,
   useNavigator,
   useNavigatorOverlay,
   usePageGuard,
   usePresentOverlay,
-  type NavigatorApi,
   type RouteTable,
 } from './index';
-import { browserBack, historyDepth, unmountAndSettleHistory } from '@/test/backControls';
+import { browserBack, historyDepth, installBackControls } from '@/test/backControls';
+import { nav, stackNames as names } from '@/test/navigatorHandle';
 
 function GuardedPage() {
   const [dirty, setDirty] = useState(true);
@@ -68,30 +63,9 @@ const routes: RouteTable = {
   '/presenting': () => <PresentingPage />,
 };
 
-function nav(): NavigatorApi {
-  const api = navigatorKey.current;
-  if (api === null) throw new Error('navigator not mounted');
-  return api;
-}
-
-const names = () => nav().stack.map((route) => route.name);
 const mount = (initialRoute = '/a') => render(<Navigator routes={routes} initialRoute={initialRoute} />);
 
-let back: FakeHardwareBack;
-
-beforeEach(() => {
-  back = new FakeHardwareBack();
-  hardwareBackSlot.set(back);
-  reducedMotionSlot.set(new FakeReducedMotion(true));
-});
-
-afterEach(async () => {
-  await unmountAndSettleHistory();
-  hardwareBackSlot.set(null);
-  reducedMotionSlot.set(null);
-});
-
-const systemBack = () => act(async () => back.press());
+const { hardwareBack, systemBack } = installBackControls();
 const maybePop = () =>
   act(async () => {
     await nav().maybePop();
@@ -139,12 +113,12 @@ describe('page guard', () => {
   it('on the only page, the system back leaves the app only once the guard allows it', async () => {
     mount('/guarded');
     await systemBack();
-    expect(back.exits).toBe(0);
+    expect(hardwareBack().exits).toBe(0);
     expect(screen.getByText('رفض 1')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
     await systemBack();
-    expect(back.exits).toBe(1);
+    expect(hardwareBack().exits).toBe(1);
   });
 
   it('on the only page, a refusing guard holds one browser entry, given back once it allows', async () => {
@@ -173,11 +147,11 @@ describe('overlays and the back controls', () => {
     await systemBack();
     expect(screen.getByText('مغلق')).toBeInTheDocument();
     expect(screen.getByText('إغلاق 1')).toBeInTheDocument();
-    expect(back.exits).toBe(0);
+    expect(hardwareBack().exits).toBe(0);
     await waitFor(() => expect(historyDepth()).toBe(0));
 
     await systemBack();
-    expect(back.exits).toBe(1);
+    expect(hardwareBack().exits).toBe(1);
   });
 
   it('a page popped with its overlay open gives back the entries of both', async () => {

@@ -1,91 +1,50 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { preferencesSlot } from '@/platform/preferences';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { secureStorageSlot } from '@/platform/secureStorage';
-import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from '../../../demo-backend/seed';
-import { demoBackendPerFile, requestJson } from '../../../demo-backend/testing';
+import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from '@demo/seed';
+import { demoBackendPerFile, requestJson } from '@demo/testing';
+import { installFakeStorage } from '@/test/fakeStorage';
+import { stubServerPerFile } from '@/test/stubServer';
 import { AuthError, AuthService } from './authService';
-import { pushTokenHooks } from './pushTokenHooks';
-import { sessionEndHooks } from './sessionEndHooks';
+import { pushTokenRegistration } from './pushTokenRegistration';
+import { sessionEndSteps } from './sessionEndSteps';
 import { SessionExpiryHandler } from './sessionExpiryHandler';
 import { StorageKeys, StorageService } from './storageService';
 
 const backend = demoBackendPerFile();
-const originalSessionEndHooks = { ...sessionEndHooks };
-const originalPushTokenHooks = { ...pushTokenHooks };
+const originalSessionEndSteps = { ...sessionEndSteps };
+const originalPushTokenRegistration = { ...pushTokenRegistration };
 
-/** A server for the reply shapes the demo backend never sends; it records every request. */
-interface SeenRequest {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-type StubReply = { status?: number; json: unknown };
-
-const stub: { server?: Server; baseUrl: string; seen: SeenRequest[]; answer: (request: SeenRequest) => StubReply } = {
-  baseUrl: '',
-  seen: [],
-  answer: () => ({ json: { success: true } }),
-};
-
-beforeAll(async () => {
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const request = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      stub.seen.push(request);
-      const { status = 200, json } = stub.answer(request);
-      res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(json));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  stub.server = server;
-  stub.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-
-afterAll(() => new Promise<void>((resolve) => stub.server?.close(() => resolve())));
+/** For the reply shapes the demo backend never sends. */
+const stub = stubServerPerFile();
 
 let steps: string[];
 
 beforeEach(async () => {
-  preferencesSlot.set(new FakePreferences({ 'qorla.theme': 'dark' }));
-  secureStorageSlot.set(new FakeSecureStorage());
-  await StorageService.init();
+  await installFakeStorage({ 'qorla.theme': 'dark' });
   SessionExpiryHandler.clearExpiring();
-  stub.seen = [];
-  stub.answer = () => ({ json: { success: true } });
   steps = [];
-  sessionEndHooks.unregisterPushToken = vi.fn(async () => {
+  sessionEndSteps.unregisterPushToken = vi.fn(async () => {
     steps.push(`unregister:${StorageService.getToken() ?? 'none'}`);
   });
-  sessionEndHooks.stopLocationSharing = vi.fn(() => {
+  sessionEndSteps.stopLocationSharing = vi.fn(() => {
     steps.push(`stop:${StorageService.getToken() ?? 'none'}`);
   });
-  pushTokenHooks.registerCurrentTokenWithBackend = vi.fn(async () => {
+  pushTokenRegistration.registerCurrentTokenWithBackend = vi.fn(async () => {
     steps.push(`registerPush:${StorageService.getToken() ?? 'none'}`);
   });
 });
 
 afterEach(() => {
-  Object.assign(sessionEndHooks, originalSessionEndHooks);
-  Object.assign(pushTokenHooks, originalPushTokenHooks);
+  Object.assign(sessionEndSteps, originalSessionEndSteps);
+  Object.assign(pushTokenRegistration, originalPushTokenRegistration);
 });
 
 const demoAuth = () => new AuthService(new ApiClient(backend.current.apiBaseUrl));
-const stubAuth = () => new AuthService(new ApiClient(stub.baseUrl));
+const stubAuth = () => new AuthService(new ApiClient(stub.apiBaseUrl));
 const offlineAuth = () => new AuthService(new ApiClient('http://127.0.0.1:9/api'));
 
 const signIn = (account: DemoUserRecord = seedUsers.student) => demoAuth().login(account.email, DEMO_PASSWORD);
@@ -94,7 +53,7 @@ const serverAccepts = (token: string) => backend.current.state.userForToken(toke
 
 /** The stub answers a login with this envelope data. */
 function loginAnswers(data: unknown): void {
-  stub.answer = () => ({ json: { success: true, message: 'تم تسجيل الدخول بنجاح.', data } });
+  stub.answerJson(() => ({ json: { success: true, message: 'تم تسجيل الدخول بنجاح.', data } }));
 }
 
 async function storeSession(role: 'driver' | 'student', token: string, user: JsonObject): Promise<void> {
@@ -144,7 +103,7 @@ describe('login and registration', () => {
     SessionExpiryHandler.trigger();
     expect(SessionExpiryHandler.isExpiring).toBe(true);
     await vi.waitFor(() => expect(StorageService.getToken()).toBeNull());
-    pushTokenHooks.registerCurrentTokenWithBackend = vi.fn(() => {
+    pushTokenRegistration.registerCurrentTokenWithBackend = vi.fn(() => {
       steps.push(`registerPush:${StorageService.getToken() ?? 'none'}`);
       return new Promise<void>(() => {});
     });
@@ -234,7 +193,7 @@ describe('login answers of unusual shape', () => {
     await expect(stubAuth().login('a@b.cd', 'x')).rejects.toThrow(new AuthError('استجابة الخادم غير كاملة'));
     expect(StorageService.getToken()).toBe('old');
     expect(stubAuth().getCurrentUser()).toEqual({ id: 9, role: 'student' });
-    expect(pushTokenHooks.registerCurrentTokenWithBackend).not.toHaveBeenCalled();
+    expect(pushTokenRegistration.registerCurrentTokenWithBackend).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, (auth: AuthService) => Promise<unknown>]>([
@@ -304,7 +263,7 @@ describe('the default texts of the changing operations', () => {
     ['deleteAccount', (auth) => auth.deleteAccount('x'), 'فشل حذف الحساب'],
   ])('%s raises its own default when the server refuses without a message', async (_name, operation, text) => {
     await storeSession('student', 'tok', { id: 1, role: 'student' });
-    stub.answer = () => ({ json: { success: false } });
+    stub.answerJson(() => ({ json: { success: false } }));
 
     await expect(operation(stubAuth())).rejects.toThrow(new AuthError(text));
     expect(StorageService.getToken()).toBe('tok');
@@ -312,13 +271,13 @@ describe('the default texts of the changing operations', () => {
   });
 
   it('an operation refused with a message raises that message', async () => {
-    stub.answer = () => ({ status: 422, json: { message: 'The given data was invalid.', errors: { phone: ['رقم الجوال غير صحيح'] } } });
+    stub.answerJson(() => ({ status: 422, json: { message: 'The given data was invalid.', errors: { phone: ['رقم الجوال غير صحيح'] } } }));
 
     await expect(stubAuth().updateProfile({ phone: '1' })).rejects.toThrow(new AuthError('رقم الجوال غير صحيح'));
   });
 
   it('a successful profile answer without a user raises the default text', async () => {
-    stub.answer = () => ({ json: { success: true, message: 'تم' } });
+    stub.answerJson(() => ({ json: { success: true, message: 'تم' } }));
 
     await expect(stubAuth().updateProfile({ name: 'س' })).rejects.toThrow(new AuthError('فشل تحديث الملف الشخصي'));
   });
@@ -345,7 +304,7 @@ describe('reading the user', () => {
   });
 
   it('fetchUser answers none for data that is not a user map', async () => {
-    stub.answer = () => ({ json: { success: true, data: ['user'] } });
+    stub.answerJson(() => ({ json: { success: true, data: ['user'] } }));
 
     await expect(stubAuth().fetchUser()).resolves.toBeNull();
   });
@@ -395,7 +354,7 @@ describe('reading the user', () => {
     ['true', false],
     [true, true],
   ])('checkEmailVerified takes "email_verified" = %j as %s', async (flag, verified) => {
-    stub.answer = () => ({ json: { success: true, data: { email_verified_at: null, email_verified: flag } } });
+    stub.answerJson(() => ({ json: { success: true, data: { email_verified_at: null, email_verified: flag } } }));
 
     await expect(stubAuth().checkEmailVerified()).resolves.toBe(verified);
   });
@@ -408,7 +367,7 @@ describe('reading the user', () => {
 describe('validateSession', () => {
   it('answers false without asking the server when no token is stored', async () => {
     await expect(stubAuth().validateSession()).resolves.toBe(false);
-    expect(stub.seen).toEqual([]);
+    expect(stub.received).toEqual([]);
   });
 
   it('answers true for a session the server accepts', async () => {
@@ -433,7 +392,7 @@ describe('validateSession', () => {
 
     await expect(demoAuth().validateSession()).resolves.toBe(false);
     expect(StorageService.getToken()).toBe(token);
-    expect(sessionEndHooks.stopLocationSharing).not.toHaveBeenCalled();
+    expect(sessionEndSteps.stopLocationSharing).not.toHaveBeenCalled();
   });
 
   it('answers false and keeps the session when the server is unreachable', async () => {
@@ -448,10 +407,10 @@ describe('ending a session', () => {
   it('logout unregisters the push token, posts the logout, stops sharing and then clears the session', async () => {
     const { token } = await signIn();
     steps = [];
-    sessionEndHooks.stopLocationSharing = vi.fn(() => {
+    sessionEndSteps.stopLocationSharing = vi.fn(() => {
       steps.push(`stop:${StorageService.getToken() ?? 'none'}:${serverAccepts(token) ? 'accepted' : 'revoked'}`);
     });
-    sessionEndHooks.unregisterPushToken = vi.fn(async () => {
+    sessionEndSteps.unregisterPushToken = vi.fn(async () => {
       steps.push(`unregister:${StorageService.getToken() ?? 'none'}:${serverAccepts(token) ? 'accepted' : 'revoked'}`);
     });
 
@@ -467,20 +426,20 @@ describe('ending a session', () => {
 
     await stubAuth().logout();
 
-    expect(stub.seen.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
+    expect(stub.received.map(({ method, url, text }) => ({ method, url, body: text }))).toEqual([
       { method: 'POST', url: '/api/auth/logout', body: '' },
     ]);
   });
 
   it('logout still clears the session when the server is unreachable and the other steps fail', async () => {
     await storeSession('driver', 'tok', { role: 'driver' });
-    sessionEndHooks.unregisterPushToken = vi.fn(() => Promise.reject(new Error('push down')));
-    sessionEndHooks.stopLocationSharing = vi.fn(() => {
+    sessionEndSteps.unregisterPushToken = vi.fn(() => Promise.reject(new Error('push down')));
+    sessionEndSteps.stopLocationSharing = vi.fn(() => {
       throw new Error('tracker stuck');
     });
 
     await expect(offlineAuth().logout()).resolves.toBeUndefined();
-    expect(sessionEndHooks.stopLocationSharing).toHaveBeenCalled();
+    expect(sessionEndSteps.stopLocationSharing).toHaveBeenCalled();
     expect(StorageService.getToken()).toBeNull();
   });
 
@@ -541,21 +500,21 @@ describe('profile updates', () => {
   });
 
   it('updateStudentProfile sends only the allowed keys, in their order, null values included', async () => {
-    stub.answer = ({ method }) => ({ json: { success: true, data: method === 'GET' ? { id: 1 } : null } });
+    stub.answerJson(({ method }) => ({ json: { success: true, data: method === 'GET' ? { id: 1 } : null } }));
 
     await stubAuth().updateStudentProfile({ name: 'س', home_address: 'ح', city_id: null, role: 'driver' });
 
-    expect(stub.seen.map(({ method, url, body }) => [method, url, body])).toEqual([
+    expect(stub.received.map(({ method, url, text }) => [method, url, text])).toEqual([
       ['PUT', '/api/student/profile', '{"city_id":null,"home_address":"ح"}'],
       ['GET', '/api/auth/user', ''],
     ]);
   });
 
   it('updateStudentProfile with no allowed key sends nothing and answers the refreshed user', async () => {
-    stub.answer = () => ({ json: { success: true, data: { id: 1, role: 'student' } } });
+    stub.answerJson(() => ({ json: { success: true, data: { id: 1, role: 'student' } } }));
 
     await expect(stubAuth().updateStudentProfile({ name: 'س' })).resolves.toEqual({ id: 1, role: 'student' });
-    expect(stub.seen.map(({ method }) => method)).toEqual(['GET']);
+    expect(stub.received.map(({ method }) => method)).toEqual(['GET']);
   });
 
   it('updateProfile sends the given fields and stores the returned user', async () => {
@@ -568,11 +527,11 @@ describe('profile updates', () => {
   });
 
   it('updateProfile sends only the fields it is given', async () => {
-    stub.answer = () => ({ json: { success: true, data: { id: 1 } } });
+    stub.answerJson(() => ({ json: { success: true, data: { id: 1 } } }));
 
     await stubAuth().updateProfile({ phone: '0551112222' });
 
-    expect(stub.seen.map(({ method, body }) => [method, body])).toEqual([['PUT', '{"phone":"0551112222"}']]);
+    expect(stub.received.map(({ method, text }) => [method, text])).toEqual([['PUT', '{"phone":"0551112222"}']]);
   });
 
   it('updateProfile with nothing given answers the server user, else the stored one, else raises', async () => {
@@ -593,14 +552,14 @@ describe('profile updates', () => {
     ['photo.png.heic', 'avatar.jpg'],
     ['no-extension', 'avatar.jpg'],
   ])('an avatar file named %s uploads as %s', async (name, uploaded) => {
-    stub.answer = () => ({ json: { success: true, data: { id: 1, avatar: 'avatars/1' } } });
+    stub.answerJson(() => ({ json: { success: true, data: { id: 1, avatar: 'avatars/1' } } }));
 
     await stubAuth().updateProfileAvatar(new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }));
 
-    const [request] = stub.seen;
+    const [request] = stub.received;
     expect(request?.url).toBe('/api/auth/profile');
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(request?.body).toContain(`Content-Disposition: form-data; name="avatar"; filename="${uploaded}"`);
+    expect(request?.text).toContain(`Content-Disposition: form-data; name="avatar"; filename="${uploaded}"`);
   });
 
   it('updateProfileAvatar stores the returned user with its new avatar', async () => {

@@ -1,9 +1,11 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { BaseResponse } from '@/core/models/baseResponse';
+import { ignoringFailure } from '@/core/utils/ignoringFailure';
+import { asUserRole, readRoleNormalized } from '@/core/models/userRole';
 import { clearImageCache } from '@/core/utils/imageCache';
-import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
-import { pushTokenHooks } from './pushTokenHooks';
-import { sessionEndHooks } from './sessionEndHooks';
+import { _asStringKeyedMap, jsonTextForm, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { pushTokenRegistration } from './pushTokenRegistration';
+import { endSession, sessionEndSteps } from './sessionEndSteps';
 import { SessionExpiryHandler } from './sessionExpiryHandler';
 import { normalizeTokenString, StorageService } from './storageService';
 
@@ -110,7 +112,7 @@ export class AuthService {
       const reply = await this.client.get('/auth/user');
       if (reply.success) return true;
       if (reply.isUnauthorized && reply.httpStatus === 401) {
-        await ignoringFailure(() => sessionEndHooks.stopLocationSharing());
+        await ignoringFailure(() => sessionEndSteps.stopLocationSharing());
         await StorageService.clearActiveAuthSession();
       }
       return false;
@@ -125,12 +127,7 @@ export class AuthService {
 
   getCurrentUser(): JsonObject | null {
     const userJson = StorageService.getUserData();
-    if (userJson === null) return null;
-    try {
-      return _asStringKeyedMap(JSON.parse(userJson));
-    } catch {
-      return null;
-    }
+    return userJson === null ? null : parseJsonObject(userJson);
   }
 
   getUserRole(): string | null {
@@ -178,7 +175,7 @@ export class AuthService {
       data: { current_password: current, password, password_confirmation: password },
     });
     if (!reply.success) throw failureOf(reply, 'فشل تغيير كلمة المرور');
-    await this._endSession({ postLogout: false });
+    await endSession();
   }
 
   async forgotPassword(email: string): Promise<void> {
@@ -194,7 +191,7 @@ export class AuthService {
   /** Ends the session on this device whatever the server answers. */
   async logout(): Promise<void> {
     try {
-      await this._endSession({ postLogout: true });
+      await endSession({ tellServer: () => this.client.post('/auth/logout') });
     } catch {
       // Logging out never fails for the user.
     }
@@ -204,7 +201,7 @@ export class AuthService {
   async deleteAccount(password: string): Promise<void> {
     const reply = await this.client.post('/auth/delete-account', { data: { password } });
     if (!reply.success) throw failureOf(reply, 'فشل حذف الحساب');
-    await this._endSession({ postLogout: false });
+    await endSession();
   }
 
   private async _userFromServer(): Promise<JsonObject | null> {
@@ -242,13 +239,7 @@ export class AuthService {
   }
 
   private _roleFromUser(user: JsonObject | null): string | null {
-    if (user === null) return null;
-    const role = user['role'];
-    if (typeof role === 'string') return role.trim().toLowerCase() || null;
-    const roleMap = _asStringKeyedMap(role);
-    if (roleMap === null) return null;
-    const named = isPresent(roleMap['value']) ? roleMap['value'] : roleMap['name'];
-    return typeof named === 'string' ? named.trim().toLowerCase() || null : null;
+    return readRoleNormalized(user);
   }
 
   private async _persistAuthSession(payload: JsonObject): Promise<AuthResult> {
@@ -260,9 +251,9 @@ export class AuthService {
     await ignoringFailure(() => clearImageCache());
 
     const userJson = JSON.stringify(user);
-    const role = this._roleFromUser(user);
+    const role = asUserRole(this._roleFromUser(user));
     const saved =
-      role === 'driver' || role === 'student'
+      role !== null
         ? await StorageService.saveSessionForRole(role, token, userJson)
         : await StorageService.saveLegacySession(token, userJson);
     if (!saved) throw new AuthError(SESSION_NOT_SAVED_TEXT);
@@ -270,17 +261,8 @@ export class AuthService {
 
     SessionExpiryHandler.clearExpiring();
     // Not awaited: the sign-in must not wait for the push service.
-    startIgnoringFailure(() => pushTokenHooks.registerCurrentTokenWithBackend());
+    startIgnoringFailure(() => pushTokenRegistration.registerCurrentTokenWithBackend());
     return { token, user };
-  }
-
-  /** The order session expiry uses too; the push token is unregistered while the token is still stored. */
-  private async _endSession({ postLogout }: { postLogout: boolean }): Promise<void> {
-    await ignoringFailure(() => sessionEndHooks.unregisterPushToken());
-    if (postLogout) await ignoringFailure(() => this.client.post('/auth/logout'));
-    // A tracker that fails to stop must not keep the ended session stored.
-    await ignoringFailure(() => sessionEndHooks.stopLocationSharing());
-    await StorageService.clearActiveAuthSession();
   }
 
   private _avatarMultipartFilename(path: string): string {
@@ -293,14 +275,6 @@ export class AuthService {
 function failureOf(reply: BaseResponse, defaultText: string): AuthError {
   const message = reply.message ?? '';
   return new AuthError(message.trim() === '' ? defaultText : message);
-}
-
-async function ignoringFailure(step: () => Promise<unknown> | unknown): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // The steps around this one matter more.
-  }
 }
 
 function startIgnoringFailure(step: () => Promise<unknown>): void {

@@ -4,12 +4,10 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { locationSlot, type DevicePosition, type LocationPermission } from '@/platform/location';
 import { FakeLocation, fakePosition } from '@/platform/location/fake';
 import { preferencesSlot } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
 import { secureStorageSlot } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
+import { installFakeStorage } from '@/test/fakeStorage';
 import { ContinuousLocationTracker, type LocationUploads } from './continuousLocationTracker';
-import { sessionEndHooks } from './sessionEndHooks';
-import { StorageService } from './storageService';
+import { sessionEndSteps } from './sessionEndSteps';
 
 type Upload =
   | { to: 'driver'; latitude: number; longitude: number; motion: { speed?: number; heading?: number } | undefined }
@@ -134,16 +132,14 @@ describe('starting and stopping by role', () => {
 
   it('every end of a session stops sharing through the session-end hook', async () => {
     const stop = vi.spyOn(ContinuousLocationTracker.instance, 'stop').mockResolvedValue();
-    await sessionEndHooks.stopLocationSharing();
+    await sessionEndSteps.stopLocationSharing();
     expect(stop).toHaveBeenCalledOnce();
   });
 });
 
 describe('the stored user decides the role', () => {
   async function storeUser(userJson: string): Promise<void> {
-    preferencesSlot.set(new FakePreferences({ active_session_kind: 'driver', user_data_driver: userJson }));
-    secureStorageSlot.set(new FakeSecureStorage({ auth_token_driver: 'token-1' }));
-    await StorageService.init();
+    await installFakeStorage({ active_session_kind: 'driver', user_data_driver: userJson }, { auth_token_driver: 'token-1' });
   }
 
   afterEach(() => {
@@ -281,9 +277,7 @@ describe('pause and resume for the trip uploads', () => {
   });
 
   it('resume starts afresh with a forced upload, whatever the throttle said', async () => {
-    preferencesSlot.set(new FakePreferences({ active_session_kind: 'driver', user_data_driver: '{"role":"driver"}' }));
-    secureStorageSlot.set(new FakeSecureStorage({ auth_token_driver: 'token-1' }));
-    await StorageService.init();
+    await installFakeStorage({ active_session_kind: 'driver', user_data_driver: '{"role":"driver"}' }, { auth_token_driver: 'token-1' });
 
     await startedAs('driver');
     await tracker.pauseForTripUploads();

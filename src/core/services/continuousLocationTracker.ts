@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { isJsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
+import { asUserRole, readRoleExactFromJson, type UserRole } from '@/core/models/userRole';
+import { jsonTextForm } from '@/core/utils/jsonReaders';
 import { locationSlot, type DevicePosition, type PositionSubscription } from '@/platform/location';
 import { LocationService } from './deviceLocation';
 import { StorageService } from './storageService';
@@ -8,8 +9,6 @@ import { TripService } from './tripService';
 /** The two uploads the tracker makes. */
 export type LocationUploads = Pick<TripService, 'updateDriverLocation' | 'updateStudentLiveLocation'>;
 
-type SharingRole = 'driver' | 'student';
-
 const TICK_MS = 15_000;
 const THROTTLE_MS = 12_000;
 const THROTTLE_METRES = 35;
@@ -17,8 +16,6 @@ const RESUBSCRIBE_DELAY_MS = 450;
 const MAX_RESUBSCRIBES = 2;
 // what Apple's location framework reports as its error 1; it passes once the fix is had again
 const TRANSIENT_STREAM_ERROR = 'kCLErrorDomain error 1';
-
-const isSharingRole = (role: string | null): role is SharingRole => role === 'driver' || role === 'student';
 
 /**
  * Shares the signed-in user's position with the backend while the app runs: a position stream
@@ -34,7 +31,7 @@ export class ContinuousLocationTracker {
   private positionSubscription: PositionSubscription | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private tripService: LocationUploads | null = null;
-  private role: SharingRole | null = null;
+  private role: UserRole | null = null;
   private lastSentAt: number | null = null;
   private lastSentLatitude: number | null = null;
   private lastSentLongitude: number | null = null;
@@ -54,8 +51,9 @@ export class ContinuousLocationTracker {
   }
 
   /** Starts, restarts or refreshes sharing for "driver" or "student"; stops it for any other role. */
-  async ensureStarted(role: string | null): Promise<void> {
-    if (!isSharingRole(role)) {
+  async ensureStarted(storedRole: string | null): Promise<void> {
+    const role = asUserRole(storedRole);
+    if (role === null) {
       await this.stop();
       return;
     }
@@ -240,18 +238,7 @@ export class ContinuousLocationTracker {
 
   /** The stored user's role exactly as stored: no trimming, no change of case. */
   private static _roleFromStorage(): string | null {
-    const raw = StorageService.getUserData();
-    if (raw === null) return null;
-    let user: unknown;
-    try {
-      user = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-    if (!isJsonObject(user)) return null;
-    const role = user.role;
-    if (isJsonObject(role)) return role.value === undefined || role.value === null ? null : jsonTextForm(role.value);
-    return typeof role === 'string' ? role : null;
+    return readRoleExactFromJson(StorageService.getUserData());
   }
 }
 

@@ -8,14 +8,11 @@ import { StorageService } from '@/core/services/storageService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { appLifecycleSlot } from '@/platform/lifecycle';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
-import { preferencesSlot } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { secureStorageSlot } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { demoPusherApp } from '../../../demo-backend/realtime/pusherApp';
-import { DEMO_PASSWORD, seedUsers } from '../../../demo-backend/seed';
-import { demoBackendPerFile, requestJson } from '../../../demo-backend/testing';
-import { driverByUserId } from '../../../demo-backend/trips/directory';
+import { demoPusherApp } from '@demo/realtime/pusherApp';
+import { DEMO_PASSWORD, seedUsers } from '@demo/seed';
+import { demoBackendPerFile, requestJson } from '@demo/testing';
+import { driverByUserId } from '@demo/trips/directory';
+import { installFakeStorage } from '@/test/fakeStorage';
 
 const backend = demoBackendPerFile();
 let lifecycle: FakeAppLifecycle;
@@ -87,11 +84,9 @@ async function subscribe(id: number, callbacks: TripChannelCallbacks): Promise<E
 }
 
 beforeEach(async () => {
-  preferencesSlot.set(new FakePreferences());
-  secureStorageSlot.set(new FakeSecureStorage());
+  await installFakeStorage();
   lifecycle = new FakeAppLifecycle();
   appLifecycleSlot.set(lifecycle);
-  await StorageService.init();
 });
 
 afterEach(async () => {

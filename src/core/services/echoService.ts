@@ -4,7 +4,7 @@ import type { Channel, ChannelAuthorizationCallback, ChannelAuthorizationHandler
 import { AppConfig, REQUEST_TIMEOUT_MS } from '@/config/appConfig';
 import { RealtimeConfig, type RealtimeConnection } from '@/config/realtimeConfig';
 import { StorageService } from '@/core/services/storageService';
-import { _asStringKeyedMap, isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, isJsonObject, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import { appLifecycleSlot } from '@/platform/lifecycle';
 
 export type TripEventCallback = (payload: JsonObject) => void;
@@ -38,12 +38,7 @@ function tripChannelName(tripId: number): string {
 
 /** Event data as a payload object: objects as they are, JSON text of an object parsed, anything else empty. */
 function _decode(data: unknown): JsonObject {
-  if (typeof data !== 'string') return _asStringKeyedMap(data) ?? {};
-  try {
-    return _asStringKeyedMap(JSON.parse(data)) ?? {};
-  } catch {
-    return {};
-  }
+  return (typeof data === 'string' ? parseJsonObject(data) : _asStringKeyedMap(data)) ?? {};
 }
 
 class _TripListener {

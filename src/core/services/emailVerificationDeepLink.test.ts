@@ -1,21 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startupHooks } from '@/app/startupHooks';
-import { ApiClient } from '@/core/api/apiClient';
+import { startupSteps } from '@/app/startupSteps';
 import { removeAll, type NavigatorApi } from '@/core/navigation';
 import { attachNavigatorKey } from '@/core/navigation/navigatorKey';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { appLinksSlot } from '@/platform/appLinks';
 import { FakeAppLinks } from '@/platform/appLinks/fake';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { preferencesSlot } from '@/platform/preferences';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { secureStorageSlot } from '@/platform/secureStorage';
-import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from '../../../demo-backend/seed';
-import { demoBackendPerFile, requestJson } from '../../../demo-backend/testing';
-import { AuthService } from './authService';
+import { seedUsers } from '@demo/seed';
+import { demoBackendPerFile, requestJson } from '@demo/testing';
+import { signInAs, type DemoAccount } from '@/test/demoSignIn';
+import { installFakeStorage } from '@/test/fakeStorage';
 import { EmailVerificationDeepLink } from './emailVerificationDeepLink';
-import { pushTokenHooks } from './pushTokenHooks';
+import { pushTokenRegistration } from './pushTokenRegistration';
 import { SessionExpiryHandler } from './sessionExpiryHandler';
 import { StorageService } from './storageService';
 
@@ -48,11 +44,9 @@ function attachNavigator(): void {
 }
 
 beforeEach(async () => {
-  preferencesSlot.set(new FakePreferences());
-  secureStorageSlot.set(new FakeSecureStorage());
-  await StorageService.init();
+  await installFakeStorage();
   SessionExpiryHandler.clearExpiring();
-  vi.spyOn(pushTokenHooks, 'registerCurrentTokenWithBackend').mockResolvedValue();
+  vi.spyOn(pushTokenRegistration, 'registerCurrentTokenWithBackend').mockResolvedValue();
   server.baseUrl = backend.current.apiBaseUrl;
   links = new FakeAppLinks();
   appLinksSlot.set(links);
@@ -66,9 +60,7 @@ afterEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-async function signIn(account: DemoUserRecord): Promise<void> {
-  await new AuthService(new ApiClient(backend.current.apiBaseUrl)).login(account.email, DEMO_PASSWORD);
-}
+const signIn = (account: DemoAccount) => signInAs(backend.current, account);
 
 /** A session this device holds while the server cannot be reached, so only the stored record counts. */
 async function offlineSession(user: JsonObject): Promise<void> {
@@ -115,10 +107,10 @@ describe('where a link leads', () => {
     expect(navigate).toHaveBeenCalledWith('/login', removeAll, undefined);
   });
 
-  it.each([
-    ['student', seedUsers.student, '/student/dashboard'],
-    ['driver', seedUsers.driver, '/driver/dashboard'],
-  ])('takes a verified %s to the dashboard with every other page removed', async (_role, account, route) => {
+  it.each<[DemoAccount, string]>([
+    ['student', '/student/dashboard'],
+    ['driver', '/driver/dashboard'],
+  ])('takes a verified %s to the dashboard with every other page removed', async (account, route) => {
     await signIn(account);
 
     await followLink();
@@ -128,7 +120,7 @@ describe('where a link leads', () => {
   });
 
   it('takes an unverified user to the verification screen with her e-mail', async () => {
-    await signIn(seedUsers.unverifiedStudent);
+    await signIn('unverified');
 
     await followLink();
 
@@ -136,7 +128,7 @@ describe('where a link leads', () => {
   });
 
   it('takes a student verified on the server meanwhile to her dashboard although the stored record is unverified', async () => {
-    await signIn(seedUsers.unverifiedStudent);
+    await signIn('unverified');
     await requestJson(`${backend.current.url}/__demo/verify-email`, {
       method: 'POST',
       json: { email: seedUsers.unverifiedStudent.email },
@@ -203,7 +195,7 @@ describe('listening', () => {
   });
 
   it('is the start-up step that listens for verification links', async () => {
-    await startupHooks.startEmailVerificationLinks();
+    await startupSteps.startEmailVerificationLinks();
 
     expect(links.subscriptionCount).toBe(1);
   });

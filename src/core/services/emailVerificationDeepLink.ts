@@ -1,5 +1,13 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { navigatorKey, removeAll } from '@/core/navigation';
+import { asUserRole } from '@/core/models/userRole';
+import {
+  appNavigatorKey,
+  dashboardRouteOf,
+  removeAll,
+  RouteNames,
+  type NoArgsRoute,
+  type RouteArgs,
+} from '@/core/navigation';
 import { appLinksSlot, type AppLinksAdapter } from '@/platform/appLinks';
 import { AuthService } from './authService';
 
@@ -47,23 +55,21 @@ export class EmailVerificationDeepLink {
   private static async _handle(link: string): Promise<void> {
     if (!EmailVerificationDeepLink._isEmailVerifiedLink(link)) return;
     // A link that arrives before the first screen is built is dropped.
-    if (navigatorKey.current === null) return;
+    if (appNavigatorKey.current === null) return;
     const auth = new AuthService(new ApiClient());
     if (!auth.isAuthenticated()) {
-      replaceStack('/login');
+      replaceStack(RouteNames.login);
       return;
     }
     if (!(await auth.checkEmailVerified())) await auth.fetchUser();
-    const role = auth.getUserRole()?.trim().toLowerCase() ?? null;
+    // the service's reader already trims and lower-cases
+    const role = asUserRole(auth.getUserRole());
     const user = auth.getCurrentUser();
-    const verified = AuthService.isUserEmailVerified(user);
-    if (verified && role === 'driver') {
-      replaceStack('/driver/dashboard');
-    } else if (verified && role === 'student') {
-      replaceStack('/student/dashboard');
+    if (AuthService.isUserEmailVerified(user) && role !== null) {
+      replaceStack(dashboardRouteOf(role));
     } else {
       const email = user?.['email'];
-      replaceStack('/verify-email', typeof email === 'string' ? email.trim() : '');
+      replaceStack(RouteNames.verifyEmail, typeof email === 'string' ? email.trim() : '');
     }
   }
 
@@ -79,7 +85,7 @@ export class EmailVerificationDeepLink {
   }
 }
 
-function replaceStack(route: string, args?: unknown): void {
+function replaceStack<N extends NoArgsRoute>(route: N, args?: RouteArgs[N]): void {
   // Not awaited: the push resolves only when the pushed page is popped.
-  navigatorKey.current?.pushNamedAndRemoveUntil(route, removeAll, args).catch(() => {});
+  appNavigatorKey.current?.pushNamedAndRemoveUntil(route, removeAll, args).catch(() => {});
 }

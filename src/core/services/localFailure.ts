@@ -1,11 +1,5 @@
 import { BaseResponse } from '@/core/models/baseResponse';
-import { jsonTextForm } from '@/core/utils/jsonReaders';
-
-/** The text form of a failure raised inside a service operation. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message === '' ? error.name : error.message;
-  return jsonTextForm(error);
-}
+import { failureText } from '@/core/utils/failureText';
 
 /**
  * Runs one request of a service operation. A failure raised while the request is built or sent

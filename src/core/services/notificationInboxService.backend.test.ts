@@ -3,12 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { StorageService } from '@/core/services/storageService';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { preferencesSlot } from '@/platform/preferences';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { secureStorageSlot } from '@/platform/secureStorage';
-import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from '../../../demo-backend/seed';
-import { demoBackendPerFile, requestJson } from '../../../demo-backend/testing';
+import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from '@demo/seed';
+import { demoBackendPerFile, requestJson } from '@demo/testing';
+import { installFakeStorage } from '@/test/fakeStorage';
 
 const backend = demoBackendPerFile();
 
@@ -25,9 +22,7 @@ async function signIn(user: DemoUserRecord): Promise<void> {
 }
 
 beforeEach(async () => {
-  preferencesSlot.set(new FakePreferences());
-  secureStorageSlot.set(new FakeSecureStorage());
-  await StorageService.init();
+  await installFakeStorage();
 });
 
 describe('the notification inbox against the demo backend', () => {

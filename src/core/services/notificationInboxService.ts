@@ -1,8 +1,17 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { AppNotification } from '@/core/models/appNotification';
 import { BaseResponse } from '@/core/models/baseResponse';
-import { _asInt, _asStringKeyedMap, isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
-import { failureText } from './localFailure';
+import {
+  _asInt,
+  _asStringKeyedMap,
+  isJsonObject,
+  jsonTextForm,
+  listInnerFirst,
+  listOfObjects,
+  objectInnerFirst,
+  type JsonObject,
+} from '@/core/utils/jsonReaders';
+import { failureText } from '@/core/utils/failureText';
 
 /** The one category the app ever marks read as a whole. */
 const TRIPS_CATEGORY = 'trips';
@@ -17,16 +26,6 @@ const DOT_SEGMENT = /^\.{1,2}$/;
 export function notificationReadPath(id: string): string | null {
   if (id === '' || DOT_SEGMENT.test(id)) return null;
   return `/notifications/${encodeURIComponent(id)}/read`;
-}
-
-/** The list of a list answer: a bare list, or one under "data", or under "data" of a "data" map. */
-function _listOf(data: unknown): unknown[] {
-  if (Array.isArray(data)) return data;
-  if (!isJsonObject(data)) return [];
-  const inner = data['data'];
-  if (Array.isArray(inner)) return inner;
-  if (isJsonObject(inner) && Array.isArray(inner['data'])) return inner['data'];
-  return [];
 }
 
 /** An integer part of a number, or the integer its text spells; 0 for anything else. */
@@ -71,10 +70,8 @@ export class NotificationInboxService {
         meta: reply.meta,
       });
     }
-    const items = _listOf(reply.data)
-      .map((item) => _asStringKeyedMap(item))
-      .filter((item): item is JsonObject => item !== null)
-      .map((item) => AppNotification.fromJson({ ...item }));
+    // a bare list, or one under "data", or under "data" of a "data" map
+    const items = listOfObjects(listInnerFirst(reply.data, 2)).map((item) => AppNotification.fromJson({ ...item }));
     return new BaseResponse({ success: true, message: reply.message, data: items });
   }
 
@@ -101,9 +98,7 @@ export class NotificationInboxService {
   async badgeCounts(): Promise<Record<string, number>> {
     const reply = await this.client.get('/notifications/unread-count');
     if (!reply.success || !isJsonObject(reply.data)) return {};
-    const inner = reply.data['data'];
-    const source = isJsonObject(inner) ? inner : reply.data;
-    const byCategory = _asStringKeyedMap(source['by_category']);
+    const byCategory = _asStringKeyedMap(objectInnerFirst(reply.data)['by_category']);
     if (byCategory === null) return {};
     const counts: Record<string, number> = {};
     for (const [category, value] of Object.entries(byCategory)) {

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  asNotificationRole,
-  inboxTargetFor,
-  inboxTripChatFor,
-  pushDestinationFor,
-  type NotificationRole,
-} from '@/core/services/notificationRouting';
+import type { UserRole } from '@/core/models/userRole';
+import { inboxTargetFor, inboxTripChatFor, pushDestinationFor } from '@/core/services/notificationRouting';
 
 const tripTypes = [
   'trip_message',
@@ -49,25 +44,11 @@ describe('pushDestinationFor', () => {
   ];
 
   it.each(rows)('type %o leads a driver to %o, a student to %o and no role to %o', (type, driver, student, none) => {
-    const asPair = (role: NotificationRole | null): Dest => {
+    const asPair = (role: UserRole | null): Dest => {
       const destination = pushDestinationFor(type, role);
       return destination === null ? null : [destination.dashboard, destination.target];
     };
     expect([asPair('driver'), asPair('student'), asPair(null)]).toEqual([driver, student, none]);
-  });
-});
-
-describe('asNotificationRole', () => {
-  it.each<[unknown, NotificationRole | null]>([
-    ['driver', 'driver'],
-    ['student', 'student'],
-    ['Driver', null],
-    [' student', null],
-    ['', null],
-    [null, null],
-    [7, null],
-  ])('%o names the role %o', (value, role) => {
-    expect(asNotificationRole(value)).toBe(role);
   });
 });
 

@@ -1,38 +1,26 @@
-import { _asTextOrNull } from '@/core/utils/jsonReaders';
-
-/** The two roles a notification can be routed for. */
-export type NotificationRole = 'driver' | 'student';
+import { asUserRole, type UserRole } from '@/core/models/userRole';
+import {
+  dashboardRouteOf,
+  RouteNames as R,
+  type ChatRouteArgs,
+  type DashboardRoute,
+  type NoArgsRoute,
+} from '@/core/navigation/routeNames';
 
 /** Where a notification leads: the role's dashboard as the only route, then the target on top (none: the dashboard only). */
 export interface PushDestination {
-  readonly dashboard: string;
-  readonly target: string | null;
+  readonly dashboard: DashboardRoute;
+  readonly target: NoArgsRoute | null;
 }
 
-/** A named route with its arguments. */
-export interface RouteRequest {
-  readonly name: string;
-  readonly args?: Readonly<Record<string, unknown>>;
+/** A trip chat route with its arguments. */
+export interface ChatRouteRequest {
+  readonly name: typeof R.driverTripChat | typeof R.studentTripChat;
+  readonly args: ChatRouteArgs;
 }
 
-export const NotificationRoutes = {
-  driverDashboard: '/driver/dashboard',
-  studentDashboard: '/student/dashboard',
-  driverTripsToday: '/driver/trips/today',
-  studentTripsToday: '/student/trips/today',
-  driverTripChat: '/driver/trips/chat',
-  studentTripChat: '/student/trips/chat',
-  driverComplaints: '/driver/complaints',
-  studentComplaints: '/student/complaints',
-  driverHandover: '/driver/handover',
-  studentRegistration: '/student/registration',
-  studentPayments: '/student/payments',
-  studentRefunds: '/student/refunds',
-} as const;
-
-const R = NotificationRoutes;
-const driverTo = (target: string | null): PushDestination => ({ dashboard: R.driverDashboard, target });
-const studentTo = (target: string | null): PushDestination => ({ dashboard: R.studentDashboard, target });
+const driverTo = (target: NoArgsRoute | null): PushDestination => ({ dashboard: dashboardRouteOf('driver'), target });
+const studentTo = (target: NoArgsRoute | null): PushDestination => ({ dashboard: dashboardRouteOf('student'), target });
 
 interface RoutingRow {
   readonly types: readonly string[];
@@ -124,20 +112,14 @@ function _rowFor(type: string | null): RoutingRow {
   return (type === null ? undefined : _rows.find((row) => row.types.includes(type))) ?? _otherType;
 }
 
-function _columnOf(row: RoutingRow, role: NotificationRole | null): PushDestination | null {
+function _columnOf(row: RoutingRow, role: UserRole | null): PushDestination | null {
   if (role === 'driver') return row.driver;
   if (role === 'student') return row.student;
   return row.noRole;
 }
 
-/** The role a value names, compared exactly (no trimming, no case folding); none for anything else. */
-export function asNotificationRole(value: unknown): NotificationRole | null {
-  const text = _asTextOrNull(value);
-  return text === 'driver' || text === 'student' ? text : null;
-}
-
 /** Where a tapped push message leads, by its type and role (types compared exactly); none: nowhere. */
-export function pushDestinationFor(type: string | null, role: NotificationRole | null): PushDestination | null {
+export function pushDestinationFor(type: string | null, role: UserRole | null): PushDestination | null {
   return _columnOf(_rowFor(type), role);
 }
 
@@ -145,14 +127,14 @@ export function pushDestinationFor(type: string | null, role: NotificationRole |
  * The route the inbox opens on top of itself for a tapped item without a trip, by its type and the
  * stored user's role as stored; none: the tap only marks the item read.
  */
-export function inboxTargetFor(type: string, role: string): string | null {
+export function inboxTargetFor(type: string, role: string): NoArgsRoute | null {
   const row = _rowFor(type);
   if (!row.fromInbox) return null;
-  return _columnOf(row, asNotificationRole(role))?.target ?? null;
+  return _columnOf(row, asUserRole(role))?.target ?? null;
 }
 
 /** The trip chat a tapped inbox item with a trip opens: the captain's for role "driver", the student's otherwise. */
-export function inboxTripChatFor(tripId: string, role: string): RouteRequest {
+export function inboxTripChatFor(tripId: string, role: string): ChatRouteRequest {
   if (role === 'driver') return { name: R.driverTripChat, args: { tripId, isDriver: true } };
   return { name: R.studentTripChat, args: { tripId } };
 }

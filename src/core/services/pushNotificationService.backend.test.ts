@@ -6,16 +6,15 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { localNotificationsSlot } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { preferencesSlot } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
 import { pushMessagingSlot } from '@/platform/pushMessaging';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { secureStorageSlot } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { DEMO_PASSWORD, seedUsers } from '../../../demo-backend/seed';
-import { demoBackendPerFile } from '../../../demo-backend/testing';
+import { DEMO_PASSWORD, seedUsers } from '@demo/seed';
+import { demoBackendPerFile } from '@demo/testing';
+import { installFakeStorage } from '@/test/fakeStorage';
 import { PushNotificationService } from './pushNotificationService';
-import { pushTokenHooks } from './pushTokenHooks';
-import { sessionEndHooks } from './sessionEndHooks';
+import { pushTokenRegistration } from './pushTokenRegistration';
+import { sessionEndSteps } from './sessionEndSteps';
 import { StorageService } from './storageService';
 
 const backend = demoBackendPerFile();
@@ -59,9 +58,7 @@ beforeEach(async () => {
   pushMessagingSlot.set(push);
   localNotificationsSlot.set(new FakeLocalNotifications());
   appLifecycleSlot.set(lifecycle);
-  preferencesSlot.set(new FakePreferences());
-  secureStorageSlot.set(new FakeSecureStorage());
-  await StorageService.init();
+  await installFakeStorage();
   api = new ApiClient(backend.current.apiBaseUrl);
   post = vi.spyOn(api, 'post');
   PushNotificationService.resetForTesting(api);
@@ -88,9 +85,9 @@ describe('the device token with the demo backend', () => {
   it('the sign-in and session-end hooks register and withdraw the token through the service', async () => {
     await service().initialize();
     await signInAsStudent();
-    await pushTokenHooks.registerCurrentTokenWithBackend();
+    await pushTokenRegistration.registerCurrentTokenWithBackend();
     expect(registeredTokens()).toEqual(['fcm-token-1']);
-    await sessionEndHooks.unregisterPushToken();
+    await sessionEndSteps.unregisterPushToken();
     expect(registeredTokens()).toEqual([]);
     expect(devicePosts().at(-1)).toEqual(['/notifications/unregister-device', { device_token: 'fcm-token-1' }]);
   });

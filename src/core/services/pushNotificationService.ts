@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { navigatorKey, removeAll } from '@/core/navigation';
-import { _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { asUserRole } from '@/core/models/userRole';
+import { appNavigatorKey, removeAll } from '@/core/navigation';
+import { _asTextOrNull, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import { appLifecycleSlot, type AppLifecycleState } from '@/platform/lifecycle';
 import {
   localNotificationsSlot,
@@ -9,7 +10,7 @@ import {
 } from '@/platform/localNotifications';
 import { pushMessagingSlot, type PushMessage, type PushMessagingAdapter } from '@/platform/pushMessaging';
 import { AppSignals } from './appSignals';
-import { asNotificationRole, pushDestinationFor } from './notificationRouting';
+import { pushDestinationFor } from './notificationRouting';
 import { StorageService } from './storageService';
 
 const DEFAULT_ICON = '@mipmap/ic_launcher';
@@ -70,7 +71,7 @@ function notificationIdOf(message: PushMessage): number {
  */
 export class PushNotificationService {
   /** The app's one global navigator handle. */
-  static readonly navigatorKey = navigatorKey;
+  static readonly navigatorKey = appNavigatorKey;
 
   private static _instance: PushNotificationService | null = null;
 
@@ -206,7 +207,7 @@ export class PushNotificationService {
   private async _navigateWhenReady(data: JsonObject): Promise<void> {
     for (let attempt = 0; attempt < LAUNCH_NAVIGATION_ATTEMPTS; attempt += 1) {
       await delay(LAUNCH_NAVIGATION_INTERVAL_MS);
-      if (navigatorKey.current !== null && hasSession()) {
+      if (appNavigatorKey.current !== null && hasSession()) {
         await this._navigateForMessage(data);
         return;
       }
@@ -214,17 +215,17 @@ export class PushNotificationService {
   }
 
   private async _navigateForMessage(data: JsonObject): Promise<void> {
-    const navigator = navigatorKey.current;
+    const navigator = appNavigatorKey.current;
     if (navigator === null || !hasSession()) return;
     const type = _asTextOrNull(data['type']);
-    const role = asNotificationRole(data['target_role']) ?? StorageService.getActiveSessionKind();
+    const role = asUserRole(data['target_role']) ?? StorageService.getActiveSessionKind();
     const destination = pushDestinationFor(type, role);
     if (destination === null) return;
     // not awaited: a push resolves only when its page is popped
     navigator.pushNamedAndRemoveUntil(destination.dashboard, removeAll).catch(() => {});
     if (destination.target === null) return;
     await delay(TARGET_PUSH_DELAY_MS);
-    navigatorKey.current?.pushNamed(destination.target).catch(() => {});
+    appNavigatorKey.current?.pushNamed(destination.target).catch(() => {});
   }
 
   private _onForegroundMessage(message: PushMessage): void {
@@ -257,13 +258,8 @@ export class PushNotificationService {
 
   private _onLocalNotificationTap(payload: string | null): void {
     if (payload === null || payload === '') return;
-    let data: JsonObject | null = null;
-    try {
-      data = _asStringKeyedMap(JSON.parse(payload));
-    } catch {
-      // not JSON: the payload is the type itself
-    }
-    this._navigateForMessage(data ?? { type: payload }).catch(() => {});
+    // not a JSON object: the payload is the type itself
+    this._navigateForMessage(parseJsonObject(payload) ?? { type: payload }).catch(() => {});
   }
 
   private _onLifecycleChange(state: AppLifecycleState): void {

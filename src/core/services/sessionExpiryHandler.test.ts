@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showBarOnSessionExpiry } from '@/app/sessionExpiredBar';
 import { navigatorKey, type NavigatorApi } from '@/core/navigation';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { preferencesSlot } from '@/platform/preferences';
@@ -6,7 +7,7 @@ import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { secureStorageSlot } from '@/platform/secureStorage';
 import { showTopSnackBar } from '@/resources/messageBars';
 import { SessionExpiryHandler } from './sessionExpiryHandler';
-import { sessionEndHooks } from './sessionEndHooks';
+import { sessionEndSteps } from './sessionEndSteps';
 import { StorageService } from './storageService';
 
 vi.mock('@/resources/messageBars', () => ({
@@ -15,7 +16,8 @@ vi.mock('@/resources/messageBars', () => ({
 }));
 
 const key = navigatorKey as { current: NavigatorApi | null };
-const originalHooks = { ...sessionEndHooks };
+const originalHooks = { ...sessionEndSteps };
+let stopShowingBar: () => void = () => {};
 
 let prefs: FakePreferences;
 let secure: FakeSecureStorage;
@@ -46,13 +48,15 @@ const driverSession = {
 };
 
 beforeEach(async () => {
+  // the root's listener, which shows the expiry's message
+  stopShowingBar = showBarOnSessionExpiry();
   steps = [];
   SessionExpiryHandler.clearExpiring();
-  sessionEndHooks.unregisterPushToken = vi.fn(async () => {
+  sessionEndSteps.unregisterPushToken = vi.fn(async () => {
     // The unregistration must still be authenticated.
     steps.push(`unregister:${StorageService.getToken() ?? 'none'}`);
   });
-  sessionEndHooks.stopLocationSharing = vi.fn(() => {
+  sessionEndSteps.stopLocationSharing = vi.fn(() => {
     steps.push('stopLocation');
   });
   vi.mocked(showTopSnackBar).mockReset();
@@ -64,7 +68,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Object.assign(sessionEndHooks, originalHooks);
+  stopShowingBar();
+  Object.assign(sessionEndSteps, originalHooks);
   key.current = null;
   preferencesSlot.set(null);
   secureStorageSlot.set(null);
@@ -94,8 +99,8 @@ describe('SessionExpiryHandler', () => {
     await settle();
     SessionExpiryHandler.trigger();
     await settle();
-    expect(sessionEndHooks.unregisterPushToken).toHaveBeenCalledTimes(1);
-    expect(sessionEndHooks.stopLocationSharing).toHaveBeenCalledTimes(1);
+    expect(sessionEndSteps.unregisterPushToken).toHaveBeenCalledTimes(1);
+    expect(sessionEndSteps.stopLocationSharing).toHaveBeenCalledTimes(1);
     expect(pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
     expect(showTopSnackBar).toHaveBeenCalledTimes(1);
   });
@@ -106,7 +111,7 @@ describe('SessionExpiryHandler', () => {
     SessionExpiryHandler.trigger();
     await settle();
     expect(SessionExpiryHandler.isExpiring).toBe(false);
-    expect(sessionEndHooks.unregisterPushToken).not.toHaveBeenCalled();
+    expect(sessionEndSteps.unregisterPushToken).not.toHaveBeenCalled();
     expect(clear).not.toHaveBeenCalled();
     expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
     expect(showTopSnackBar).not.toHaveBeenCalled();
@@ -120,7 +125,7 @@ describe('SessionExpiryHandler', () => {
     expect(SessionExpiryHandler.isExpiring).toBe(false);
     SessionExpiryHandler.trigger();
     await vi.waitFor(() => expect(showTopSnackBar).toHaveBeenCalledTimes(2));
-    expect(sessionEndHooks.unregisterPushToken).toHaveBeenCalledTimes(2);
+    expect(sessionEndSteps.unregisterPushToken).toHaveBeenCalledTimes(2);
     expect(StorageService.getToken()).toBeNull();
   });
 
@@ -142,7 +147,7 @@ describe('SessionExpiryHandler', () => {
     ['the push unregistration rejects', 'unregisterPushToken'],
     ['stopping location sharing throws', 'stopLocationSharing'],
   ] as const)('the session is still cleared when %s', async (_case, hook) => {
-    sessionEndHooks[hook] = vi.fn(() => {
+    sessionEndSteps[hook] = vi.fn(() => {
       throw new Error('platform failure');
     });
     SessionExpiryHandler.trigger();

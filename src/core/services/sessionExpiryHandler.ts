@@ -1,14 +1,12 @@
-import { navigatorKey, removeAll } from '@/core/navigation';
-import { showTopSnackBar } from '@/resources/messageBars';
-import { sessionEndHooks } from './sessionEndHooks';
+import { onSessionExpiry } from '@/core/api/interceptors';
+import { appNavigatorKey, removeAll, RouteNames } from '@/core/navigation';
+import { createSignal } from './appSignals';
 import { StorageService } from './storageService';
-
-const EXPIRED_MESSAGE = 'انتهت جلستك — سجّلي الدخول من جديد';
-const EXPIRED_MESSAGE_MS = 4000;
 
 /** Ends the signed-in session once when the backend stops accepting its token. */
 export class SessionExpiryHandler {
   private static _expiring = false;
+  private static readonly _expired = createSignal();
 
   /** True while an expiry has been started and no new session saved since. */
   static get isExpiring(): boolean {
@@ -18,6 +16,20 @@ export class SessionExpiryHandler {
   /** Called by the authentication service after a new session is saved and read back. */
   static clearExpiring(): void {
     SessionExpiryHandler._expiring = false;
+  }
+
+  /** Start-up: the API client's refused-session replies start an expiry from now on. Returns the undo. */
+  static install(): () => void {
+    // looked up at each call, so a replaced trigger is the one that runs
+    return onSessionExpiry(() => SessionExpiryHandler.trigger());
+  }
+
+  /**
+   * Listens for every expiry that has sent the user back to the home page; the root shows its
+   * message. Returns the call that stops listening.
+   */
+  static onExpired(listener: () => void): () => void {
+    return SessionExpiryHandler._expired.subscribe(listener);
   }
 
   // Synchronous on purpose: 401 answers arriving back to back must start a single expiry.
@@ -31,23 +43,15 @@ export class SessionExpiryHandler {
 
   // The flag stays set afterwards: requests still in flight answer 401 too and must change nothing.
   private static async _expire(): Promise<void> {
-    // Runs while the token is still stored, so the unregistration is authenticated.
-    await SessionExpiryHandler._ignoringFailure(() => sessionEndHooks.unregisterPushToken());
-    // A tracker that fails to stop must not keep the expired session stored.
-    await SessionExpiryHandler._ignoringFailure(() => sessionEndHooks.stopLocationSharing());
-    await StorageService.clearActiveAuthSession();
-    const navigator = navigatorKey.current;
+    // loaded on demand, as nothing of it is needed to paint; without it the session is still cleared
+    await import('./sessionEndSteps').then(
+      ({ endSession }) => endSession(),
+      () => StorageService.clearActiveAuthSession(),
+    );
+    const navigator = appNavigatorKey.current;
     if (navigator === null) return;
     // Not awaited: the push resolves only when the pushed page is popped.
-    navigator.pushNamedAndRemoveUntil('/home', removeAll).catch(() => {});
-    showTopSnackBar({ content: EXPIRED_MESSAGE, duration: EXPIRED_MESSAGE_MS });
-  }
-
-  private static async _ignoringFailure(step: () => Promise<void> | void): Promise<void> {
-    try {
-      await step();
-    } catch {
-      // Ending the session matters more than this step.
-    }
+    navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll).catch(() => {});
+    SessionExpiryHandler._expired.emit();
   }
 }

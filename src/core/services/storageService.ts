@@ -1,8 +1,6 @@
 import { preferencesSlot } from '@/platform/preferences';
 import { secureStorageSlot } from '@/platform/secureStorage';
-import { isJsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
-
-export type SessionKind = 'driver' | 'student';
+import { asUserRole, normalizeRoleText, readRoleExactFromJson, type UserRole } from '@/core/models/userRole';
 
 export const StorageKeys = {
   authTokenDriver: 'auth_token_driver',
@@ -84,9 +82,8 @@ export class StorageService {
     return true;
   }
 
-  static getActiveSessionKind(): SessionKind | null {
-    const kind = StorageService._prefs?.get(K.activeSessionKind)?.trim();
-    return kind === 'driver' || kind === 'student' ? kind : null;
+  static getActiveSessionKind(): UserRole | null {
+    return asUserRole(StorageService._prefs?.get(K.activeSessionKind)?.trim());
   }
 
   static getToken(): string | null {
@@ -104,8 +101,8 @@ export class StorageService {
   static async saveSessionForRole(role: string, token: string, userJson: string): Promise<boolean> {
     const trimmedToken = token.trim();
     if (trimmedToken === '' || StorageService._prefs === null) return false;
-    const kind = role.trim().toLowerCase();
-    if (kind !== 'driver' && kind !== 'student') return StorageService.saveLegacySession(token, userJson);
+    const kind = asUserRole(normalizeRoleText(role));
+    if (kind === null) return StorageService.saveLegacySession(token, userJson);
     const own = PARTITIONS[kind];
     const other = PARTITIONS[kind === 'driver' ? 'student' : 'driver'];
     await StorageService.remove(other.token);
@@ -164,7 +161,7 @@ export class StorageService {
     const kind = StorageService.getActiveSessionKind();
     const driver = StorageService._normalizedToken(K.authTokenDriver);
     const student = StorageService._normalizedToken(K.authTokenStudent);
-    let target: SessionKind | null = null;
+    let target: UserRole | null = null;
     if (kind === 'student' && student === null && driver !== null) target = 'driver';
     if (kind === 'driver' && driver === null && student !== null) target = 'student';
     if (target === null) return;
@@ -177,16 +174,7 @@ export class StorageService {
   }
 
   private static _parseRoleFromUserJson(userJson: string): string | null {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(userJson);
-    } catch {
-      return null;
-    }
-    if (!isJsonObject(decoded)) return null;
-    const role = decoded.role;
-    if (isJsonObject(role)) return role.value === undefined || role.value === null ? null : jsonTextForm(role.value);
-    return typeof role === 'string' ? role : null;
+    return readRoleExactFromJson(userJson);
   }
 
   private static async _reloadPrefs(): Promise<void> {
@@ -286,8 +274,8 @@ export class StorageService {
     const legacyToken = StorageService.getString(K.authToken)?.trim() ?? '';
     if (legacyToken === '') return;
     const userJson = StorageService.getString(K.userData) ?? '{}';
-    const role = StorageService._parseRoleFromUserJson(userJson)?.trim().toLowerCase();
-    if (role === 'driver' || role === 'student') {
+    const role = asUserRole(normalizeRoleText(StorageService._parseRoleFromUserJson(userJson)));
+    if (role !== null) {
       await StorageService.saveSessionForRole(role, legacyToken, userJson);
     }
   }

@@ -1,8 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import type { BaseResponse } from '@/core/models/baseResponse';
-import type { JsonObject } from '@/core/utils/jsonReaders';
-import { handoverObject } from './handoverData';
+import { _objectMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { withLocalFailure } from './localFailure';
 
 /** A local failure carries the error text alone, without a prefix. */
@@ -14,13 +13,13 @@ export class StudentHandoverService {
 
   /** The handover of the signed-in student's trip. */
   active(): Promise<BaseResponse<JsonObject>> {
-    return withLocalFailure(NO_PREFIX, () => this.client.get('/student/handovers/active', { fromJson: handoverObject }));
+    return withLocalFailure(NO_PREFIX, () => this.client.get('/student/handovers/active', { fromJson: _objectMap }));
   }
 
   /** Sends no body at all. */
   markBoarded(handoverId: number): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(NO_PREFIX, () =>
-      this.client.post(ApiEndpoints.studentHandoverBoarded(handoverId), { fromJson: handoverObject }),
+      this.client.post(ApiEndpoints.studentHandoverBoarded(handoverId), { fromJson: _objectMap }),
     );
   }
 }

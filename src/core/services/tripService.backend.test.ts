@@ -5,19 +5,16 @@ import type { BaseResponse } from '@/core/models/baseResponse';
 import { TripRole } from '@/core/models/trips/tripRole';
 import { StorageService } from '@/core/services/storageService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { preferencesSlot } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { secureStorageSlot } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { locationSlot } from '@/platform/location';
 import { FakeLocation, fakePosition } from '@/platform/location/fake';
-import type { Reply } from '../../../demo-backend/envelope';
-import type { Method } from '../../../demo-backend/router';
-import { DEMO_PASSWORD, seedUsers, type DemoRole } from '../../../demo-backend/seed';
-import { demoBackendPerFile } from '../../../demo-backend/testing';
-import { riyadhDate } from '../../../demo-backend/clock';
-import { handOverTrip, markArrived, markBoarded } from '../../../demo-backend/trips/handoverActions';
-import { passengerOf, recordRequests, tripOf } from '../../../demo-backend/trips/tripTesting';
+import type { Reply } from '@demo/envelope';
+import type { Method } from '@demo/router';
+import { DEMO_PASSWORD, seedUsers, type DemoRole } from '@demo/seed';
+import { demoBackendPerFile } from '@demo/testing';
+import { riyadhDate } from '@demo/clock';
+import { handOverTrip, markArrived, markBoarded } from '@demo/trips/handoverActions';
+import { passengerOf, recordRequests, tripOf } from '@demo/trips/tripTesting';
+import { installFakeStorage } from '@/test/fakeStorage';
 import { DriverHandoverService } from './driverHandoverService';
 import { StudentHandoverService } from './studentHandoverService';
 import { TripService } from './tripService';
@@ -76,10 +73,8 @@ function handOverSarasTrip(): number {
 }
 
 beforeEach(async () => {
-  preferencesSlot.set(new FakePreferences());
-  secureStorageSlot.set(new FakeSecureStorage());
+  await installFakeStorage();
   locationSlot.set(Object.assign(new FakeLocation(), { serviceEnabled: false }));
-  await StorageService.init();
   recorder = recordRequests();
 });
 

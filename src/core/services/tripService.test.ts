@@ -3,7 +3,6 @@ import type { ApiClient } from '@/core/api/apiClient';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { TripRole } from '@/core/models/trips/tripRole';
 import { DriverHandoverService } from './driverHandoverService';
-import { failureText } from './localFailure';
 import { StudentHandoverService } from './studentHandoverService';
 import { TripService } from './tripService';
 
@@ -60,17 +59,5 @@ describe('a failure raised inside an operation', () => {
     const first = await new TripService(rejecting).getDriverTripsToday();
     const second = await new TripService(rejecting).getDriverTripsToday();
     expect(first.data).not.toBe(second.data);
-  });
-});
-
-describe('failureText', () => {
-  it.each<[unknown, string]>([
-    [new Error('boom'), 'boom'],
-    [new TypeError(''), 'TypeError'],
-    ['offline', 'offline'],
-    [{ code: 7 }, '{"code":7}'],
-    [undefined, 'undefined'],
-  ])('gives %o the text %s', (failure, text) => {
-    expect(failureText(failure)).toBe(text);
   });
 });

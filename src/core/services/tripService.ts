@@ -2,18 +2,17 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { TripRoleX, type TripRole } from '@/core/models/trips/tripRole';
-import type { JsonObject } from '@/core/utils/jsonReaders';
-import { withLocalFailure } from './localFailure';
-import { LocationService } from './deviceLocation';
 import {
+  _asStringKeyedMap,
   _objectMap,
-  _parseDriverTripList,
-  chatPage,
-  emptyChatPage,
   innerObject,
   listInnerFirst,
+  listOfObjects,
   objectInnerFirst,
-} from './tripServiceShapes';
+  type JsonObject,
+} from '@/core/utils/jsonReaders';
+import { withLocalFailure } from './localFailure';
+import { LocationService } from './deviceLocation';
 
 const CONNECTION_PREFIX = 'خطأ في الاتصال بالخادم: ';
 const DEFER_FACULTY_PREFIX = 'تعذّر تأجيل محطة الكلية: ';
@@ -25,6 +24,16 @@ export const DEFAULT_LEFT_BEHIND_REASON = 'لم تحضر المحطة';
 
 const emptyList = (): never[] => [];
 const emptyObject = (): JsonObject => ({});
+
+/** The list-of-objects shaping of the driver's and the student's trip lists alike. */
+const _parseDriverTripList = listOfObjects;
+
+const emptyChatPage = (): JsonObject => ({ messages: [], last_id: 0 });
+
+/** A chat page as the server sends it, else an empty conversation. */
+function chatPage(data: unknown): JsonObject {
+  return _asStringKeyedMap(data) ?? emptyChatPage();
+}
 
 /** Optional motion values of a driver position upload. */
 export interface DriverMotion {

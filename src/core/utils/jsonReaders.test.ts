@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, isJsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
+import {
+  _asInt,
+  _asNumberOrNumericText,
+  _asStringKeyedMap,
+  _objectMap,
+  innerObject,
+  isJsonObject,
+  jsonTextForm,
+  listInnerFirst,
+  listOfObjects,
+  objectInnerFirst,
+  parseJsonObject,
+} from '@/core/utils/jsonReaders';
 
 describe('isJsonObject', () => {
   it.each<[unknown, boolean]>([
@@ -91,5 +103,57 @@ describe('_asNumberOrNumericText', () => {
     [null, null],
   ])('reads %o as %o', (value, expected) => {
     expect(_asNumberOrNumericText(value)).toBe(expected);
+  });
+});
+
+describe('the shapes of reply data', () => {
+  const inner = { id: 4 };
+  const wrapped = { data: inner, x: 1 };
+  it.each<[string, unknown, unknown, unknown, unknown]>([
+    // data, object, object inner first, inner object
+    ['an object wrapping one', wrapped, wrapped, inner, inner],
+    ['a plain object', { x: 1 }, { x: 1 }, { x: 1 }, {}],
+    ['an object whose "data" is a list', { data: [1] }, { data: [1] }, { data: [1] }, {}],
+    ['a list', [inner], {}, {}, {}],
+    ['text', 'x', {}, {}, {}],
+    ['none', null, {}, {}, {}],
+  ])('%s', (_name, data, object, objectFirst, onlyInner) => {
+    expect(_objectMap(data)).toStrictEqual(object);
+    expect(objectInnerFirst(data)).toStrictEqual(objectFirst);
+    expect(innerObject(data)).toStrictEqual(onlyInner);
+  });
+
+  it('keeps only the members of a list that are objects, in order', () => {
+    expect(listOfObjects([{ a: 1 }, 5, 'x', null, [2], new Map([[1, 'b']]), { c: 3 }])).toStrictEqual([
+      { a: 1 },
+      { 1: 'b' },
+      { c: 3 },
+    ]);
+    expect(listOfObjects({ data: [{ a: 1 }] })).toStrictEqual([]);
+  });
+
+  it.each<[string, unknown, number, unknown[]]>([
+    ['a bare list', [1, 'x'], 1, [1, 'x']],
+    ['a list under "data"', { data: [1] }, 1, [1]],
+    ['a list two levels down, looking one level', { data: { data: [1] } }, 1, []],
+    ['a list two levels down, looking two levels', { data: { data: [1] } }, 2, [1]],
+    ['three levels down, looking two levels', { data: { data: { data: [1] } } }, 2, []],
+    ['an object without a list', { data: { x: 1 } }, 2, []],
+    ['text', 'x', 2, []],
+  ])('finds %s', (_name, data, depth, list) => {
+    expect(listInnerFirst(data, depth)).toStrictEqual(list);
+  });
+});
+
+describe('parseJsonObject', () => {
+  it.each<[string, unknown]>([
+    ['{"role":"driver"}', { role: 'driver' }],
+    ['[1]', null],
+    ['"text"', null],
+    ['null', null],
+    ['{not json', null],
+    ['', null],
+  ])('reads %j as %o', (text, expected) => {
+    expect(parseJsonObject(text)).toStrictEqual(expected);
   });
 });

@@ -38,6 +38,57 @@ export function _asStringKeyedMap(value: unknown): JsonObject | null {
   return null;
 }
 
+/** JSON text that holds an object, decoded; none for other JSON and for text that does not parse. */
+export function parseJsonObject(text: string): JsonObject | null {
+  try {
+    return _asStringKeyedMap(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** The "object" shaping of reply data: the data when it is an object, else an empty object. */
+export function _objectMap(data: unknown): JsonObject {
+  return _asStringKeyedMap(data) ?? {};
+}
+
+/** The "data" member of an object when that member is itself an object; none otherwise. */
+export function innerObjectOf(data: unknown): JsonObject | null {
+  return _asStringKeyedMap(_asStringKeyedMap(data)?.data);
+}
+
+/** The inner "data" object when the data wraps one, else the data as an object. */
+export function objectInnerFirst(data: unknown): JsonObject {
+  return innerObjectOf(data) ?? _objectMap(data);
+}
+
+/** Only the inner "data" object counts; the outer object is dropped. */
+export function innerObject(data: unknown): JsonObject {
+  return innerObjectOf(data) ?? {};
+}
+
+/** The members of a list that are objects, in order; an empty list for anything but a list. */
+export function listOfObjects(data: unknown): JsonObject[] {
+  if (!Array.isArray(data)) return [];
+  const objects: JsonObject[] = [];
+  for (const member of data as unknown[]) {
+    const object = _asStringKeyedMap(member);
+    if (object !== null) objects.push(object);
+  }
+  return objects;
+}
+
+/**
+ * A list as it comes, or the list inside a "data" member, looking at most `depth` "data" levels
+ * down; the members are left as they come, and anything else is an empty list.
+ */
+export function listInnerFirst(data: unknown, depth = 1): unknown[] {
+  if (Array.isArray(data)) return data as unknown[];
+  if (depth <= 0) return [];
+  const inner = _asStringKeyedMap(data)?.data;
+  return inner === undefined ? [] : listInnerFirst(inner, depth - 1);
+}
+
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

@@ -1,3 +1,5 @@
+import { withoutExceptionPrefix } from './exceptionPrefix';
+
 const EMPTY_MESSAGE_TEXT = 'حدث خطأ. حاول مرة أخرى.';
 
 interface LocalizationRule {
@@ -90,8 +92,7 @@ const RULES: readonly LocalizationRule[] = [
 
 /** The Arabic text a user reads for a server, platform or client failure text. */
 export function localizeApiErrorMessage(text: string): string {
-  let message = text.trim();
-  if (message.startsWith('Exception:')) message = message.slice('Exception:'.length).trim();
+  let message = withoutExceptionPrefix(text, 'leading');
   if (message.startsWith('.')) message = message.slice(1).trim();
   // also after the prefixes: a bare "Exception:" must not reach the user as an empty text
   if (message === '') return EMPTY_MESSAGE_TEXT;

@@ -1,21 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLifecycleSlot } from '@/platform/lifecycle';
-import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { useInterval } from './useInterval';
 
-let lifecycle: FakeAppLifecycle;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  lifecycle = new FakeAppLifecycle();
-  appLifecycleSlot.set(lifecycle);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  appLifecycleSlot.set(null);
-});
+const lifecycle = fakeTimersAndLifecyclePerTest();
 
 describe('useInterval', () => {
   it('calls back once per period from one period after mounting, and stops on unmount', () => {
@@ -34,7 +22,7 @@ describe('useInterval', () => {
   it('keeps running in the background unless asked to pause', () => {
     const tick = vi.fn();
     renderHook(() => useInterval(tick, 1_000));
-    act(() => lifecycle.set('paused'));
+    act(() => lifecycle().set('paused'));
     vi.advanceTimersByTime(3_000);
     expect(tick).toHaveBeenCalledTimes(3);
   });
@@ -43,10 +31,10 @@ describe('useInterval', () => {
     const tick = vi.fn();
     renderHook(() => useInterval(tick, 1_000, { pauseInBackground: true }));
     vi.advanceTimersByTime(600);
-    act(() => lifecycle.set('paused'));
+    act(() => lifecycle().set('paused'));
     vi.advanceTimersByTime(5_000);
     expect(tick).not.toHaveBeenCalled();
-    act(() => lifecycle.set('resumed'));
+    act(() => lifecycle().set('resumed'));
     vi.advanceTimersByTime(999);
     expect(tick).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

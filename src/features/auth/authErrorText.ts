@@ -1,18 +1,6 @@
-import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
+import { shownFailureText } from '@/core/utils/failureText';
 
-/** The text an error carries: an error's message, a raised text itself, anything else in text form. */
-export function errorTextOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return String(error);
-}
-
-/** Lower layers may relay a message with this prefix; the user must not read it. */
-export function withoutExceptionPrefix(text: string): string {
-  return text.replaceAll('Exception: ', '').trim();
-}
-
-/** The failure text an authentication screen shows for an error. */
+/** The failure text an authentication screen shows for an error: prefix removed, trimmed, in Arabic. */
 export function authErrorText(error: unknown): string {
-  return localizeApiErrorMessage(withoutExceptionPrefix(errorTextOf(error)));
+  return shownFailureText(error, { localize: true });
 }

@@ -1,13 +1,10 @@
+import type { CompanyRouteArgs } from '@/core/navigation';
 import { isJsonObject } from '@/core/utils/jsonReaders';
 
-/** The company details screen, opened by name so that it loads with its own chunk. */
-export const companyDetailsRoute = '/company';
-
 /** The company screen's arguments when a signed-in student resumes her registration request. */
-export interface CompanyWithRequestArgs {
-  companyId: number;
-  showRequestFooter: false;
-  autoOpenRequest: true;
+export interface CompanyWithRequestArgs extends CompanyRouteArgs {
+  readonly showRequestFooter: false;
+  readonly autoOpenRequest: true;
 }
 
 export function companyWithRequestArgs(companyId: number): CompanyWithRequestArgs {

@@ -4,7 +4,8 @@ import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { snackBarExitMs } from '@/resources/messageBarStore';
 import { showTopSnackBar } from '@/resources/messageBars';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
+import { deferred } from '@/test/deferred';
+import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import {
   nav,
   renderWithNavigator,

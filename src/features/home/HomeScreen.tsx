@@ -1,6 +1,6 @@
 import { LogIn, UserPlus } from 'lucide-react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '@/core/navigation';
+import { RouteNames, useAppNavigator, useRoute } from '@/core/navigation';
 import { useBottomBarClearance } from '@/resources/messageBars';
 import { OutlinedButton, PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
@@ -12,10 +12,10 @@ import styles from './HomeScreen.module.css';
 
 /** The guest's fourth tab: a welcome and the ways in. */
 function LoginTab({ checkAuth }: { checkAuth: () => Promise<void> }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const openLogin = async () => {
     // ends when login is popped or replaced by the screen it opens
-    await navigator.pushNamed('/login');
+    await navigator.pushNamed(RouteNames.login);
     await checkAuth();
   };
   return (
@@ -29,7 +29,7 @@ function LoginTab({ checkAuth }: { checkAuth: () => Promise<void> }) {
           fullWidth
           icon={UserPlus}
           label="إنشاء حساب جديد"
-          onClick={() => void navigator.pushNamed('/register')}
+          onClick={() => void navigator.pushNamed(RouteNames.register)}
         />
       </div>
     </div>

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '@/app/useService';
-import { useNavigator } from '@/core/navigation';
+import { asUserRole } from '@/core/models/userRole';
+import { dashboardRouteOf, RouteNames, useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { queueSnackBar } from '@/resources/messageBars';
-import { emailVerificationRoute } from '@/features/auth/emailVerificationArgs';
-import { driverDashboardRoute, normalizedRole, studentDashboardRoute } from '@/features/auth/presentation/roleRouting';
 import { useStillShown } from '@/core/utils/useStillShown';
 
 export type HomeTabIndex = 0 | 1 | 2 | 3;
@@ -23,7 +22,7 @@ function _emailOf(user: JsonObject | null): string {
 /** The public shell's state: the selected tab, whether a session is stored and its role. */
 export function useHomeShellState() {
   const auth = useService(AuthService);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const stillShown = useStillShown();
   const [selectedTab, setSelectedTab] = useState<HomeTabIndex>(0);
   const [authenticated, setAuthenticated] = useState(false);
@@ -33,10 +32,10 @@ export function useHomeShellState() {
   const _checkAuth = useCallback(async () => {
     if (!stillShown()) return;
     const isAuthenticated = auth.isAuthenticated();
-    let storedRole = normalizedRole(auth.getUserRole());
+    let storedRole = auth.getUserRole();
     if (isAuthenticated && storedRole === null) {
       await auth.fetchUser();
-      storedRole = normalizedRole(auth.getUserRole());
+      storedRole = auth.getUserRole();
     }
     if (!stillShown()) return;
     setAuthenticated(isAuthenticated);
@@ -54,22 +53,22 @@ export function useHomeShellState() {
     let currentRole = role;
     if (currentRole === null) {
       await auth.fetchUser();
-      currentRole = normalizedRole(auth.getUserRole());
+      currentRole = auth.getUserRole();
       if (!stillShown()) return;
       setRole(currentRole);
     }
-    if (currentRole === 'driver' || currentRole === 'student') {
+    const userRole = asUserRole(currentRole);
+    if (userRole !== null) {
       await auth.fetchUser();
       if (SessionExpiryHandler.isExpiring) return;
       const user = auth.getCurrentUser();
       if (!AuthService.isUserEmailVerified(user)) {
-        if (stillShown()) void navigator.pushNamed(emailVerificationRoute, _emailOf(user));
+        if (stillShown()) void navigator.pushNamed(RouteNames.verifyEmail, _emailOf(user));
         return;
       }
     }
     if (!stillShown()) return;
-    if (currentRole === 'driver') void navigator.pushNamed(driverDashboardRoute);
-    else if (currentRole === 'student') void navigator.pushNamed(studentDashboardRoute);
+    if (userRole !== null) void navigator.pushNamed(dashboardRouteOf(userRole));
     // straight to the page's message host: it waits behind a bar already shown instead of replacing it
     else if (!SessionExpiryHandler.isExpiring) queueSnackBar({ content: unknownRoleText, duration: _unknownRoleMs });
   };

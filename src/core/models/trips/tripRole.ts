@@ -1,9 +1,8 @@
-/** Which side of a trip asks: the captain or a student. */
-export const TripRole = {
-  driver: 'driver',
-  student: 'student',
-} as const;
-export type TripRole = (typeof TripRole)[keyof typeof TripRole];
+import { UserRole } from '@/core/models/userRole';
+
+/** Which side of a trip asks: the captain or a student; the user's own role. */
+export const TripRole = UserRole;
+export type TripRole = UserRole;
 
 /** The roles in their fixed order. */
 export const tripRoles: readonly TripRole[] = [TripRole.driver, TripRole.student];

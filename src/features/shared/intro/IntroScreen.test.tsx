@@ -9,7 +9,7 @@ let navigator: NavigatorApi = createFakeNavigator();
 
 vi.mock('@/core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/navigation')>()),
-  useNavigator: () => navigator,
+  useAppNavigator: () => navigator,
 }));
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

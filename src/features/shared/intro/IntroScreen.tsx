@@ -3,7 +3,7 @@ import { Bus } from 'lucide-react';
 import { argb, useColors } from '@/config/palette';
 import { pageGradient } from '@/config/theme';
 import { cssVariables, ms } from '@/config/themeCss';
-import { useNavigator } from '@/core/navigation';
+import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { appLogoUrl } from '../widgets/appLogo';
 import { CircularSpinner } from '../widgets/CircularSpinner';
 import { diagonalGradient } from '../widgets/gradients';
@@ -31,8 +31,8 @@ function IntroLogo() {
 
 /** The launch screen: logo, wordmark, tagline and spinner, then the public home shell. */
 export function IntroScreen() {
-  const navigator = useNavigator();
-  const { phase, reducedMotion: reduced } = useIntroSequence(() => void navigator.pushReplacementNamed('/home'));
+  const navigator = useAppNavigator();
+  const { phase, reducedMotion: reduced } = useIntroSequence(() => void navigator.pushReplacementNamed(RouteNames.home));
   const colors = useColors();
   const gradient = pageGradient[colors.isDark ? 'dark' : 'light'];
 

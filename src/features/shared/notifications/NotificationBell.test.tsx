@@ -15,7 +15,7 @@ let navigator: NavigatorApi = pages.navigator;
 
 vi.mock('@/core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/navigation')>()),
-  useNavigator: () => navigator,
+  useAppNavigator: () => navigator,
 }));
 
 const unreadCount = () => vi.spyOn(NotificationInboxService.prototype, 'unreadCount');

@@ -1,11 +1,9 @@
 import type { CSSProperties } from 'react';
 import { Bell } from 'lucide-react';
-import { useNavigator } from '@/core/navigation';
+import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { badgeText } from './badgeText';
 import { useUnreadCount } from './useUnreadCount';
 import styles from './NotificationBell.module.css';
-
-export const notificationsRoute = '/notifications';
 
 export interface NotificationBellProps {
   /** CSS colour of the bell; the surrounding text colour by default. */
@@ -15,12 +13,12 @@ export interface NotificationBellProps {
 
 /** The bell with the unread badge; opens the inbox and reads the count again on the return. */
 export function NotificationBell({ color = 'currentColor', size = 24 }: NotificationBellProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const { count, refresh } = useUnreadCount();
   const badge = badgeText(count);
 
   const open = async () => {
-    await navigator.pushNamed(notificationsRoute);
+    await navigator.pushNamed(RouteNames.notifications);
     await refresh();
   };
 

@@ -11,7 +11,7 @@ const navigator = createFakeNavigator(['/student/profile', '/notifications/setti
 
 vi.mock('@/core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/navigation')>()),
-  useNavigator: () => navigator,
+  useAppNavigator: () => navigator,
 }));
 
 const kindLabels = [

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { BellRing, CircleAlert, Info, Mail, Save } from 'lucide-react';
+import { BellRing, Info, Mail, Save } from 'lucide-react';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
-import { EmptyState } from '@/features/shared/widgets/EmptyState';
 import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
+import { PageStates } from '@/features/shared/widgets/PageStates';
 import { notificationKinds } from './notificationSettingsRecord';
 import { SettingsSwitchRow } from './SettingsSwitchRow';
 import { useNotificationSettings } from './useNotificationSettings';
@@ -30,25 +30,14 @@ export function NotificationSettingsScreen() {
     </button>
   );
 
-  let body;
-  if (settings.loading) {
-    body = (
-      <div className={styles.centered}>
-        <CircularSpinner label="جارٍ تحميل الإعدادات" />
-      </div>
-    );
-  } else if (settings.error !== null) {
-    body = (
-      <EmptyState
-        icon={CircleAlert}
-        title="تعذّر تحميل إعدادات الإشعارات"
-        message={settings.error}
-        actionLabel="إعادة المحاولة"
-        onAction={settings.load}
-      />
-    );
-  } else {
-    body = (
+  const body = (
+    <PageStates
+      loading={settings.loading}
+      loadingLabel="جارٍ تحميل الإعدادات"
+      error={settings.error}
+      errorTitle="تعذّر تحميل إعدادات الإشعارات"
+      onRetry={settings.load}
+    >
       <div className={styles.list}>
         <h2 className={styles.heading}>قنوات التوصيل</h2>
         <section className={styles.card}>
@@ -92,8 +81,8 @@ export function NotificationSettingsScreen() {
           <p className={styles.infoText}>الإشعارات الحرجة (وصول الكابتن / الطوارئ) ستصلك حتى لو عطّلت أنواعها.</p>
         </div>
       </div>
-    );
-  }
+    </PageStates>
+  );
 
   return (
     <div className={styles.page}>

@@ -6,6 +6,7 @@ import type { NavigatorApi } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { AuthService } from '@/core/services/authService';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
+import { deferred } from '@/test/deferred';
 import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { NotificationsScreen } from './NotificationsScreen';
 import { notificationItem } from '@/test/notificationsTestKit';
@@ -14,18 +15,8 @@ let navigator: NavigatorApi = createFakeNavigator();
 
 vi.mock('@/core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/navigation')>()),
-  useNavigator: () => navigator,
+  useAppNavigator: () => navigator,
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const listAnswers = () => vi.spyOn(NotificationInboxService.prototype, 'fetchListEnvelope');
 const listed = (items: AppNotification[]) => new BaseResponse({ success: true, data: items });
@@ -124,6 +115,9 @@ describe('NotificationsScreen', () => {
     ['student', 'general', { trip_id: 601 }, '/student/trips/chat', { tripId: '601' }],
     ['Driver', 'trip_message', { trip_id: 7 }, '/student/trips/chat', { tripId: '7' }],
     [undefined, 'trip_message', { trip_id: 7 }, '/student/trips/chat', { tripId: '7' }],
+    [{ value: 'driver' }, 'trip_message', { trip_id: 7 }, '/driver/trips/chat', { tripId: '7', isDriver: true }],
+    [{ value: 'student', name: 'Student' }, 'payment_failed', {}, '/student/payments', undefined],
+    [{ name: 'driver' }, 'new_complaint', {}, null, undefined],
   ])('role %o tapping %s with data %o opens %o with %o', async (role, type, data, route, args) => {
     signedInAs(role);
     markAsRead();

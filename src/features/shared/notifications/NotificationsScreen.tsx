@@ -1,9 +1,9 @@
 import { BellOff, CheckCheck, CloudOff, RefreshCw } from 'lucide-react';
-import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
 import { PrimaryButton, TextButton } from '@/features/shared/widgets/form/FormButton';
 import { IconButton } from '@/features/shared/widgets/IconButton';
 import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
+import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
 import { NotificationCard } from './NotificationCard';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { useNotificationInbox } from './useNotificationInbox';
@@ -31,41 +31,43 @@ export function NotificationsScreen() {
     </>
   );
 
-  let body;
-  if (loading) {
-    body = (
-      <div className={styles.centered}>
-        <CircularSpinner label="جارٍ تحميل الإشعارات" />
-      </div>
-    );
-  } else if (error !== null) {
-    body = (
-      <div className={styles.centered}>
-        <CloudOff className={styles.errorIcon} size={56} aria-hidden />
-        <p className={styles.errorText}>{error}</p>
-        <PrimaryButton label="إعادة المحاولة" icon={RefreshCw} onClick={load} />
-      </div>
-    );
-  } else if (items.length === 0) {
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <EmptyState icon={BellOff} title="لا توجد إشعارات" message="ستظهر هنا التنبيهات حول الرحلات والرسائل" />
-      </PullToRefresh>
-    );
-  } else {
-    const now = new Date();
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <ul className={styles.list}>
-          {items.map((item, index) => (
-            <li key={`${item.id}:${index}`}>
-              <NotificationCard notification={item} now={now} onTap={inbox.open} />
-            </li>
-          ))}
-        </ul>
-      </PullToRefresh>
-    );
-  }
+  const errorView = (text: string) => (
+    <div className={styles.centered}>
+      <CloudOff className={styles.errorIcon} size={56} aria-hidden />
+      <p className={styles.errorText}>{text}</p>
+      <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={load} />
+    </div>
+  );
+
+  const body = (
+    <PageStates
+      loading={loading}
+      loadingLabel="جارٍ تحميل الإشعارات"
+      error={error}
+      errorView={errorView}
+      isEmpty={items.length === 0}
+      empty={
+        <PullToRefresh onRefresh={load}>
+          <EmptyState icon={BellOff} title="لا توجد إشعارات" message="ستظهر هنا التنبيهات حول الرحلات والرسائل" />
+        </PullToRefresh>
+      }
+    >
+      {() => {
+        const now = new Date();
+        return (
+          <PullToRefresh onRefresh={load}>
+            <ul className={styles.list}>
+              {items.map((item, index) => (
+                <li key={`${item.id}:${index}`}>
+                  <NotificationCard notification={item} now={now} onTap={inbox.open} />
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+        );
+      }}
+    </PageStates>
+  );
 
   return (
     <div className={styles.page}>

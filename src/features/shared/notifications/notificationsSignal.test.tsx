@@ -12,7 +12,7 @@ const { navigator } = navigatorWithOpenPages(['/student/dashboard', '/notificati
 
 vi.mock('@/core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/navigation')>()),
-  useNavigator: () => navigator,
+  useAppNavigator: () => navigator,
 }));
 
 describe('the notifications-changed signal', () => {

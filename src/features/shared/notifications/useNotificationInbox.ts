@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useService } from '@/app/useService';
-import { ApiClient } from '@/core/api/apiClient';
+import { useCallback } from 'react';
+import { useScreenService, useService } from '@/app/useService';
 import type { AppNotification } from '@/core/models/appNotification';
-import { useNavigator } from '@/core/navigation';
+import { readRoleExact } from '@/core/models/userRole';
+import { useAppNavigator } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { AuthService } from '@/core/services/authService';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { inboxTargetFor, inboxTripChatFor } from '@/core/services/notificationRouting';
-import { useSignal } from '@/core/services/useSignal';
-import { _asTextOrNull } from '@/core/utils/jsonReaders';
-import { useInterval } from '@/core/utils/useInterval';
+import { useBusyAction } from '@/core/utils/useBusyAction';
+import { unwrap, useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { NOTIFICATIONS_REFRESH_MS } from './notificationRefresh';
 
@@ -21,70 +20,35 @@ const _markRead = (list: readonly AppNotification[], readAt: Date, which: (item:
 
 /** The inbox's items and actions: loud and silent loads, the 30-second refresh, marking read, and opening an item. */
 export function useNotificationInbox() {
-  const [service] = useState(() => new NotificationInboxService(new ApiClient()));
+  const service = useScreenService(NotificationInboxService);
   const auth = useService(AuthService);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const stillShown = useStillShown();
-  const [items, setItems] = useState<readonly AppNotification[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [markingAll, setMarkingAll] = useState(false);
-  const markingAllNow = useRef(false);
-
   // A refused or unreachable request is a failure here, not an empty inbox: the screen reads
   // the envelope, while `fetchList` keeps answering its empty list to the callers that want one.
-  const _fetchShown = useCallback(async () => {
-    try {
-      const reply = await service.fetchListEnvelope(INBOX_PAGE_SIZE);
-      if (!stillShown()) return;
-      if (reply.success) setItems(reply.data ?? []);
-      else setError(INBOX_LOAD_FAILED_TEXT);
-    } catch {
-      if (!stillShown()) return;
-      setError(INBOX_LOAD_FAILED_TEXT);
-    }
-    setLoading(false);
-  }, [service, stillShown]);
+  // The silent refreshes run even while another load is under way: the last answer to arrive wins.
+  const fetchShown = async () => unwrap(await service.fetchListEnvelope(INBOX_PAGE_SIZE), []);
+  const inbox = useLoad<readonly AppNotification[]>(fetchShown, {
+    overlap: 'overlap',
+    initial: [],
+    periodMs: NOTIFICATIONS_REFRESH_MS,
+    signal: AppSignals.notificationsChanged,
+    errorText: () => INBOX_LOAD_FAILED_TEXT,
+  });
+  const { data: items, setData: setItems } = inbox;
+  const { busy: markingAll, run: runMarkAll } = useBusyAction();
 
-  /** With the spinner, and the error view when the request or reading its answer fails. */
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void _fetchShown();
-  }, [_fetchShown]);
-
-  /** Without any indicator; a failure keeps the list as it is. */
-  const refreshSilently = useCallback(async () => {
-    try {
-      const reply = await service.fetchListEnvelope(INBOX_PAGE_SIZE);
-      if (reply.success && stillShown()) setItems(reply.data ?? []);
-    } catch {
-      // the next refresh tries again
-    }
-  }, [service, stillShown]);
-
-  useEffect(() => {
-    // the first load starts with the opening state (loading, no error); its answer sets the state
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchShown();
-  }, [_fetchShown]);
-  useInterval(() => void refreshSilently(), NOTIFICATIONS_REFRESH_MS);
-  useSignal(AppSignals.notificationsChanged, () => void refreshSilently());
-
-  const markAll = useCallback(async () => {
-    if (markingAllNow.current) return;
-    markingAllNow.current = true;
-    setMarkingAll(true);
-    try {
-      await service.markAllAsRead();
-      if (!stillShown()) return;
-      const now = new Date();
-      setItems((list) => _markRead(list, now, () => true));
-    } finally {
-      markingAllNow.current = false;
-      if (stillShown()) setMarkingAll(false);
-    }
-  }, [service, stillShown]);
+  /** Its answer is not examined; a raised failure is passed on. */
+  const markAll = useCallback(
+    () =>
+      runMarkAll(async () => {
+        await service.markAllAsRead();
+        if (!stillShown()) return;
+        const now = new Date();
+        setItems((list) => _markRead(list, now, () => true));
+      }),
+    [runMarkAll, service, setItems, stillShown],
+  );
 
   const open = useCallback(
     (item: AppNotification) => {
@@ -94,7 +58,7 @@ export function useNotificationInbox() {
         // shown read at once; a refused request is set right by the next load
         service.markAsRead(item.id).catch(() => {});
       }
-      const role = _asTextOrNull(auth.getCurrentUser()?.['role']) ?? '';
+      const role = readRoleExact(auth.getCurrentUser()) ?? '';
       if (!stillShown()) return;
       const tripId = item.tripId;
       if (tripId !== null) {
@@ -105,16 +69,17 @@ export function useNotificationInbox() {
       const target = inboxTargetFor(item.type, role);
       if (target !== null) void navigator.pushNamed(target);
     },
-    [auth, navigator, service, stillShown],
+    [auth, navigator, service, setItems, stillShown],
   );
 
   return {
     items,
-    loading,
-    error,
+    loading: inbox.loading,
+    error: inbox.error,
     markingAll,
     hasUnread: items.some((item) => item.isUnread),
-    load,
+    /** With the spinner, and the error view when the request fails or its answer cannot be read. */
+    load: inbox.reload,
     markAll,
     open,
   };

@@ -1,7 +1,7 @@
 import styles from './CircularSpinner.module.css';
 
 interface CircularSpinnerProps {
-  /** Outer size in pixels; the toolkit's indicator is 36. */
+  /** Outer size in pixels; 36 for a page's progress indicator. */
   size?: number;
   strokeWidth?: number;
   /** CSS colour; the accent by default. */

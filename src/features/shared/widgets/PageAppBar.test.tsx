@@ -8,7 +8,7 @@ let navigator: NavigatorApi = createFakeNavigator();
 
 vi.mock('@/core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/navigation')>()),
-  useNavigator: () => navigator,
+  useAppNavigator: () => navigator,
 }));
 
 describe('PageAppBar', () => {

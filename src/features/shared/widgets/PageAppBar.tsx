@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowRight } from 'lucide-react';
-import { useNavigator } from '@/core/navigation';
+import { useAppNavigator } from '@/core/navigation';
 import { IconButton } from './IconButton';
 import styles from './PageAppBar.module.css';
 
@@ -11,11 +11,15 @@ export interface PageAppBarProps {
 }
 
 /**
- * The toolkit's plain app bar: a back arrow when the page can be closed, the title, and actions at
- * the end. The arrow is an ordinary back, which the page's guard may refuse.
+ * The plain app bar: a back arrow when the page can be closed, the title, and actions at the end.
+ * The arrow is an ordinary back, which the page's guard may refuse.
+ *
+ * Which bar: a screen whose design asks for a plain app bar (title, back arrow, its own actions; no
+ * logo, bell or theme toggle) takes `PageAppBar`; a screen whose design gives it the shared app bar
+ * (logo, theme toggle, and the bell or home control where it asks) takes `QorlaAppBar`.
  */
 export function PageAppBar({ title, actions }: PageAppBarProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <header className={styles.bar}>
       {navigator.canPop() && (

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
 import { ThemeNotifier } from '@/config/themeNotifier';
 import { ThemeScope } from '@/config/themeScope';
-import type { NavigatorApi } from '@/core/navigation';
+import type { NavigatorApi, NoArgsRoute } from '@/core/navigation';
 import { StorageService } from '@/core/services/storageService';
 import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { QorlaAppBar } from './QorlaAppBar';
@@ -12,7 +12,7 @@ let navigator: NavigatorApi = createFakeNavigator();
 
 vi.mock('@/core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/navigation')>()),
-  useNavigator: () => navigator,
+  useAppNavigator: () => navigator,
 }));
 
 function renderBar(bar: ReactNode, { stack = ['/home'], mode = 'light' as 'light' | 'dark' } = {}) {
@@ -47,7 +47,7 @@ describe('QorlaAppBar', () => {
     expect(stackNames(navigator)).toEqual(['/home']);
   });
 
-  it.each([
+  it.each<[NoArgsRoute | undefined, string]>([
     [undefined, '/home'],
     ['/student/dashboard', '/student/dashboard'],
   ])('the default home control with homeRoute %s leaves exactly %s on the stack', async (homeRoute, expected) => {

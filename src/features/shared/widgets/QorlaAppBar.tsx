@@ -2,14 +2,12 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Bus, ChevronRight, House, Moon, Sun } from 'lucide-react';
 import { useColors } from '@/config/palette';
 import { useThemeNotifier } from '@/config/themeNotifierContext';
-import { removeAll, useNavigator, type NavigatorApi } from '@/core/navigation';
+import { removeAll, RouteNames, useAppNavigator, type AppNavigator, type NoArgsRoute } from '@/core/navigation';
 import { RouteContext } from '@/core/navigation/navigatorContext';
 import { NotificationBell } from '@/features/shared/notifications/NotificationBell';
 import { appLogoUrl } from './appLogo';
 import { IconButton } from './IconButton';
 import styles from './QorlaAppBar.module.css';
-
-export const appBarHeight = 56;
 
 export interface QorlaAppBarProps {
   title: string;
@@ -17,7 +15,7 @@ export interface QorlaAppBarProps {
   /** Wins over the back control. */
   showHomeButton?: boolean;
   /** The route the home control opens as the only route. */
-  homeRoute?: string;
+  homeRoute?: NoArgsRoute;
   onBack?: () => void;
   onHome?: () => void;
   /** Extra controls after the built-in ones. */
@@ -43,25 +41,31 @@ function AppBarLogo() {
  * Whether the calling page has a page beneath it. Asked of the page's own route, not of the
  * stack's top: a covered page that re-renders (a theme flip) must not take the top's back control.
  */
-function useHasRouteBelow(navigator: NavigatorApi): boolean {
+function useHasRouteBelow(navigator: AppNavigator): boolean {
   const route = useContext(RouteContext);
   if (route === null) return navigator.canPop();
   return navigator.stack.findIndex((entry) => entry.key === route.key) > 0;
 }
 
-/** The shared page app bar: leading home or back control, logo and title, bell, theme toggle, actions. */
+/**
+ * The shared page app bar: leading home or back control, logo and title, bell, theme toggle, actions.
+ *
+ * Which bar: a screen whose design gives it the shared app bar (logo, theme toggle, and the bell or
+ * home control where it asks) takes `QorlaAppBar`; a screen whose design asks for a plain app bar
+ * (title, back arrow, its own actions; no logo, bell or theme toggle) takes `PageAppBar`.
+ */
 export function QorlaAppBar({
   title,
   showBackButton = false,
   showHomeButton = false,
-  homeRoute = '/home',
+  homeRoute = RouteNames.home,
   onBack,
   onHome,
   actions,
   showNotifications = false,
   bell,
 }: QorlaAppBarProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const themeNotifier = useThemeNotifier();
   const { isDark } = useColors();
   const hasRouteBelow = useHasRouteBelow(navigator);

@@ -5,7 +5,8 @@ import { browserBack, unmountAndSettleHistory } from '@/test/backControls';
 import { AuthError } from '@/core/services/authService';
 import { hardwareBackSlot } from '@/platform/hardwareBack';
 import type { FakeHardwareBack } from '@/platform/hardwareBack/fake';
-import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
+import { deferred } from '@/test/deferred';
+import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthError } from '@/core/services/authService';
-import { deferred, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
+import { deferred } from '@/test/deferred';
+import { installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 

@@ -1,5 +1,5 @@
 import { CircleCheck } from 'lucide-react';
-import { useNavigator } from '@/core/navigation';
+import { useAppNavigator } from '@/core/navigation';
 import { EmailField } from '@/features/shared/widgets/form/EmailField';
 import { Form } from '@/features/shared/widgets/form/Form';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
@@ -11,7 +11,7 @@ import styles from './ForgotPasswordScreen.module.css';
 
 /** Asks the server to e-mail a link for setting a new password, then confirms it was sent. */
 export function ForgotPasswordScreen() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const recovery = useForgotPassword();
   return (
     <AuthPage appBar={<QorlaAppBar title="نسيت كلمة المرور" showBackButton />}>

@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { AuthError } from '@/core/services/authService';
 import { snackBarExitMs } from '@/resources/messageBarStore';
 import { showTopOverlaySnackBar, showTopSnackBar } from '@/resources/messageBars';
-import { EmailVerificationRouteArgs } from '../../emailVerificationArgs';
-import { deferred, demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
+import { EmailVerificationRouteArgs } from '@/core/navigation';
+import { deferred } from '@/test/deferred';
+import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
 import { LoginScreen } from './LoginScreen';
 

@@ -1,5 +1,5 @@
 import { House, LogIn, UserPlus } from 'lucide-react';
-import { removeAll, useNavigator, useRoute } from '@/core/navigation';
+import { removeAll, RouteNames, useAppNavigator, useRoute } from '@/core/navigation';
 import { EmailField } from '@/features/shared/widgets/form/EmailField';
 import { Form } from '@/features/shared/widgets/form/Form';
 import { PrimaryButton, TextButton } from '@/features/shared/widgets/form/FormButton';
@@ -15,12 +15,12 @@ const _white = '#fff';
 
 /** Signs a driver or a student in, then opens where the user's role leads. */
 export function LoginScreen() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const resumeCompanyId = resumeCompanyIdFromRouteArgs(useRoute().arguments);
   const login = useLogin(resumeCompanyId);
 
   const openRegister = () =>
-    void navigator.pushNamed('/register', resumeCompanyId === null ? undefined : { resumeCompanyId });
+    void navigator.pushNamed(RouteNames.register, resumeCompanyId === null ? undefined : { resumeCompanyId });
 
   return (
     <AuthPage appBar={<QorlaAppBar title="تسجيل الدخول" showBackButton />}>
@@ -43,7 +43,7 @@ export function LoginScreen() {
           error={login.errors.password}
         />
         <div className={styles.forgotRow}>
-          <TextButton label="نسيت كلمة المرور؟" onClick={() => void navigator.pushNamed('/forgot-password')} />
+          <TextButton label="نسيت كلمة المرور؟" onClick={() => void navigator.pushNamed(RouteNames.forgotPassword)} />
         </div>
         <PrimaryButton
           type="submit"
@@ -62,7 +62,7 @@ export function LoginScreen() {
         <TextButton
           icon={House}
           label="الواجهة الرئيسية للتطبيق"
-          onClick={() => void navigator.pushNamedAndRemoveUntil('/home', removeAll)}
+          onClick={() => void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll)}
         />
       </div>
     </AuthPage>

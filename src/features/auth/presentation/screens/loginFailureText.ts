@@ -1,5 +1,5 @@
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
-import { withoutExceptionPrefix } from '../../authErrorText';
+import { withoutExceptionPrefix } from '@/core/utils/exceptionPrefix';
 
 export const serverErrorText = 'خطأ في الخادم. يرجى المحاولة مرة أخرى لاحقاً أو التواصل مع الدعم الفني.';
 
@@ -10,7 +10,7 @@ export function loginFailureText(error: unknown): string {
     message =
       error.message.includes('500') || error.message.includes('Server error')
         ? serverErrorText
-        : withoutExceptionPrefix(error.message);
+        : withoutExceptionPrefix(error.message, 'every');
   } else if (typeof error === 'string') {
     message = error;
   } else {

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '@/app/useService';
-import { removeAll, useNavigator, useRoute } from '@/core/navigation';
+import { removeAll, RouteNames, useAppNavigator, useRoute } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { showFailureBar } from '@/resources/messageBars';
 import { authErrorText } from '../../authErrorText';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { showPasswordChangedDialog } from '../widgets/PasswordChangedDialog';
@@ -14,42 +15,41 @@ const _noErrors: ChangePasswordErrors = { current: null, password: null, confirm
 /** The password change form: three fields, their checks, the request and the closing dialog. */
 export function useChangePassword() {
   const auth = useService(AuthService);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const overlays = useOverlays();
   const stillShown = useStillShown();
   const route = useRoute();
   const [fields, setFields] = useState<ChangePasswordFields>({ current: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<ChangePasswordErrors>(_noErrors);
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
+  const { busy: loading, run } = useBusyAction();
 
   const setField = (name: keyof ChangePasswordFields) => (value: string) =>
     setFields((previous) => ({ ...previous, [name]: value }));
 
-  const handleChangePassword = async () => {
-    if (running.current) return;
+  const _fieldsValid = () => {
     const checked = changePasswordErrors(fields);
     setErrors(checked);
-    if (hasErrors(checked)) return;
-
-    running.current = true;
-    setLoading(true);
-    try {
-      await auth.changePassword(fields.current.trim(), fields.password.trim());
-      if (!stillShown()) return;
-      await showPasswordChangedDialog(overlays);
-      // a page taken off the stack keeps its view a moment while it slides out
-      if (!stillShown() || !navigator.stack.some((entry) => entry.key === route.key)) return;
-      // the session is gone: nothing beneath may stay
-      void navigator.pushNamedAndRemoveUntil('/login', removeAll);
-    } catch (error) {
-      if (!stillShown()) return;
-      showFailureBar(authErrorText(error));
-    } finally {
-      running.current = false;
-      if (stillShown()) setLoading(false);
-    }
+    return !hasErrors(checked);
   };
+
+  const handleChangePassword = () =>
+    run(
+      async () => {
+        try {
+          await auth.changePassword(fields.current.trim(), fields.password.trim());
+          if (!stillShown()) return;
+          await showPasswordChangedDialog(overlays);
+          // a page taken off the stack keeps its view a moment while it slides out
+          if (!stillShown() || !navigator.stack.some((entry) => entry.key === route.key)) return;
+          // the session is gone: nothing beneath may stay
+          void navigator.pushNamedAndRemoveUntil(RouteNames.login, removeAll);
+        } catch (error) {
+          if (!stillShown()) return;
+          showFailureBar(authErrorText(error));
+        }
+      },
+      { when: _fieldsValid },
+    );
 
   return {
     fields,

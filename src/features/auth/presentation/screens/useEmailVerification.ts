@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { useService } from '@/app/useService';
-import { removeAll, useNavigator } from '@/core/navigation';
+import { removeAll, RouteNames, useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { showFailureBar, showSuccessBar, showTopSnackBar } from '@/resources/messageBars';
-import { errorTextOf } from '../../authErrorText';
-import { normalizedRole, replaceWithSignedInHome } from '../roleRouting';
+import { replaceWithSignedInHome } from '../roleRouting';
+import { useBusyAction } from '@/core/utils/useBusyAction';
+import { shownFailureText } from '@/core/utils/failureText';
 import { useStillShown } from '@/core/utils/useStillShown';
 
 export const verificationTexts = {
@@ -19,25 +19,23 @@ export const verificationTexts = {
 
 /** The resend failure as the server gave it: only a relayed first prefix is dropped, nothing is translated. */
 function _resendFailureText(error: unknown): string {
-  const text = errorTextOf(error).replace('Exception: ', '');
-  return text === '' ? verificationTexts.resendFailed : text;
+  return shownFailureText(error, { localize: false, exceptionPrefix: 'first', fallback: verificationTexts.resendFailed });
 }
 
 /** The verification screen's two checks and sign-out, each button under its own busy flag. */
 export function useEmailVerification(resumeCompanyId: number | null) {
   const auth = useService(AuthService);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const stillShown = useStillShown();
-  const [checking, setChecking] = useState(false);
-  const [resending, setResending] = useState(false);
+  const { busy: checking, run: runCheck } = useBusyAction();
+  const { busy: resending, run: runResend } = useBusyAction();
 
   const goToLoginToContinue = (message: string) => {
     showTopSnackBar({ content: message });
-    void navigator.pushNamedAndRemoveUntil('/login', removeAll);
+    void navigator.pushNamedAndRemoveUntil(RouteNames.login, removeAll);
   };
 
-  const handleCheckVerified = async () => {
-    setChecking(true);
+  const _checkVerified = async () => {
     try {
       if (!auth.isAuthenticated()) {
         if (stillShown()) goToLoginToContinue(verificationTexts.signInToEnter);
@@ -49,17 +47,15 @@ export function useEmailVerification(resumeCompanyId: number | null) {
         } else {
           await auth.fetchUser();
           if (!stillShown()) return;
-          replaceWithSignedInHome(navigator, normalizedRole(auth.getUserRole()), resumeCompanyId);
+          replaceWithSignedInHome(navigator, auth.getUserRole(), resumeCompanyId);
         }
       }
     } catch {
       if (stillShown()) showFailureBar(verificationTexts.checkFailed);
     }
-    if (stillShown()) setChecking(false);
   };
 
-  const handleResend = async () => {
-    setResending(true);
+  const _resend = async () => {
     try {
       if (!auth.isAuthenticated()) {
         if (stillShown()) goToLoginToContinue(verificationTexts.signInToResend);
@@ -79,8 +75,10 @@ export function useEmailVerification(resumeCompanyId: number | null) {
     } catch (error) {
       if (stillShown()) showFailureBar(_resendFailureText(error));
     }
-    if (stillShown()) setResending(false);
   };
+
+  const handleCheckVerified = () => runCheck(_checkVerified);
+  const handleResend = () => runResend(_resend);
 
   const handleLogout = async () => {
     try {
@@ -88,7 +86,7 @@ export function useEmailVerification(resumeCompanyId: number | null) {
     } catch {
       // signing out ends on login even when the server could not be told
     }
-    if (stillShown()) void navigator.pushReplacementNamed('/login');
+    if (stillShown()) void navigator.pushReplacementNamed(RouteNames.login);
   };
 
   return { checking, resending, handleCheckVerified, handleResend, handleLogout };

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '@/app/useService';
 import { AuthService } from '@/core/services/authService';
 import { showFailureBar } from '@/resources/messageBars';
 import { authErrorText } from '../../authErrorText';
 import { emailFieldError } from '../../emailCheck';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
 
 /** The recovery form: one e-mail field, then the confirmation once the link was sent. */
@@ -12,29 +13,29 @@ export function useForgotPassword() {
   const stillShown = useStillShown();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
   const [linkSent, setLinkSent] = useState(false);
-  const running = useRef(false);
+  const { busy: loading, run } = useBusyAction();
 
-  const handleForgotPassword = async () => {
-    if (running.current) return;
+  const _emailValid = () => {
     const error = emailFieldError(email);
     setEmailError(error);
-    if (error !== null) return;
-
-    running.current = true;
-    setLoading(true);
-    try {
-      await auth.forgotPassword(email.trim());
-      if (!stillShown()) return;
-      setLinkSent(true);
-    } catch (failure) {
-      if (!stillShown()) return;
-      showFailureBar(authErrorText(failure));
-    }
-    running.current = false;
-    if (stillShown()) setLoading(false);
+    return error === null;
   };
+
+  const handleForgotPassword = () =>
+    run(
+      async () => {
+        try {
+          await auth.forgotPassword(email.trim());
+          if (!stillShown()) return;
+          setLinkSent(true);
+        } catch (failure) {
+          if (!stillShown()) return;
+          showFailureBar(authErrorText(failure));
+        }
+      },
+      { when: _emailValid },
+    );
 
   return { email, setEmail, emailError, loading, linkSent, handleForgotPassword };
 }

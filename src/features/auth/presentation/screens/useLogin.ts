@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '@/app/useService';
-import { useNavigator } from '@/core/navigation';
+import { normalizeRoleText, readRoleExact } from '@/core/models/userRole';
+import { EmailVerificationRouteArgs, RouteNames, useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { clearSnackBars, queueSnackBar } from '@/resources/messageBars';
 import { emailFieldError } from '../../emailCheck';
-import { EmailVerificationRouteArgs, emailVerificationRoute } from '../../emailVerificationArgs';
-import { normalizedRole, replaceWithSignedInHome } from '../roleRouting';
+import { replaceWithSignedInHome } from '../roleRouting';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { failureBarWithClose } from '../widgets/failureBar';
+import { failureBarWithClose } from '@/resources/failureBarWithClose';
 import { loginFailureText } from './loginFailureText';
 
 export const passwordRequiredText = 'كلمة المرور مطلوبة';
@@ -20,17 +21,6 @@ export interface LoginErrors {
 
 const _noErrors: LoginErrors = { email: null, password: null };
 
-/** The role the login answer itself gives: a role map's "value", or the role text. */
-function _roleOfLoginUser(user: JsonObject): string | null {
-  const role = user['role'];
-  if (typeof role === 'string') return role;
-  if (role !== null && typeof role === 'object' && !Array.isArray(role)) {
-    const value = (role as JsonObject)['value'];
-    return typeof value === 'string' ? value : null;
-  }
-  return null;
-}
-
 function _emailOf(user: JsonObject | null): string | null {
   const email = user?.['email'];
   return typeof email === 'string' && email.trim() !== '' ? email : null;
@@ -39,59 +29,52 @@ function _emailOf(user: JsonObject | null): string | null {
 /** The login form's fields, checks and submit action. */
 export function useLogin(resumeCompanyId: number | null) {
   const auth = useService(AuthService);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const stillShown = useStillShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>(_noErrors);
-  const [loading, setLoading] = useState(false);
   // Enter in a field must not start a second login while one runs
-  const running = useRef(false);
+  const { busy: loading, run } = useBusyAction();
 
-  const finish = () => {
-    running.current = false;
-    setLoading(false);
-  };
-
-  const handleLogin = async () => {
-    if (running.current) return;
+  const _fieldsValid = () => {
     const checked: LoginErrors = {
       email: emailFieldError(email),
       password: password === '' ? passwordRequiredText : null,
     };
     setErrors(checked);
-    if (checked.email !== null || checked.password !== null) return;
+    return checked.email === null && checked.password === null;
+  };
 
-    running.current = true;
-    setLoading(true);
+  const _login = async () => {
     clearSnackBars();
     try {
       const { user } = await auth.login(email.trim(), password.trim());
-      const loginRole = _roleOfLoginUser(user);
+      // the role the login answer itself gives, for a stored user without one
+      const loginRole = readRoleExact(user);
       if (!stillShown()) return;
       clearSnackBars();
       await auth.fetchUser();
       if (!stillShown()) return;
 
-      const role = normalizedRole(auth.getUserRole()) ?? normalizedRole(loginRole);
+      const role = auth.getUserRole() ?? normalizeRoleText(loginRole);
       const current = auth.getCurrentUser();
       if (!AuthService.isUserEmailVerified(current)) {
         const shownEmail = (_emailOf(current) ?? email).trim();
         navigator
-          .pushReplacementNamed(emailVerificationRoute, new EmailVerificationRouteArgs(shownEmail, resumeCompanyId))
+          .pushReplacementNamed(RouteNames.verifyEmail, new EmailVerificationRouteArgs(shownEmail, resumeCompanyId))
           .catch(() => {});
-        finish();
         return;
       }
       replaceWithSignedInHome(navigator, role, resumeCompanyId);
-      if (stillShown()) finish();
     } catch (error) {
       if (!stillShown()) return;
       // straight to the page's message host, which does not hide a bar shown meanwhile
       queueSnackBar(failureBarWithClose(loginFailureText(error)));
-      finish();
     }
   };
+
+  const handleLogin = () => run(_login, { when: _fieldsValid });
 
   return { email, setEmail, password, setPassword, errors, loading, handleLogin };
 }

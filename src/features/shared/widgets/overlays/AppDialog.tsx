@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigatorOverlay } from '@/core/navigation';
 import styles from './AppDialog.module.css';
 
-// without a description the content is not described by one (and the toolkit does not warn of it)
+// without a description the content is not described by one (and Radix does not warn of it)
 export const noDescription = { 'aria-describedby': undefined } as const;
 
 export interface AppDialogProps {

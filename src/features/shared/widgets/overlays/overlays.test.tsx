@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Navigator, navigatorKey, usePageGuard, type NavigatorApi, type RouteTable } from '@/core/navigation';
-import { browserBack, historyDepth, unmountAndSettleHistory } from '@/test/backControls';
-import { hardwareBackSlot } from '@/platform/hardwareBack';
-import { FakeHardwareBack } from '@/platform/hardwareBack/fake';
-import { reducedMotionSlot } from '@/platform/reducedMotion';
-import { FakeReducedMotion } from '@/platform/reducedMotion/fake';
+import { Navigator, usePageGuard, type RouteTable } from '@/core/navigation';
+import { browserBack, historyDepth, installBackControls } from '@/test/backControls';
+import { nav, stackNames as names } from '@/test/navigatorHandle';
 import { PageAppBar } from '../PageAppBar';
 import { AppBottomSheet } from './AppBottomSheet';
 import { AppDialog } from './AppDialog';
@@ -83,30 +80,9 @@ const routes: RouteTable = {
   '/guarded': () => <GuardedPage />,
 };
 
-function nav(): NavigatorApi {
-  const api = navigatorKey.current;
-  if (api === null) throw new Error('navigator not mounted');
-  return api;
-}
-
-const names = () => nav().stack.map((route) => route.name);
 const mount = () => render(<Navigator routes={routes} initialRoute="/a" />);
 
-let back: FakeHardwareBack;
-
-beforeEach(() => {
-  back = new FakeHardwareBack();
-  hardwareBackSlot.set(back);
-  reducedMotionSlot.set(new FakeReducedMotion(true));
-});
-
-afterEach(async () => {
-  await unmountAndSettleHistory();
-  hardwareBackSlot.set(null);
-  reducedMotionSlot.set(null);
-});
-
-const systemBack = () => act(async () => back.press());
+const { hardwareBack, systemBack } = installBackControls();
 const backControls = [
   ['the system back', systemBack],
   ['the browser back', browserBack],
@@ -139,7 +115,7 @@ describe.each(backControls)('%s', (_name, pressBack) => {
     await pressBack();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByText('الجواب dismissed')).toBeInTheDocument();
-    expect(back.exits).toBe(0);
+    expect(hardwareBack().exits).toBe(0);
     await waitFor(() => expect(historyDepth()).toBe(0));
   });
 
@@ -232,7 +208,7 @@ describe('overlay wrappers', () => {
     expect(screen.getByRole('alertdialog', { name: 'تأكيد' }).closest('[data-route]')).toHaveAttribute('data-route', '/a');
     await systemBack();
     expect(screen.getByText('الجواب dismissed')).toBeInTheDocument();
-    expect(back.exits).toBe(0);
+    expect(hardwareBack().exits).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatTripIdFromRouteArgs, verifyEmailFromRouteArgs } from './routeArgs';
+import { chatTripIdFromRouteArgs } from './chatRouteArgs';
 
 describe('chat route argument', () => {
   it.each([
@@ -12,15 +12,5 @@ describe('chat route argument', () => {
     ['a text tripId, unchanged', { tripId: ' t-7 ' }, ' t-7 '],
   ])('%s gives trip %j', (_label, args, expected) => {
     expect(chatTripIdFromRouteArgs(args)).toBe(expected);
-  });
-});
-
-describe('verify-email route argument', () => {
-  it.each([
-    [undefined, ''],
-    [12, ''],
-    ['a@b.co', 'a@b.co'],
-  ])('%j shows the e-mail %j', (args, expected) => {
-    expect(verifyEmailFromRouteArgs(args)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import { PushNotificationService } from './pushNotificationService';
  * end of a session while the token is still stored. Tests replace the calls to follow the steps
  * around them.
  */
-export const pushTokenHooks = {
+export const pushTokenRegistration = {
   registerCurrentTokenWithBackend: (): Promise<void> =>
     PushNotificationService.instance.registerCurrentTokenWithBackend(),
   unregisterCurrentTokenWithBackend: (): Promise<void> =>

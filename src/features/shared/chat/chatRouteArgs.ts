@@ -7,8 +7,3 @@ export function chatTripIdFromRouteArgs(args: unknown): string {
   if (tripId === undefined || tripId === null) return '1';
   return String(tripId);
 }
-
-/** The verification screen's e-mail: the argument when it is text, otherwise empty. */
-export function verifyEmailFromRouteArgs(args: unknown): string {
-  return typeof args === 'string' ? args : '';
-}

@@ -1,0 +1,31 @@
+/**
+ * The test kit. Each helper is imported from its own module, so a test loads only what it uses
+ * (a view test need not start the demo backend):
+ *
+ * - `@/test/renderWithNavigator`: `renderWithNavigator(routes)` renders the app's root (theme, the
+ *   real navigator without animations, message hosts); its `open(name, args)` pushes a route as a
+ *   screen would and gives `{ ended }`, the push's result; `resetNavigatorTestSlots()` after each
+ *   test.
+ * - `@/test/navigatorHandle`: `nav()`, `stackNames()`, `topRoute()` of the mounted navigator.
+ * - `@/test/fakeNavigator`: `createFakeNavigator(names)`, plain route records for a view test that
+ *   builds no pages.
+ * - `@/test/backControls`: `installBackControls()` gives each test a fake system back
+ *   (`systemBack`, `hardwareBack()`) and no animations; `browserBack()`, `historyDepth()`.
+ * - `@/test/fakeStorage`: `installFakeStorage(prefs, secure)`, in-memory device storage read in
+ *   as at start-up; `resetFakeStorage()`.
+ * - `@/test/fakeAuthService`: `installFakeAuth()`, the authentication service as the screens see
+ *   it, with `demoUser(fields)`.
+ * - `@/test/demoSignIn`: `signInAs(backend, 'student' | 'driver' | 'unverified')` logs in on the
+ *   in-process demo backend (`demoBackendPerFile()` of `@demo/testing`) through the real
+ *   `AuthService`.
+ * - `@/test/stubServer`: `stubServerPerFile()`, a local server for reply shapes the demo backend
+ *   never sends (`replyWith`, `answerJson`, `reply`, `onArrival`, `received`).
+ * - `@/test/deferred`: `deferred<T>()`, a promise the test settles, to hold an operation in flight.
+ * - `@/test/reducedMotion`: `installReducedMotion(initial)`, a switchable reduced-motion setting.
+ * - `@/test/notificationsTestKit`: `notificationItem(fields)`, `navigatorWithOpenPages()`.
+ * - `@demo/…`: the demo backend's own modules (seed accounts, state, clock).
+ *
+ * Browser journeys open a screen by name through `openRoute(page, name, args)` of e2e/steps.ts,
+ * whose `popped()` gives the value the page popped with; the app exposes that navigator handle
+ * (`@/test/journeyNavigator`) only in the journeys' build.
+ */
