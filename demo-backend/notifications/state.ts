@@ -68,8 +68,10 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-/** Today's morning trip of the seeded captain and his riders. */
+/** The first upcoming trip of the seeded captain and his riders. */
 const SEEDED_TRIP_ID = 601;
+/** Today's morning trip, already under way: its conversation holds messages. */
+const TODAY_MORNING_TRIP_ID = 501;
 const SEEDED_STUDENT_ID = 1001;
 const SEEDED_DRIVER_ID = 2001;
 
@@ -138,7 +140,7 @@ const _seed: Readonly<Record<number, readonly SeedItem[]>> = {
       category: 'trips',
       title_ar: 'رسالة جديدة في محادثة الرحلة',
       body_ar: 'سارة: سأتأخر دقيقتين، شكراً لانتظارك.',
-      data: { trip_id: SEEDED_TRIP_ID },
+      data: { trip_id: TODAY_MORNING_TRIP_ID },
       ageMs: 2 * MINUTE_MS,
     },
     {

@@ -1,5 +1,6 @@
 import { lazyScreen, RouteNames, type RouteBuilder, type RouteName } from '@/core/navigation';
 import { emailVerificationPropsFromRouteArgs } from '@/features/auth/presentation/screens/emailVerificationRouteArgs';
+import { chatTripIdFromRouteArgs } from '@/features/shared/chat/chatRouteArgs';
 import { IntroScreen } from '@/features/shared/intro/IntroScreen';
 
 const HomeScreen = lazyScreen(() => import('@/features/home/HomeScreen'), 'HomeScreen');
@@ -16,6 +17,7 @@ const EmailVerificationScreen = lazyScreen(
   () => import('@/features/auth/presentation/screens/EmailVerificationScreen'),
   'EmailVerificationScreen',
 );
+const TripChatScreen = lazyScreen(() => import('@/features/shared/chat/TripChatScreen'), 'TripChatScreen');
 const NotificationsScreen = lazyScreen(
   () => import('@/features/shared/notifications/NotificationsScreen'),
   'NotificationsScreen',
@@ -37,6 +39,8 @@ export const appRoutes = {
   [RouteNames.forgotPassword]: () => <ForgotPasswordScreen />,
   [RouteNames.changePassword]: () => <ChangePasswordScreen />,
   [RouteNames.verifyEmail]: (args) => <EmailVerificationScreen {...emailVerificationPropsFromRouteArgs(args)} />,
+  [RouteNames.studentTripChat]: (args) => <TripChatScreen tripId={chatTripIdFromRouteArgs(args)} />,
+  [RouteNames.driverTripChat]: (args) => <TripChatScreen tripId={chatTripIdFromRouteArgs(args)} />,
   [RouteNames.notifications]: () => <NotificationsScreen />,
   [RouteNames.notificationSettings]: () => <NotificationSettingsScreen />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;
