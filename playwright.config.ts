@@ -1,9 +1,11 @@
 import { defineConfig, type ReporterDescription } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/lib/chromium.mjs';
-import { origin, testPorts } from './scripts/lib/ports.mjs';
+import { origin, realtimeTestAppPort, testPorts } from './scripts/lib/ports.mjs';
 
 // `npm run test:e2e` starts the servers and sets these; the defaults are the same test ports.
 const baseURL = process.env.E2E_BASE_URL ?? origin(testPorts.app);
+const realtimeBaseURL = process.env.E2E_REALTIME_BASE_URL ?? origin(realtimeTestAppPort);
+const REALTIME_JOURNEYS = '**/*.realtime.e2e.ts';
 process.env.E2E_BACKEND_URL ??= origin(testPorts.backend);
 
 const executablePath = findChromium();
@@ -43,4 +45,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // The realtime journeys drive the second build, whose app holds a connection to the test backend's socket.
+  projects: [
+    { name: 'default', testIgnore: REALTIME_JOURNEYS },
+    { name: 'realtime', testMatch: REALTIME_JOURNEYS, use: { baseURL: realtimeBaseURL } },
+  ],
 });

@@ -10,6 +10,7 @@ import { faultReply, registerControlRoutes } from './control/routes';
 import { registerNotificationRoutes } from './notifications/routes';
 import { registerBroadcastingRoutes, registerRealtimeControlRoutes } from './realtime/routes';
 import { attachRealtimeSocket } from './realtime/socket';
+import { registerTripControlRoutes } from './trips/controlRoutes';
 import { registerTripRoutes } from './trips/routes';
 import { DemoState } from './state';
 
@@ -59,6 +60,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const control = new Router();
   registerControlRoutes(control);
   registerRealtimeControlRoutes(control);
+  registerTripControlRoutes(control);
   // Served at the public web base, beside "/api" and "/__demo".
   const web = new Router();
   registerBroadcastingRoutes(web);

@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import { DEMO_PASSWORD, seedUsers, type DemoRole } from '../demo-backend/seed';
 import type { FaultKind } from '../demo-backend/control/state';
+import type { RiderStep, TripScenario } from '../demo-backend/trips/scenarios';
 
 /** The demo backend the journeys' build talks to (its API is under "/api"). */
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8788';
@@ -44,6 +45,16 @@ export function verifyEmailOnBackend(email: string): Promise<void> {
 /** Adds a notification to the inbox of the account with `email` (the other fields as the API's item). */
 export function addNotificationOnBackend(notification: { email: string } & Record<string, unknown>): Promise<void> {
   return control('notifications', notification);
+}
+
+/** Puts the seeded captain's day into a named state ("morning-not-started", "evening-running"), announced as a real change. */
+export function tripScenario(name: TripScenario): Promise<void> {
+  return control('trips/scenario', { name });
+}
+
+/** What a rider's own app does on her current trip, named by her trip-passenger id. */
+export function riderStep(passengerId: number, step: RiderStep): Promise<void> {
+  return control('trips/rider-step', { passengerId, step });
 }
 
 /** Every journey starts from the seeded backend. */

@@ -1,6 +1,7 @@
 // `npm run demo`: the app on the local demo backend, both on loopback, until Ctrl-C.
 import { ensureDependencies, reportAndExit, section, stopOnSignals } from './lib/processes.mjs';
-import { demoPorts, LOOPBACK, origin } from './lib/ports.mjs';
+import { realtimeEnvOf } from './lib/build.mjs';
+import { demoPorts, origin } from './lib/ports.mjs';
 import { realtimeKeyOf, startApp, startBackend } from './lib/servers.mjs';
 
 const services = [];
@@ -13,10 +14,7 @@ async function main() {
   const env = {
     VITE_API_BASE_URL: `${origin(demoPorts.backend)}/api`,
     // the backend's Pusher-protocol socket, on the same loopback port and without TLS
-    VITE_PUSHER_KEY: await realtimeKeyOf(demoPorts.backend),
-    VITE_PUSHER_HOST: LOOPBACK,
-    VITE_PUSHER_PORT: String(demoPorts.backend),
-    VITE_PUSHER_TLS: 'false',
+    ...realtimeEnvOf(await realtimeKeyOf(demoPorts.backend), demoPorts.backend),
   };
   services.push(await startApp('dev', demoPorts.app, { env }));
   console.log(`\nQORLAN demo: ${origin(demoPorts.app)}/  (API ${origin(demoPorts.backend)}/api)`);

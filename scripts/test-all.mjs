@@ -1,8 +1,10 @@
 // `npm test`: every check on a fresh machine, in order, stopping at the first failure with its exit code.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, e2eApiBaseUrl, e2eDistDir } from './lib/build.mjs';
+import { buildApp, e2eApiBaseUrl, e2eDistDir, e2eRealtimeDistDir } from './lib/build.mjs';
 import { ensureDependencies, reportAndExit, runStep, section, workDir } from './lib/processes.mjs';
+import { testPorts } from './lib/ports.mjs';
+import { realtimeKeyOf, startBackend } from './lib/servers.mjs';
 
 const reportsDir = join(workDir, 'reports');
 const unitReport = join(reportsDir, 'unit.json');
@@ -53,6 +55,16 @@ try {
 
   section('Build for the journeys (vite build)');
   await buildApp({ outDir: e2eDistDir, apiBaseUrl: e2eApiBaseUrl, journeys: true });
+
+  section('Build for the realtime journeys (vite build, the test backend\'s socket)');
+  // the socket's app key is the one the test backend serves, read from it as `npm run demo` does
+  const backend = await startBackend(testPorts.backend, { quiet: true });
+  try {
+    const realtime = { key: await realtimeKeyOf(testPorts.backend), port: testPorts.backend };
+    await buildApp({ outDir: e2eRealtimeDistDir, apiBaseUrl: e2eApiBaseUrl, journeys: true, realtime });
+  } finally {
+    await backend.stop();
+  }
 
   section('Launch-path bundle size');
   await runStep('bundle size check', process.execPath, ['scripts/check-bundle-size.mjs', e2eDistDir]);

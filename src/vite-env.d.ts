@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_API_TARGET?: string;
   /** The development-tunnel domain that needs the "Bypass-Tunnel-Reminder" header. */
   readonly VITE_DEV_TUNNEL_DOMAIN?: string;
+  /** The host of the map service's directions links; "www.google.com" when unset. */
+  readonly VITE_DIRECTIONS_HOST?: string;
   readonly VITE_ANDROID_EMULATOR?: string;
   readonly VITE_MODEL?: string;
   readonly VITE_RO_BUILD_FINGERPRINT?: string;

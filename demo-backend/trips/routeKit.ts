@@ -18,18 +18,23 @@ type TripHandler = (ctx: RequestContext, user: DemoUserRecord) => Reply;
 export function tripRoute(role: DemoRole | 'any', handler: TripHandler) {
   return withUser((ctx, user) => {
     if (role !== 'any' && user.role !== role) return fail(403, ROLE_REFUSALS[role]);
-    try {
-      const reply = handler(ctx, user);
-      for (const { tripId, event, payload } of ctx.state.trips.takeEvents()) {
-        ctx.state.realtime.broadcastTripEvent(tripId, event, payload);
-      }
-      return reply;
-    } catch (error) {
-      ctx.state.trips.takeEvents();
-      if (error instanceof TripRefusal) return fail(error.status, error.message, error.errors, error.extra);
-      throw error;
-    }
+    return tripChange(ctx, () => handler(ctx, user));
   });
+}
+
+/** Runs one change of the trip state: refusals become their error replies, events go out once it is complete. */
+export function tripChange(ctx: RequestContext, change: () => Reply): Reply {
+  try {
+    const reply = change();
+    for (const { tripId, event, payload } of ctx.state.trips.takeEvents()) {
+      ctx.state.realtime.broadcastTripEvent(tripId, event, payload);
+    }
+    return reply;
+  } catch (error) {
+    ctx.state.trips.takeEvents();
+    if (error instanceof TripRefusal) return fail(error.status, error.message, error.errors, error.extra);
+    throw error;
+  }
 }
 
 const WHOLE_NUMBER = /^\d{1,15}$/;

@@ -61,10 +61,15 @@ const STEPS: Readonly<Record<StudentStep, (ride: Ride) => void>> = {
 /** One of her own step confirmations on the trip she is on now. */
 export function studentStep(state: TripState, studentId: number, step: StudentStep): Ride {
   const ride = state.currentRideOfStudent(studentId) ?? notFound('لا توجد رحلة حالية.');
+  stepOnRide(state, ride, step);
+  return ride;
+}
+
+/** The same confirmation on a ride already found (the test controls name the ride by its passenger). */
+export function stepOnRide(state: TripState, ride: Ride, step: StudentStep): void {
   if (ride.trip.status !== 'in_progress') refuse('الرحلة لم تبدأ بعد.');
   STEPS[step](ride);
   announce(state, ride.trip, ride.passenger);
-  return ride;
 }
 
 // Leg actions of the trip summary

@@ -5,5 +5,6 @@ export interface ServerPorts {
 }
 export declare const demoPorts: ServerPorts;
 export declare const testPorts: ServerPorts;
+export declare const realtimeTestAppPort: number;
 export declare const benchPorts: ServerPorts;
 export declare function origin(port: number): string;

@@ -18,6 +18,10 @@ const EmailVerificationScreen = lazyScreen(
   'EmailVerificationScreen',
 );
 const TripChatScreen = lazyScreen(() => import('@/features/shared/chat/TripChatScreen'), 'TripChatScreen');
+const DriverTodayTripScreen = lazyScreen(
+  () => import('@/features/driver/trips/DriverTodayTripScreen'),
+  'DriverTodayTripScreen',
+);
 const NotificationsScreen = lazyScreen(
   () => import('@/features/shared/notifications/NotificationsScreen'),
   'NotificationsScreen',
@@ -41,6 +45,7 @@ export const appRoutes = {
   [RouteNames.verifyEmail]: (args) => <EmailVerificationScreen {...emailVerificationPropsFromRouteArgs(args)} />,
   [RouteNames.studentTripChat]: (args) => <TripChatScreen tripId={chatTripIdFromRouteArgs(args)} />,
   [RouteNames.driverTripChat]: (args) => <TripChatScreen tripId={chatTripIdFromRouteArgs(args)} />,
+  [RouteNames.driverTripsToday]: () => <DriverTodayTripScreen />,
   [RouteNames.notifications]: () => <NotificationsScreen />,
   [RouteNames.notificationSettings]: () => <NotificationSettingsScreen />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

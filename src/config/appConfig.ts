@@ -55,4 +55,7 @@ export class AppConfig {
 
   /** The development-tunnel domain whose base addresses need "Bypass-Tunnel-Reminder"; none when unset. */
   static readonly devTunnelDomain: string | null = envText(import.meta.env, 'VITE_DEV_TUNNEL_DOMAIN') || null;
+
+  /** The host of the public map service's directions address ("VITE_DIRECTIONS_HOST"). */
+  static readonly directionsHost: string = envText(import.meta.env, 'VITE_DIRECTIONS_HOST').trim() || 'www.google.com';
 }

@@ -26,6 +26,23 @@ describe('PageAppBar', () => {
     expect(stackNames(navigator)).toEqual(['/student/dashboard']);
   });
 
+  it('puts a leading control in place of the back arrow, before the title', () => {
+    navigator = createFakeNavigator(['/home', '/driver/trips/today']);
+    render(
+      <PageAppBar
+        title="رحلة اليوم"
+        leading={
+          <IconButton label="لوحة الكابتن" onClick={() => undefined}>
+            <svg />
+          </IconButton>
+        }
+      />,
+    );
+    const home = screen.getByRole('button', { name: 'لوحة الكابتن' });
+    expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
+    expect(home.compareDocumentPosition(screen.getByRole('heading')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('draws its actions after the title, and a disabled icon action does not fire', () => {
     navigator = createFakeNavigator(['/home', '/notifications']);
     const refresh = vi.fn();

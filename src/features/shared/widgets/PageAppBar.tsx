@@ -6,6 +6,8 @@ import styles from './PageAppBar.module.css';
 
 export interface PageAppBarProps {
   title: string;
+  /** A control at the start of the bar in place of the back arrow (a home control, say). */
+  leading?: ReactNode;
   /** Controls at the end of the bar. */
   actions?: ReactNode;
 }
@@ -18,15 +20,15 @@ export interface PageAppBarProps {
  * logo, bell or theme toggle) takes `PageAppBar`; a screen whose design gives it the shared app bar
  * (logo, theme toggle, and the bell or home control where it asks) takes `QorlaAppBar`.
  */
-export function PageAppBar({ title, actions }: PageAppBarProps) {
+export function PageAppBar({ title, leading, actions }: PageAppBarProps) {
   const navigator = useAppNavigator();
   return (
     <header className={styles.bar}>
-      {navigator.canPop() && (
+      {leading ?? (navigator.canPop() && (
         <IconButton label="رجوع" onClick={() => void navigator.maybePop()}>
           <ArrowRight aria-hidden />
         </IconButton>
-      )}
+      ))}
       <h1 className={styles.title}>{title}</h1>
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </header>

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { seedUsers } from '../seed';
+import { demoBackendPerFile, requestJson } from '../testing';
+import { apiAs, passengerOf, signIn, tripOf } from './tripTesting';
+
+const backend = demoBackendPerFile();
+const SARA = seedUsers.student.id;
+const NOURA = 1102;
+const LAMA = 1104;
+
+function control(path: string, json: unknown) {
+  return requestJson(`${backend.current.url}/__demo/trips/${path}`, { method: 'POST', json });
+}
+
+async function driverApi() {
+  return apiAs(backend.current, (await signIn(backend.current, 'driver')).token);
+}
+
+function statuses(tripId: number): string[] {
+  return tripOf(backend.current, tripId).passengers.map((row) => row.status);
+}
+
+describe('the trip test controls', () => {
+  it('"morning-not-started" puts the morning trip back before its start, with only the absent rider kept, and announces it', async () => {
+    const broadcast = vi.spyOn(backend.current.state.realtime, 'broadcastTripEvent');
+    expect((await control('scenario', { name: 'morning-not-started' })).status).toBe(200);
+
+    const morning = tripOf(backend.current, 501);
+    expect(morning).toMatchObject({ status: 'scheduled', actual_start_time: null });
+    expect(statuses(501)).toEqual(['waiting', 'waiting', 'waiting', 'absent', 'waiting']);
+    expect(morning.passengers.every((row) => row.driver_arrived_at === null && row.passenger_checkin_at === null && row.notification_sent_at === null)).toBe(true);
+    expect(broadcast).toHaveBeenCalledWith(501, 'trip.status', { trip_id: 501, status: 'scheduled' });
+    expect(broadcast).toHaveBeenCalledWith(501, 'passenger.status', expect.objectContaining({ status: 'waiting' }));
+
+    const api = await driverApi();
+    const current = (await api('GET', '/driver/trips/current')).body as { data: { id: number; status: string } };
+    expect(current.data).toMatchObject({ id: 501, status: 'scheduled' });
+    expect((await api('POST', '/driver/trips/501/start', {})).status).toBe(200);
+  });
+
+  it('"evening-running" completes the morning trip and runs the evening one with nobody on board', async () => {
+    expect((await control('scenario', { name: 'evening-running' })).status).toBe(200);
+
+    expect(tripOf(backend.current, 501).status).toBe('completed');
+    expect(statuses(501)).toEqual(['dropped_off', 'dropped_off', 'dropped_off', 'absent', 'dropped_off']);
+    expect(tripOf(backend.current, 502).status).toBe('in_progress');
+    expect(statuses(502)).toEqual(['waiting', 'waiting', 'self_travel', 'absent', 'waiting']);
+    const api = await driverApi();
+    expect(((await api('GET', '/driver/trips/current')).body as { data: { id: number } }).data.id).toBe(502);
+  });
+
+  it('plays a rider confirming boarding through the student rules, refusing a step out of turn', async () => {
+    const broadcast = vi.spyOn(backend.current.state.realtime, 'broadcastTripEvent');
+    const noura = passengerOf(backend.current, 501, NOURA);
+    const early = await control('rider-step', { passengerId: passengerOf(backend.current, 501, SARA).id, step: 'check-in' });
+    expect(early).toMatchObject({ status: 422, body: { message: 'لم يصل الكابتن إلى محطتك بعد.' } });
+
+    const api = await driverApi();
+    await api('POST', `/driver/trips/501/passengers/${passengerOf(backend.current, 501, SARA).id}/arrived`, {});
+    broadcast.mockClear();
+    const boarded = await control('rider-step', { passengerId: passengerOf(backend.current, 501, SARA).id, step: 'check-in' });
+
+    expect(boarded.status).toBe(200);
+    expect(passengerOf(backend.current, 501, SARA).passenger_checkin_at).not.toBeNull();
+    expect(broadcast).toHaveBeenCalledWith(501, 'passenger.status', expect.objectContaining({ passenger_id: passengerOf(backend.current, 501, SARA).id }));
+    expect(await control('rider-step', { passengerId: noura.id, step: 'check-in' })).toMatchObject({ status: 422, body: { message: 'سبق تأكيد ركوبك.' } });
+  });
+
+  it('plays a waiting rider declaring herself absent on her trip, after which the captain may not report arrival', async () => {
+    await control('scenario', { name: 'morning-not-started' });
+    const api = await driverApi();
+    await api('POST', '/driver/trips/501/start', {});
+    const noura = passengerOf(backend.current, 501, NOURA);
+
+    expect((await control('rider-step', { passengerId: noura.id, step: 'declare-absent' })).status).toBe(200);
+    expect(noura.status).toBe('absent');
+    expect(await api('POST', `/driver/trips/501/passengers/${noura.id}/arrived`, {})).toMatchObject({
+      status: 422,
+      body: { message: 'لا يمكن تسجيل الوصول لهذه الطالبة في حالتها الحالية.' },
+    });
+    expect(passengerOf(backend.current, 501, LAMA).status).toBe('absent');
+  });
+
+  it.each([
+    ['scenario', { name: 'rainy-day' }, 'name'],
+    ['rider-step', { passengerId: 9999999, step: 'check-in' }, undefined],
+    ['rider-step', { passengerId: '12', step: 'check-in' }, 'passengerId'],
+    ['rider-step', { passengerId: 12, step: 'fly' }, 'step'],
+  ])('refuses %s with %o', async (path, body, field) => {
+    const reply = await control(path, body);
+    if (field === undefined) expect(reply.status).toBe(404);
+    else expect((reply.body as { errors: Record<string, unknown> }).errors).toHaveProperty(field);
+  });
+});

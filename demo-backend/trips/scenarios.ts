@@ -1,0 +1,109 @@
+import { isoMinutesFromNow, isoNow, riyadhDate } from '../clock';
+import { studentById } from './directory';
+import { isSettled } from './driverActions';
+import { passengerMarkKeys, type PassengerRow, type TripRow, type TripTypeCode } from './model';
+import { notFound, refuse } from './refusal';
+import { SEEDED_DRIVER_ID } from './seedTrips';
+import type { TripState } from './state';
+import { declareLeg, stepOnRide, type StudentStep } from './studentActions';
+
+/** Ready-made states of the seeded captain's day, for journeys that start somewhere other than the seed. */
+export const tripScenarios = ['morning-not-started', 'evening-running'] as const;
+export type TripScenario = (typeof tripScenarios)[number];
+
+/** What a rider's own app can do on her current trip. */
+export const riderSteps = ['check-in', 'confirm-arrival', 'request-dropoff', 'declare-absent'] as const;
+export type RiderStep = (typeof riderSteps)[number];
+
+const KEPT_STATUSES = ['absent', 'self_travel'];
+
+function todaysTrip(state: TripState, type: TripTypeCode): TripRow {
+  const trip = state.tripsOfDriver(SEEDED_DRIVER_ID).find((row) => row.trip_date === riyadhDate(0) && row.trip_type === type);
+  return trip ?? notFound('لا توجد رحلة لهذا اليوم.');
+}
+
+function clearMarks(row: PassengerRow): void {
+  for (const key of passengerMarkKeys) row[key] = null;
+  row.left_behind_reason = null;
+}
+
+/** Sets a trip's status as a real change would: its record touched and the change announced. */
+function setStatus(state: TripState, trip: TripRow, status: string): void {
+  if (trip.status === status) return;
+  trip.status = status;
+  trip.updated_at = isoNow();
+  state.emit(trip.id, 'trip.status', { trip_id: trip.id, status });
+}
+
+function setPassenger(state: TripState, trip: TripRow, row: PassengerRow, change: (row: PassengerRow) => void): void {
+  const before = JSON.stringify(row);
+  change(row);
+  if (JSON.stringify(row) === before) return;
+  trip.updated_at = isoNow();
+  state.emit(trip.id, 'passenger.status', { trip_id: trip.id, passenger_id: row.id, student_id: row.student_id, status: row.status });
+}
+
+/** Not started: every rider waiting without marks, except those who planned their absence or own way. */
+function notStarted(state: TripState, trip: TripRow): void {
+  setStatus(state, trip, 'scheduled');
+  trip.actual_start_time = null;
+  trip.actual_end_time = null;
+  for (const row of trip.passengers) {
+    setPassenger(state, trip, row, (passenger) => {
+      clearMarks(passenger);
+      if (!KEPT_STATUSES.includes(passenger.status)) passenger.status = 'waiting';
+    });
+  }
+}
+
+function delivered(state: TripState, trip: TripRow): void {
+  for (const row of trip.passengers) {
+    if (isSettled(row)) continue;
+    setPassenger(state, trip, row, (passenger) => {
+      passenger.driver_arrived_at ??= isoMinutesFromNow(-300);
+      passenger.passenger_checkin_at ??= isoMinutesFromNow(-299);
+      passenger.pickup_confirmed_at ??= isoMinutesFromNow(-298);
+      passenger.faculty_arrived_at ??= isoMinutesFromNow(-260);
+      passenger.arrived_at_university_at ??= isoMinutesFromNow(-259);
+      passenger.dropoff_confirmed_at = isoMinutesFromNow(-258);
+      passenger.status = 'dropped_off';
+    });
+  }
+  trip.actual_start_time ??= isoMinutesFromNow(-320);
+  trip.actual_end_time = isoMinutesFromNow(-255);
+  setStatus(state, trip, 'completed');
+}
+
+const SCENARIOS: Readonly<Record<TripScenario, (state: TripState) => void>> = {
+  'morning-not-started'(state) {
+    notStarted(state, todaysTrip(state, 'morning'));
+    notStarted(state, todaysTrip(state, 'evening'));
+  },
+  'evening-running'(state) {
+    delivered(state, todaysTrip(state, 'morning'));
+    const evening = todaysTrip(state, 'evening');
+    notStarted(state, evening);
+    evening.actual_start_time = isoNow();
+    setStatus(state, evening, 'in_progress');
+  },
+};
+
+export function applyTripScenario(state: TripState, name: TripScenario): void {
+  SCENARIOS[name](state);
+}
+
+/** A rider's own step, on the trip of her passenger record, through the rules of the student endpoints. */
+export function applyRiderStep(state: TripState, passengerId: number, step: RiderStep): PassengerRow {
+  const trip = state.allTrips().find((row) => row.passengers.some((passenger) => passenger.id === passengerId));
+  const passenger = trip?.passengers.find((row) => row.id === passengerId);
+  if (!trip || !passenger) return notFound('الطالبة غير موجودة في أي رحلة.');
+  if (step === 'declare-absent') {
+    const { user_id: userId } = studentById(passenger.student_id);
+    declareLeg(state, userId, passenger.student_id, { service_date: trip.trip_date, trip_type: trip.trip_type }, 'absent');
+    return passenger;
+  }
+  const ride = state.currentRideOfStudent(passenger.student_id);
+  if (!ride || ride.passenger !== passenger) return refuse('هذه ليست رحلتها الحالية.');
+  stepOnRide(state, ride, step satisfies StudentStep);
+  return passenger;
+}

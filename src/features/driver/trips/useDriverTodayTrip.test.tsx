@@ -1,0 +1,273 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '@/core/models/baseResponse';
+import { AppSignals } from '@/core/services/appSignals';
+import { EchoService } from '@/core/services/echoService';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { locationSlot } from '@/platform/location';
+import { fakePosition, type FakeLocation } from '@/platform/location/fake';
+import { deferred } from '@/test/deferred';
+import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
+import { resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { advance, fakeTripService, installFakeLocation, ok, openConsole, settle, spyOnTracker } from './consoleTestKit';
+import { sortPassengers } from './useConsoleLoads';
+
+const lifecycle = fakeTimersAndLifecyclePerTest();
+let backend: ReturnType<typeof fakeTripService>;
+let tracker: ReturnType<typeof spyOnTracker>;
+let location: FakeLocation;
+
+/** The latitude of the fake device's own fix. */
+const DEVICE_LATITUDE = 24.7136;
+
+const running = (extra: JsonObject = {}): JsonObject => ({ id: 501, trip_type: 'morning', status: 'in_progress', ...extra });
+const scheduled = (extra: JsonObject = {}): JsonObject => ({ id: 501, trip_type: 'morning', status: 'scheduled', ...extra });
+
+beforeEach(() => {
+  backend = fakeTripService();
+  tracker = spyOnTracker();
+  location = installFakeLocation();
+  vi.spyOn(EchoService.instance, 'subscribeTrip').mockResolvedValue(null);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  locationSlot.set(null);
+  resetNavigatorTestSlots();
+});
+
+describe('loading and polling', () => {
+  it.each([
+    ['a scheduled trip', scheduled(), 12_000],
+    ['a running trip', running(), 5_000],
+    ['no trip', null, 12_000],
+  ])('with %s a silent load comes exactly every %#… %i ms', async (_, trip, period) => {
+    backend.trip = trip;
+    await openConsole();
+    expect(backend.current).toHaveBeenCalledTimes(1);
+    await advance(period - 1);
+    expect(backend.current).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await advance(period);
+    expect(backend.current).toHaveBeenCalledTimes(3);
+  });
+
+  it('switches from 12 to 5 seconds at the end of the load that finds the trip running', async () => {
+    backend.trip = scheduled();
+    await openConsole();
+    backend.trip = running();
+    await advance(12_000);
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(3);
+  });
+
+  it('skips a tick while a silent load is still under way, and never runs two at once', async () => {
+    backend.trip = running();
+    await openConsole();
+    const held = deferred<BaseResponse<JsonObject>>();
+    backend.current.mockImplementationOnce(() => held.promise);
+    await advance(5_000);
+    await advance(5_000);
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await act(async () => held.resolve(ok(running())));
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(3);
+  });
+
+  it.each(['paused', 'inactive'] as const)('stops polling while %s and loads at once on the return', async (away) => {
+    backend.trip = running();
+    await openConsole();
+    act(() => lifecycle().set(away));
+    await advance(60_000);
+    expect(backend.current).toHaveBeenCalledTimes(1);
+    act(() => lifecycle().set('resumed'));
+    await settle();
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads silently on the notifications signal', async () => {
+    backend.trip = scheduled();
+    const { console } = await openConsole();
+    act(() => AppSignals.notificationsChanged.emit());
+    await settle();
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    expect(console().state.isLoading).toBe(false);
+  });
+
+  it('keeps the trip\'s arrival distance and cooldown when a later trip carries none or 0', async () => {
+    backend.trip = scheduled({ arrival_distance_meters: 150, notify_cooldown_seconds: '60' });
+    const { console } = await openConsole();
+    expect(console().state).toMatchObject({ arrivalDistanceMeters: 150, notifyCooldownSeconds: 60 });
+    backend.trip = scheduled({ id: 502, arrival_distance_meters: 0 });
+    await advance(12_000);
+    expect(console().state).toMatchObject({ trip: { id: 502 }, arrivalDistanceMeters: 150, notifyCooldownSeconds: 60 });
+  });
+
+  it('shows the no-trip view with the upcoming trips when the current trip disappears', async () => {
+    backend.trip = scheduled();
+    backend.passengers = [{ id: 1 }];
+    backend.upcoming = [{ id: 600 }];
+    const { console } = await openConsole();
+    backend.trip = null;
+    await advance(12_000);
+    expect(console().state).toMatchObject({ trip: null, passengers: [], noCurrentTrip: true, upcomingTrips: [{ id: 600 }] });
+  });
+
+  it.each([
+    ['unauthorised', () => Promise.resolve(BaseResponse.failure<JsonObject>('x', { isUnauthorized: true, httpStatus: 401 })), 'انتهت الجلسة. سجّل الدخول مرة أخرى للمتابعة.', true],
+    ['refused', () => Promise.resolve(BaseResponse.failure<JsonObject>('الخادم مشغول')), 'الخادم مشغول', false],
+    ['refused without a message', () => Promise.resolve(BaseResponse.failure<JsonObject>('')), 'تعذّر تحميل الرحلة', false],
+    ['raised', () => Promise.reject(new Error('boom')), 'خطأ في تحميل الرحلة: boom', false],
+  ])('a loud load %s shows %j', async (_, answer, text, sessionExpired) => {
+    backend.current.mockImplementationOnce(answer);
+    const { console } = await openConsole();
+    expect(console().state).toMatchObject({ isLoading: false, errorText: text, sessionExpired });
+  });
+
+  it('a silent load that fails keeps the trip and shows no error, except an unauthorised one', async () => {
+    backend.trip = scheduled();
+    const { console } = await openConsole();
+    backend.current.mockResolvedValueOnce(BaseResponse.failure('الخادم مشغول'));
+    await advance(12_000);
+    expect(console().state).toMatchObject({ trip: { id: 501 }, errorText: null });
+    backend.current.mockResolvedValueOnce(BaseResponse.failure('x', { isUnauthorized: true }));
+    await advance(12_000);
+    expect(console().state).toMatchObject({ trip: null, sessionExpired: true });
+  });
+
+  it('runs a silent load on a realtime event of the running trip', async () => {
+    backend.trip = running();
+    const subscribe = vi.mocked(EchoService.instance.subscribeTrip);
+    await openConsole();
+    expect(subscribe).toHaveBeenCalledWith(501, expect.objectContaining({ onPassengerStatus: expect.any(Function) }));
+    act(() => subscribe.mock.calls[0]?.[1]?.onPassengerStatus?.({}));
+    await settle();
+    expect(backend.current).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sortPassengers', () => {
+  it.each([
+    ['by order, equal orders as they came', [{ id: 3, pickup_order: 2 }, { id: 1, pickup_order: 2 }, { id: 2, pickup_order: '1' }], [2, 3, 1]],
+    ['ordered first, the rest by id, a missing id as 0', [{ id: 9 }, { id: 5, pickup_order: 7 }, {}, { id: 4 }], [5, undefined, 4, 9]],
+  ])('%s', (_, passengers, ids) => {
+    expect(sortPassengers(passengers).map((p) => (p as JsonObject).id)).toEqual(ids);
+  });
+});
+
+describe('trip location sharing', () => {
+  const uploadedLatitudes = () => backend.upload.mock.calls.map(([latitude]) => latitude);
+
+  it('pauses the tracker, uploads at once and then every 5 seconds, one at a time', async () => {
+    backend.trip = running();
+    await openConsole();
+    expect(tracker.pause).toHaveBeenCalledTimes(1);
+    expect(location.lastStream?.listening).toBe(true);
+    expect(location.lastStream?.request.intervalMs).toBe(5_000);
+    expect(backend.upload).toHaveBeenCalledTimes(1);
+    await advance(5_000);
+    expect(backend.upload).toHaveBeenCalledTimes(2);
+    const held = deferred<BaseResponse<JsonObject>>();
+    backend.upload.mockImplementationOnce(() => held.promise);
+    await advance(5_000);
+    await advance(5_000);
+    expect(backend.upload).toHaveBeenCalledTimes(3);
+    await act(async () => held.resolve(ok({})));
+    await advance(5_000);
+    expect(backend.upload).toHaveBeenCalledTimes(4);
+  });
+
+  it('uploads nothing and keeps the tracker running for a trip that does not run', async () => {
+    backend.trip = scheduled();
+    await openConsole();
+    await advance(15_000);
+    expect(backend.upload).not.toHaveBeenCalled();
+    expect(tracker.pause).not.toHaveBeenCalled();
+    expect(tracker.resume).toHaveBeenCalled();
+  });
+
+  it.each([
+    [20_000, 10],
+    [21_000, DEVICE_LATITUDE],
+  ])('a trail fix %i ms old at the upload gives latitude %d', async (age, latitude) => {
+    backend.trip = running();
+    await openConsole();
+    act(() =>
+      location.lastStream?.emit(fakePosition({ latitude: 10, longitude: 20, timestamp: Date.now() + 5_000 - age, speed: 3, heading: 90 })),
+    );
+    backend.upload.mockClear();
+    await advance(5_000);
+    expect(uploadedLatitudes()).toEqual([latitude]);
+    if (age === 20_000) expect(backend.upload).toHaveBeenCalledWith(10, 20, { speed: 3, heading: 90 });
+  });
+
+  it("a loud reload takes the trail's fresh fix as the vehicle's position instead of asking the device", async () => {
+    backend.trip = running();
+    const { console } = await openConsole();
+    act(() => location.lastStream?.emit(fakePosition({ latitude: 10, longitude: 20, timestamp: Date.now() })));
+    const asked = location.positionRequests.length;
+    await act(() => console().ops.reload());
+    await settle();
+    expect(location.positionRequests.length).toBe(asked);
+    expect(console().state.driverPosition).toEqual({ latitude: 10, longitude: 20 });
+  });
+
+  it.each([
+    ['completes', { status: 'completed' }],
+    ['disappears', null],
+  ])('stops the trail and resumes the tracker when the trip %s', async (_, change) => {
+    backend.trip = running();
+    await openConsole();
+    tracker.resume.mockClear();
+    backend.trip = change === null ? null : running(change);
+    await advance(5_000);
+    expect(tracker.resume).toHaveBeenCalled();
+    expect(location.openStreamCount).toBe(0);
+    backend.upload.mockClear();
+    await advance(30_000);
+    expect(backend.upload).not.toHaveBeenCalled();
+  });
+
+  it('restarts the trail when the same running trip comes back after an empty answer', async () => {
+    backend.trip = running();
+    await openConsole();
+    backend.current.mockResolvedValueOnce(ok({}));
+    await advance(5_000);
+    expect(location.openStreamCount).toBe(0);
+    await advance(12_000);
+    expect(tracker.pause).toHaveBeenCalledTimes(2);
+    expect(location.openStreamCount).toBe(1);
+    backend.upload.mockClear();
+    await advance(5_000);
+    expect(backend.upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps uploading in the background while polling stops', async () => {
+    backend.trip = running();
+    await openConsole();
+    act(() => lifecycle().set('paused'));
+    backend.upload.mockClear();
+    await advance(15_000);
+    expect(backend.upload).toHaveBeenCalledTimes(3);
+    expect(backend.current).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumes the tracker and stops everything when the console closes', async () => {
+    backend.trip = running();
+    const { close } = await openConsole();
+    tracker.resume.mockClear();
+    await close();
+    await settle();
+    expect(tracker.resume).toHaveBeenCalled();
+    expect(location.openStreamCount).toBe(0);
+    backend.upload.mockClear();
+    await advance(30_000);
+    expect(backend.upload).not.toHaveBeenCalled();
+    expect(backend.current).toHaveBeenCalledTimes(1);
+  });
+});
