@@ -32,7 +32,7 @@ interface ConsoleLoadsInput {
   store: ConsoleStore;
   tripService: TripService;
   stillShown: () => boolean;
-  sharing: Pick<TripLocationSharing, 'syncDriverLocationBroadcast' | 'stopForNoTrip' | 'freshTrailFix'>;
+  sharing: Pick<TripLocationSharing, 'syncDriverLocationBroadcast' | 'stopForNoTrip' | 'freshTrailFix' | 'nextTrailFix'>;
   /** Set while an action runs, from its call to the end of its reload. */
   actionRunning: RefObject<boolean>;
 }
@@ -67,7 +67,7 @@ export function sortPassengers(passengers: readonly unknown[]): unknown[] {
  */
 export function useConsoleLoads({ store, tripService, stillShown, sharing, actionRunning }: ConsoleLoadsInput): LoadCurrentTrip {
   const { get, patch } = store;
-  const { syncDriverLocationBroadcast, stopForNoTrip, freshTrailFix } = sharing;
+  const { syncDriverLocationBroadcast, stopForNoTrip, freshTrailFix, nextTrailFix } = sharing;
   const [pollMs, setPollMs] = useState<number | null>(IDLE_POLL_MS);
   const pollPaused = useRef(false);
   const loadsRunning = useRef(0);
@@ -80,14 +80,16 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
 
   const fetchDriverPosition = useCallback(async () => {
     // while the trail streams, its fresh fix is the position: a one-shot read beside an open watch
-    // can wait for the next reported position, which a standing vehicle may not send for long
-    const position = freshTrailFix() ?? (await LocationService.getCurrentPosition());
+    // can wait for the next reported position, which a standing vehicle may not send for long; so
+    // the trail's next fix also ends the wait
+    const position =
+      freshTrailFix() ?? (await Promise.race([LocationService.getCurrentPosition(), nextTrailFix()]));
     if (!stillShown()) return;
     patch(
       { driverPosition: position === null ? null : { latitude: position.latitude, longitude: position.longitude } },
       { rebuild: false },
     );
-  }, [freshTrailFix, patch, stillShown]);
+  }, [freshTrailFix, nextTrailFix, patch, stillShown]);
 
   const loadUpcoming = useCallback(async () => {
     try {

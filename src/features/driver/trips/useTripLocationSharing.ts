@@ -20,6 +20,8 @@ export interface TripLocationSharing {
   echoTripId: number | null;
   /** The trail's last fix while it is fresh enough to stand for the vehicle's position; none otherwise. */
   freshTrailFix(): DevicePosition | null;
+  /** Resolves with the trail's next fix; never while no trail streams. */
+  nextTrailFix(): Promise<DevicePosition>;
 }
 
 function keyPart(value: unknown): string {
@@ -50,6 +52,12 @@ export function useTripLocationSharing(
   const [echoTripId, setEchoTripId] = useState<number | null>(null);
 
   const running = useCallback(() => isTripRunning(get().trip?.status), [get]);
+
+  const trailFixWaiters = useRef<((position: DevicePosition) => void)[]>([]);
+  const nextTrailFix = useCallback(
+    () => new Promise<DevicePosition>((resolve) => void trailFixWaiters.current.push(resolve)),
+    [],
+  );
 
   const freshTrailFix = useCallback(() => {
     const fix = lastTrailFix.current;
@@ -89,6 +97,8 @@ export function useTripLocationSharing(
       (position) => {
         if (!stillShown() || !running()) return;
         lastTrailFix.current = position;
+        const waiters = trailFixWaiters.current.splice(0);
+        for (const resolve of waiters) resolve(position);
         patch({ driverPosition: { latitude: position.latitude, longitude: position.longitude } });
       },
       () => {
@@ -134,5 +144,5 @@ export function useTripLocationSharing(
     [stopTrail],
   );
 
-  return { syncDriverLocationBroadcast, stopForNoTrip, echoTripId, freshTrailFix };
+  return { syncDriverLocationBroadcast, stopForNoTrip, echoTripId, freshTrailFix, nextTrailFix };
 }
