@@ -4,6 +4,7 @@ import type { NavigatorApi } from '@/core/navigation';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { ConsoleTab, type ConsoleOps, type ConsoleState, type DriverTodayTrip } from './consoleState';
+import { initialConsoleState } from './useConsoleStore';
 import { DriverTodayTripScreen } from './DriverTodayTripScreen';
 
 let navigator: NavigatorApi = createFakeNavigator();
@@ -54,25 +55,8 @@ function opsSpy(): ConsoleOps {
 }
 
 function consoleState(fields: Partial<ConsoleState> = {}): ConsoleState {
-  return {
-    trip: null,
-    passengers: [],
-    driverPosition: null,
-    arrivalDistanceMeters: 80,
-    isLoading: false,
-    isBusy: false,
-    errorText: null,
-    sessionExpired: false,
-    noCurrentTrip: false,
-    upcomingTrips: [],
-    notifyCooldownUntil: new Map(),
-    notifyInFlight: new Set(),
-    notifyCooldownSeconds: 120,
-    gpsReady: true,
-    gpsBannerDismissed: false,
-    selectedTab: ConsoleTab.map,
-    ...fields,
-  };
+  // fresh collections each time: a test's cooldowns must not leak into the next
+  return { ...initialConsoleState, isLoading: false, notifyCooldownUntil: new Map(), notifyInFlight: new Set(), ...fields };
 }
 
 const trip = (fields: JsonObject = {}): JsonObject => ({ id: 501, status: 'in_progress', trip_type: 'morning', ...fields });
