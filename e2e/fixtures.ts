@@ -47,12 +47,15 @@ export function addNotificationOnBackend(notification: { email: string } & Recor
   return control('notifications', notification);
 }
 
-/** Puts the seeded captain's day into a named state ("morning-not-started", "evening-running"), announced as a real change. */
+/**
+ * Puts the seeded captain's day into a named state ("morning-not-started", "evening-running",
+ * "handover-accident"), announced as a real change.
+ */
 export function tripScenario(name: TripScenario): Promise<void> {
   return control('trips/scenario', { name });
 }
 
-/** What a rider's own app does on her current trip, named by her trip-passenger id. */
+/** What a rider's own app does on her current trip, or on its handover ("handover-boarded"), named by her trip-passenger id. */
 export function riderStep(passengerId: number, step: RiderStep): Promise<void> {
   return control('trips/rider-step', { passengerId, step });
 }

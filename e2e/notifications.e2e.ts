@@ -16,11 +16,11 @@ async function signInAsStudent(page: Page): Promise<void> {
   await expect(routeLayer(page, '/student/dashboard')).toBeVisible();
 }
 
-/** The bell lives in the dashboards' app bars; until the student's dashboard is built no page shows it. */
-async function skipUnlessDashboardShowsBell(page: Page): Promise<void> {
-  const notAvailable = topRoute(page).getByText('الشاشة غير متاحة', { exact: true });
-  await expect(bell(page).or(notAvailable)).toBeVisible();
-  test.fixme(await notAvailable.isVisible(), 'the student dashboard is not built yet, so no page shows the bell');
+/** Signs the captain in from the home shell and waits for his dashboard, whose app bar carries the bell. */
+async function signInAsCaptain(page: Page): Promise<void> {
+  await openLoginFromHome(page);
+  await signIn(page, seededAccounts.driver);
+  await expect(routeLayer(page, '/driver/dashboard').getByRole('heading', { name: 'لوحة التحكم' })).toBeVisible();
 }
 
 async function goBack(page: Page, from: string): Promise<void> {
@@ -81,18 +81,19 @@ test('notification settings are saved with "حفظ" and shown as saved when the 
   await expect(switchNamed(page, 'حالة طلبات التسجيل')).toBeChecked();
 });
 
-test('the bell counts the unread items, drops the count after a tap in the inbox and clears it after "قرأت الكل"', async ({
+// the captain's seeded inbox: two unread "trips" items (a chat message and a handover) and one read item
+test('the captain\'s bell counts his unread items, drops the count after a tap in the inbox and clears it after "قرأت الكل"', async ({
   page,
 }) => {
-  await signInAsStudent(page);
-  await skipUnlessDashboardShowsBell(page);
-  await expect(badge(page)).toHaveText('4');
+  await signInAsCaptain(page);
+  await expect(badge(page)).toHaveText('2');
 
   await bell(page).click();
-  await inboxCard(page, 'تم قبول طلب التسجيل').click();
-  await goBack(page, '/student/registration');
+  await inboxCard(page, 'رسالة جديدة في محادثة الرحلة').click();
+  await expect(routeLayer(page, '/driver/trips/chat')).toBeVisible();
+  await goBack(page, '/driver/trips/chat');
   await goBack(page, '/notifications');
-  await expect(badge(page)).toHaveText('3');
+  await expect(badge(page)).toHaveText('1');
 
   await bell(page).click();
   await routeLayer(page, '/notifications').getByRole('button', { name: 'قرأت الكل' }).click();
@@ -101,18 +102,17 @@ test('the bell counts the unread items, drops the count after a tap in the inbox
   await expect(badge(page)).toHaveCount(0);
 });
 
-test('a notification added on the backend raises the bell within its 30-second refresh', async ({ page }) => {
-  await signInAsStudent(page);
-  await skipUnlessDashboardShowsBell(page);
-  await expect(badge(page)).toHaveText('4');
+test('a notification added on the backend raises the captain\'s bell within its 30-second refresh', async ({ page }) => {
+  await signInAsCaptain(page);
+  await expect(badge(page)).toHaveText('2');
 
   await addNotificationOnBackend({
-    email: seededAccounts.student.email,
-    title_ar: 'تم رفض الدفع',
-    body_ar: 'لم تكتمل عملية الدفع، حاولي مرة أخرى.',
-    type: 'payment_failed',
-    category: 'payments',
+    email: seededAccounts.driver.email,
+    title_ar: 'ملاحظة جديدة على رحلتك',
+    body_ar: 'وصلت ملاحظة من إحدى الطالبات حول موعد الانطلاق.',
+    type: 'new_complaint',
+    category: 'complaints',
   });
   await page.clock.runFor(30_000);
-  await expect(badge(page)).toHaveText('5');
+  await expect(badge(page)).toHaveText('3');
 });

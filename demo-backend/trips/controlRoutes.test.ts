@@ -8,6 +8,8 @@ const backend = demoBackendPerFile();
 const SARA = seedUsers.student.id;
 const NOURA = 1102;
 const LAMA = 1104;
+const SEEDED_HANDOVER = 71;
+const HANDED_OVER_TRIP = 510;
 
 function control(path: string, json: unknown) {
   return requestJson(`${backend.current.url}/__demo/trips/${path}`, { method: 'POST', json });
@@ -16,6 +18,14 @@ function control(path: string, json: unknown) {
 async function driverApi() {
   return apiAs(backend.current, (await signIn(backend.current, 'driver')).token);
 }
+
+function seededHandover() {
+  const row = backend.current.state.trips.handovers().find((candidate) => candidate.id === SEEDED_HANDOVER);
+  if (!row) throw new Error('The seed has no handover.');
+  return row;
+}
+
+const handoverRiders = () => seededHandover().passengers_state.map((entry) => entry.trip_passenger_id);
 
 function statuses(tripId: number): string[] {
   return tripOf(backend.current, tripId).passengers.map((row) => row.status);
@@ -80,6 +90,56 @@ describe('the trip test controls', () => {
       body: { message: 'لا يمكن تسجيل الوصول لهذه الطالبة في حالتها الحالية.' },
     });
     expect(passengerOf(backend.current, 501, LAMA).status).toBe('absent');
+  });
+
+  it('"handover-accident" turns the seeded breakdown into an accident, announced, so the captain may start early with a reason', async () => {
+    const broadcast = vi.spyOn(backend.current.state.realtime, 'broadcastTripEvent');
+    expect((await control('scenario', { name: 'handover-accident' })).status).toBe(200);
+    expect(seededHandover()).toMatchObject({ reason: 'accident', status: 'awaiting_new_arrival' });
+    expect(broadcast).toHaveBeenCalledWith(HANDED_OVER_TRIP, 'trip.status', expect.objectContaining({ handover_id: SEEDED_HANDOVER }));
+
+    const api = await driverApi();
+    const active = (await api('GET', '/driver/handovers/active')).body as { data: { reason: string } };
+    expect(active.data.reason).toBe('accident');
+    await api('POST', `/driver/handovers/${SEEDED_HANDOVER}/arrived`);
+    const start = (overrideReason: string) => api('POST', `/driver/handovers/${SEEDED_HANDOVER}/start-trip`, { override_reason: overrideReason });
+    expect(await start('س'.repeat(501))).toMatchObject({ status: 422, body: { message: 'يجب ألا يزيد السبب على 500 حرف.' } });
+    expect(await start('   ')).toMatchObject({ status: 422, body: { errors: { override_reason: expect.any(Array) } } });
+    expect(await start('س'.repeat(500))).toMatchObject({ status: 200, body: { data: { status: 'completed' } } });
+    expect(tripOf(backend.current, HANDED_OVER_TRIP)).toMatchObject({ driver_id: 301, status: 'in_progress' });
+  });
+
+  it('plays the handed-over riders confirming boarding once the captain is there, each once, and announces it', async () => {
+    const [first, ...others] = handoverRiders();
+    expect(await control('rider-step', { passengerId: first, step: 'handover-boarded' })).toMatchObject({
+      status: 422,
+      body: { message: 'لم يصل الكابتن الجديد بعد.' },
+    });
+
+    const api = await driverApi();
+    await api('POST', `/driver/handovers/${SEEDED_HANDOVER}/arrived`);
+    const broadcast = vi.spyOn(backend.current.state.realtime, 'broadcastTripEvent');
+    const boarded = await control('rider-step', { passengerId: first, step: 'handover-boarded' });
+
+    expect(boarded).toMatchObject({ status: 200, body: { data: { passenger_id: first, trip_id: HANDED_OVER_TRIP } } });
+    expect(seededHandover()).toMatchObject({ status: 'students_transferring' });
+    expect(broadcast).toHaveBeenCalledWith(
+      HANDED_OVER_TRIP,
+      'passenger.status',
+      expect.objectContaining({ passenger_id: first, handover_id: SEEDED_HANDOVER, transferred_at: expect.any(String) }),
+    );
+    expect(await control('rider-step', { passengerId: first, step: 'handover-boarded' })).toMatchObject({
+      status: 422,
+      body: { message: 'سبق تأكيد ركوبك.' },
+    });
+
+    for (const passengerId of others) await control('rider-step', { passengerId, step: 'handover-boarded' });
+    expect((await api('POST', `/driver/handovers/${SEEDED_HANDOVER}/start-trip`, {})).status).toBe(200);
+  });
+
+  it('refuses a handover boarding for a rider of no handover', async () => {
+    const reply = await control('rider-step', { passengerId: passengerOf(backend.current, 501, SARA).id, step: 'handover-boarded' });
+    expect(reply).toMatchObject({ status: 404, body: { message: 'الطالبة ليست في أي طلب نقل.' } });
   });
 
   it.each([

@@ -89,6 +89,16 @@ export function markBoarded(state: TripState, userId: number, handoverId: number
   return row;
 }
 
+/** The company records another reason for a handover still under way (an accident found to be one). */
+export function changeHandoverReason(state: TripState, handoverId: number, reason: HandOverOptions['reason'], note: string | null): HandoverRow {
+  const row = activeHandover(state.handovers().find((candidate) => candidate.id === handoverId));
+  if (row.reason === reason && row.reason_note === note) return row;
+  row.reason = reason;
+  row.reason_note = note;
+  announce(state, row);
+  return row;
+}
+
 export interface HandOverOptions {
   tripId: number;
   toDriverId: number;

@@ -1,18 +1,19 @@
 import { isoMinutesFromNow, isoNow, riyadhDate } from '../clock';
 import { studentById } from './directory';
 import { isSettled } from './driverActions';
-import { passengerMarkKeys, type PassengerRow, type TripRow, type TripTypeCode } from './model';
+import { HANDOVER_ACTIVE_STATUSES, passengerMarkKeys, type PassengerRow, type TripRow, type TripTypeCode } from './model';
 import { notFound, refuse } from './refusal';
 import { SEEDED_DRIVER_ID } from './seedTrips';
 import type { TripState } from './state';
+import { changeHandoverReason, markBoarded } from './handoverActions';
 import { declareLeg, stepOnRide, type StudentStep } from './studentActions';
 
 /** Ready-made states of the seeded captain's day, for journeys that start somewhere other than the seed. */
-export const tripScenarios = ['morning-not-started', 'evening-running'] as const;
+export const tripScenarios = ['morning-not-started', 'evening-running', 'handover-accident'] as const;
 export type TripScenario = (typeof tripScenarios)[number];
 
 /** What a rider's own app can do on her current trip. */
-export const riderSteps = ['check-in', 'confirm-arrival', 'request-dropoff', 'declare-absent'] as const;
+export const riderSteps = ['check-in', 'confirm-arrival', 'request-dropoff', 'declare-absent', 'handover-boarded'] as const;
 export type RiderStep = (typeof riderSteps)[number];
 
 const KEPT_STATUSES = ['absent', 'self_travel'];
@@ -86,6 +87,11 @@ const SCENARIOS: Readonly<Record<TripScenario, (state: TripState) => void>> = {
     evening.actual_start_time = isoNow();
     setStatus(state, evening, 'in_progress');
   },
+  // the trip handed over to him came from an accident: he may start before every student confirmed
+  'handover-accident'(state) {
+    const handover = state.activeHandoverForDriver(SEEDED_DRIVER_ID) ?? notFound('لا يوجد طلب نقل نشط للكابتن.');
+    changeHandoverReason(state, handover.id, 'accident', 'اصطدام خفيف من الخلف عند الإشارة');
+  },
 };
 
 export function applyTripScenario(state: TripState, name: TripScenario): void {
@@ -94,6 +100,7 @@ export function applyTripScenario(state: TripState, name: TripScenario): void {
 
 /** A rider's own step, on the trip of her passenger record, through the rules of the student endpoints. */
 export function applyRiderStep(state: TripState, passengerId: number, step: RiderStep): PassengerRow {
+  if (step === 'handover-boarded') return boardHandedOverTrip(state, passengerId);
   const trip = state.allTrips().find((row) => row.passengers.some((passenger) => passenger.id === passengerId));
   const passenger = trip?.passengers.find((row) => row.id === passengerId);
   if (!trip || !passenger) return notFound('الطالبة غير موجودة في أي رحلة.');
@@ -105,5 +112,17 @@ export function applyRiderStep(state: TripState, passengerId: number, step: Ride
   const ride = state.currentRideOfStudent(passenger.student_id);
   if (!ride || ride.passenger !== passenger) return refuse('هذه ليست رحلتها الحالية.');
   stepOnRide(state, ride, step satisfies StudentStep);
+  return passenger;
+}
+
+/** She confirms boarding the receiving captain's vehicle, as her own app does on the handover of her trip. */
+function boardHandedOverTrip(state: TripState, passengerId: number): PassengerRow {
+  const holding = state.handovers().filter((row) => row.passengers_state.some((entry) => entry.trip_passenger_id === passengerId));
+  // an ended handover of hers is refused by the boarding rules themselves
+  const handover = holding.find((row) => HANDOVER_ACTIVE_STATUSES.includes(row.status)) ?? holding.at(-1);
+  const entry = handover?.passengers_state.find((candidate) => candidate.trip_passenger_id === passengerId);
+  const passenger = handover && state.trip(handover.trip_id)?.passengers.find((row) => row.id === passengerId);
+  if (!handover || !entry || !passenger) return notFound('الطالبة ليست في أي طلب نقل.');
+  markBoarded(state, entry.student_user_id, handover.id);
   return passenger;
 }

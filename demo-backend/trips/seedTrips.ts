@@ -246,6 +246,14 @@ function seedUpcoming(trips: TripRow[], passengerIds: IdSequence): void {
   }
 }
 
+/** The completed trip planned last: the first row of the captain's history (ids grow into the past). */
+function newestCompleted(trips: TripRow[]): TripRow | undefined {
+  const plannedStart = (trip: TripRow) => `${trip.trip_date} ${trip.planned_start_time}`;
+  return trips
+    .filter((trip) => trip.status === 'completed')
+    .reduce<TripRow | undefined>((newest, trip) => (newest === undefined || plannedStart(trip) > plannedStart(newest) ? trip : newest), undefined);
+}
+
 function seedChat(trips: TripRow[], ids: IdSequence): ChatMessageRow[] {
   const message = (trip_id: number, minutesAgo: number, fields: Pick<ChatMessageRow, 'user_id' | 'user_name' | 'message' | 'kind'>): ChatMessageRow => ({
     id: ids.take(),
@@ -255,7 +263,7 @@ function seedChat(trips: TripRow[], ids: IdSequence): ChatMessageRow[] {
   });
   const captain = drivers[0];
   const chat: ChatMessageRow[] = [];
-  const lastPast = trips.filter((trip) => trip.status === 'completed').sort((a, b) => b.id - a.id)[0];
+  const lastPast = newestCompleted(trips);
   if (lastPast && captain) {
     chat.push({
       ...message(lastPast.id, 0, { user_id: captain.user_id, user_name: captain.name, message: 'وصلنا بحمد الله، يومكن سعيد.', kind: 'user' }),

@@ -22,6 +22,18 @@ const DriverTodayTripScreen = lazyScreen(
   () => import('@/features/driver/trips/DriverTodayTripScreen'),
   'DriverTodayTripScreen',
 );
+const DriverDashboardScreen = lazyScreen(
+  () => import('@/features/driver/home/DriverDashboardScreen'),
+  'DriverDashboardScreen',
+);
+const HandoverArrivalScreen = lazyScreen(
+  () => import('@/features/driver/handover/HandoverArrivalScreen'),
+  'HandoverArrivalScreen',
+);
+const DriverTripHistoryScreen = lazyScreen(
+  () => import('@/features/driver/history/DriverTripHistoryScreen'),
+  'DriverTripHistoryScreen',
+);
 const NotificationsScreen = lazyScreen(
   () => import('@/features/shared/notifications/NotificationsScreen'),
   'NotificationsScreen',
@@ -45,7 +57,10 @@ export const appRoutes = {
   [RouteNames.verifyEmail]: (args) => <EmailVerificationScreen {...emailVerificationPropsFromRouteArgs(args)} />,
   [RouteNames.studentTripChat]: (args) => <TripChatScreen tripId={chatTripIdFromRouteArgs(args)} />,
   [RouteNames.driverTripChat]: (args) => <TripChatScreen tripId={chatTripIdFromRouteArgs(args)} />,
+  [RouteNames.driverDashboard]: () => <DriverDashboardScreen />,
   [RouteNames.driverTripsToday]: () => <DriverTodayTripScreen />,
+  [RouteNames.driverTripsHistory]: () => <DriverTripHistoryScreen />,
+  [RouteNames.driverHandover]: () => <HandoverArrivalScreen />,
   [RouteNames.notifications]: () => <NotificationsScreen />,
   [RouteNames.notificationSettings]: () => <NotificationSettingsScreen />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -14,4 +14,5 @@ export {
 export type { OverlayDismissed } from './pageScopes';
 export { appNavigatorKey, useAppNavigator, type AppNavigator } from './appNavigator';
 export { lazyScreen } from './lazyScreen';
+export { NamedRoutePage } from './NamedRoutePage';
 export * from './routeNames';

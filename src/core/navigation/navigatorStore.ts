@@ -64,11 +64,17 @@ export function createNavigatorStore(initialConfig: NavigatorConfig) {
     return { entry: { record, complete } satisfies StackEntry, promise };
   }
 
-  function makeNamedEntry(name: string, args: unknown) {
+  /** How a route name is drawn: its builder, or the not-available page for a name the table lacks. */
+  function namedPage(name: string): (args: unknown) => ReactNode {
     // own properties only: a name such as "constructor" must not reach Object.prototype
     const builder = Object.hasOwn(config.routes, name) ? config.routes[name] : undefined;
     const { notAvailable } = config;
-    return makeEntry(name, args, builder ? () => builder(args) : () => notAvailable());
+    return builder ?? (() => notAvailable());
+  }
+
+  function makeNamedEntry(name: string, args: unknown) {
+    const build = namedPage(name);
+    return makeEntry(name, args, () => build(args));
   }
 
   let entries: StackEntry[] = [makeNamedEntry(initialConfig.initialRoute, undefined).entry];
@@ -241,6 +247,8 @@ export function createNavigatorStore(initialConfig: NavigatorConfig) {
       };
     },
     initialRoute: () => config.initialRoute,
+    /** The page a route name is drawn with, built with `args`, for showing it inside another page. */
+    pageOf: (name: string, args?: unknown): ReactNode => namedPage(name)(args),
     configure(next: NavigatorConfig) {
       config = next;
     },

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent, type UIEventHandler } from 'react';
 import { RefreshCw } from 'lucide-react';
 import styles from './PullToRefresh.module.css';
 
@@ -10,11 +10,13 @@ const PULL_RESISTANCE = 0.5;
 
 export interface PullToRefreshProps {
   onRefresh: () => void;
+  /** The column's own scrolling (a list that fetches more near its end). */
+  onScroll?: UIEventHandler<HTMLDivElement>;
   children?: ReactNode;
 }
 
 /** A scrolling column that refreshes when pulled down past the top and let go. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, onScroll, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -43,6 +45,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      onScroll={onScroll}
     >
       {pull > 0 && (
         <div className={styles.indicator} style={{ blockSize: pull }} aria-hidden>

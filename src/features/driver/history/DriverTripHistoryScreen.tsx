@@ -1,0 +1,60 @@
+import { RefreshCw } from 'lucide-react';
+import { lazyScreen, useAppNavigator } from '@/core/navigation';
+import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
+import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
+import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
+import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
+import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
+import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
+import { useDriverTripHistory } from './useDriverTripHistory';
+import { HistoryTripCard } from './widgets/HistoryTripCard';
+import styles from './DriverTripHistoryScreen.module.css';
+
+// the detail and its conversation load with the first row opened
+const DriverTripDetailScreen = lazyScreen(() => import('./DriverTripDetailScreen'), 'DriverTripDetailScreen');
+
+/** The captain's past trips, page by page as he scrolls; a row opens the trip's detail. */
+export function DriverTripHistoryScreen() {
+  const navigator = useAppNavigator();
+  const history = useDriverTripHistory();
+  const { load } = history;
+  const open = (tripId: number) => void navigator.push(() => <DriverTripDetailScreen tripId={tripId} />);
+
+  const errorView = (text: string) => (
+    <div className={styles.centered}>
+      <p className={styles.errorText}>{text}</p>
+      <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={() => void load()} />
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <PageAppBar title="سجل الرحلات" />
+      <div className={styles.body}>
+        <DecorativeBackground safeArea>
+          <PageStates loading={history.loading} loadingLabel="جارٍ تحميل سجل الرحلات" error={history.errorText} errorView={errorView}>
+            {() => (
+              <PullToRefresh
+                onRefresh={() => void load()}
+                onScroll={(event) => history.onScroll(event.currentTarget)}
+              >
+                <ul className={styles.list}>
+                  {history.rows.map((row, index) => (
+                    <li key={index}>
+                      <HistoryTripCard row={row} onOpen={open} />
+                    </li>
+                  ))}
+                  {history.loadingMore && (
+                    <li className={styles.moreRow}>
+                      <CircularSpinner label="جارٍ تحميل المزيد" />
+                    </li>
+                  )}
+                </ul>
+              </PullToRefresh>
+            )}
+          </PageStates>
+        </DecorativeBackground>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { PassengerStatus, TripStatus, TripType } from '@/core/models/trips/tripCodes';
+import { _asDateTime, _asStringKeyedMap, jsonTextForm, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+
+const NO_VALUE = '—';
+
+// codes are compared exactly as they arrive: a Map matches only its own keys
+const _tripStatusLabels = new Map<unknown, string>([
+  [TripStatus.scheduled, 'مجدولة'],
+  [TripStatus.inProgress, 'قيد التنفيذ'],
+  [TripStatus.delayed, 'متأخرة'],
+  [TripStatus.completed, 'منتهية'],
+  [TripStatus.cancelled, 'ملغاة'],
+]);
+
+const _tripTypeLabels = new Map<unknown, string>([
+  [TripType.morning, 'ذهاب للجامعة'],
+  [TripType.evening, 'عودة من الجامعة'],
+]);
+
+const _passengerStatusLabels = new Map<unknown, string>([
+  [PassengerStatus.waiting, 'بانتظار'],
+  [PassengerStatus.notified, 'تم التنبيه'],
+  [PassengerStatus.pickedUp, 'ركبت'],
+  [PassengerStatus.inTransit, 'في الطريق'],
+  [PassengerStatus.droppedOff, 'نزلت'],
+  [PassengerStatus.absent, 'غائبة'],
+  [PassengerStatus.leftBehind, 'متروكة'],
+  [PassengerStatus.selfTravel, 'تنقل ذاتي'],
+]);
+
+/** The value's text; none when it is absent or empty. */
+function _presentText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = jsonTextForm(value);
+  return text === '' ? null : text;
+}
+
+const _two = (n: number) => String(n).padStart(2, '0');
+
+function _localDate(at: Date): string {
+  return `${at.getFullYear()}-${_two(at.getMonth() + 1)}-${_two(at.getDate())}`;
+}
+
+function _localTime(at: Date): string {
+  return `${_two(at.getHours())}:${_two(at.getMinutes())}`;
+}
+
+/** A date in local time ("yyyy-MM-dd"); a text that is no date is cut to its first ten characters. */
+export function _fmtDate(value: unknown): string {
+  const text = _presentText(value);
+  if (text === null) return NO_VALUE;
+  const at = _asDateTime(text);
+  if (at !== null) return _localDate(at);
+  return text.length >= 10 ? text.slice(0, 10) : text;
+}
+
+/** A time in local time ("HH:mm"); a text that is no date (a plain time of day) is cut to five characters. */
+export function _fmtTime(value: unknown): string {
+  const text = _presentText(value);
+  if (text === null) return NO_VALUE;
+  const at = _asDateTime(text);
+  if (at !== null) return _localTime(at);
+  return text.length >= 5 ? text.slice(0, 5) : text;
+}
+
+/** A moment in local time ("yyyy-MM-dd · HH:mm"); a text that is no date as it is. */
+export function _fmtDateTime(value: unknown): string {
+  const text = _presentText(value);
+  if (text === null) return NO_VALUE;
+  const at = _asDateTime(text);
+  return at === null ? text : `${_localDate(at)} · ${_localTime(at)}`;
+}
+
+export function _tripStatusAr(status: unknown): string {
+  if (status === undefined || status === null) return NO_VALUE;
+  return _tripStatusLabels.get(status) ?? jsonTextForm(status);
+}
+
+export function _tripTypeAr(tripType: unknown): string {
+  if (tripType === undefined || tripType === null) return '';
+  return _tripTypeLabels.get(tripType) ?? jsonTextForm(tripType);
+}
+
+export function _passengerStatusAr(status: unknown): string {
+  if (status === undefined || status === null) return NO_VALUE;
+  return _passengerStatusLabels.get(status) ?? jsonTextForm(status);
+}
+
+/** The trip's passengers in the order received; entries that are not maps are left out. */
+export function detailPassengers(trip: JsonObject): JsonObject[] {
+  return listOfObjects(trip.passengers);
+}
+
+/** Her name from "student" → "user" → "name", else "طالبة". */
+export function passengerName(passenger: JsonObject): string {
+  const name = _asStringKeyedMap(_asStringKeyedMap(passenger.student)?.user)?.name;
+  return name === undefined || name === null ? 'طالبة' : jsonTextForm(name);
+}
+
+/** Her status label and her place in the pickup order. */
+export function passengerLine(passenger: JsonObject): string {
+  const order = passenger.pickup_order;
+  return `${_passengerStatusAr(passenger.status)} · ترتيب ${order === undefined || order === null ? '-' : jsonTextForm(order)}`;
+}

@@ -1,0 +1,205 @@
+import type { Argb } from '@/config/palette';
+import type { BaseResponse } from '@/core/models/baseResponse';
+import { HandoverReason, TripStatus, TripType } from '@/core/models/trips/tripCodes';
+import { handoverReasonOf } from '@/core/models/trips/tripRecords';
+import { _asDateTime, _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
+
+/**
+ * The dashboard's own rules and texts: whether the backend counts the captain online, what a
+ * failed profile or presence answer shows, and the labels of its trip cards and handover banner.
+ * The console, history and detail screens keep tables of their own.
+ */
+
+/** How long after his last position upload the backend still counts the captain as online. */
+export const ONLINE_WINDOW_MS = 45_000;
+
+const ONLINE_STATUSES: readonly string[] = ['available', 'busy'];
+
+function textOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : jsonTextForm(value);
+}
+
+function nonEmptyText(value: unknown): string | null {
+  const text = textOf(value);
+  return text === null || text === '' ? null : text;
+}
+
+/**
+ * "available" or "busy" (the text or a status map's "value", exactly), with a position upload at
+ * most 45 seconds ago; an upload time in the future counts as fresh.
+ */
+export function _driverIsRecentlyOnline(profile: JsonObject, now: Date = new Date()): boolean {
+  const rawStatus = profile.status;
+  const status = textOf(_asStringKeyedMap(rawStatus)?.value ?? rawStatus);
+  if (status === null || !ONLINE_STATUSES.includes(status)) return false;
+  const updatedAt = _asDateTime(nonEmptyText(profile.last_location_update));
+  if (updatedAt === null) return false;
+  return now.getTime() - updatedAt.getTime() <= ONLINE_WINDOW_MS;
+}
+
+const ACCESS_DENIED_TEXT = 'وصول مرفوض: قد يكون الحساب معطّلاً أو لا تملك صلاحية الكابتن. تواصل مع الشركة.';
+const PROFILE_FAILED_TEXT = 'تعذّر تحميل حالة الكابتن من الخادم.';
+const SESSION_UNVERIFIED_TEXT =
+  'تعذّر التحقق من الجلسة مع الخادم. اسحب للتحديث، أو اضغط «تسجيل الخروج» ثم «تسجيل الدخول» من جديد.';
+const SESSION_ENDED_TEXT = 'انتهت الجلسة أو التوكن غير صالح. سجّل الدخول مرة أخرى.';
+
+function isBareUnauthenticated(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower === 'unauthenticated.' || lower === 'unauthenticated';
+}
+
+/** What the profile answer makes of the error card and the online flag. */
+export interface ProfileOutcome {
+  errorText: string | null;
+  sessionError: boolean;
+  accessDenied: boolean;
+  /** The online flag to show; 'unchanged' keeps the one shown. */
+  online: boolean | 'unchanged';
+}
+
+/** The error card and online flag for the profile answer of a load. */
+export function _profileOutcome(profile: BaseResponse<JsonObject>, now: Date = new Date()): ProfileOutcome {
+  if (profile.success && profile.data !== undefined) {
+    return { errorText: null, sessionError: false, accessDenied: false, online: _driverIsRecentlyOnline(profile.data, now) };
+  }
+  const trimmed = profile.message?.trim() ?? '';
+  if (profile.isUnauthorized && profile.httpStatus === 403) {
+    const errorText = trimmed === '' ? ACCESS_DENIED_TEXT : localizeApiErrorMessage(trimmed);
+    return { errorText, sessionError: false, accessDenied: true, online: false };
+  }
+  if (!profile.isUnauthorized) {
+    const errorText = localizeApiErrorMessage(profile.message ?? PROFILE_FAILED_TEXT);
+    return { errorText, sessionError: false, accessDenied: false, online: 'unchanged' };
+  }
+  const shown = isBareUnauthenticated(trimmed) ? SESSION_UNVERIFIED_TEXT : trimmed;
+  const errorText = shown === '' ? SESSION_ENDED_TEXT : localizeApiErrorMessage(shown);
+  return { errorText, sessionError: true, accessDenied: false, online: false };
+}
+
+/** The 401 that earns a load its one retry (while a token is stored). */
+export function _isSessionRefusal(profile: BaseResponse<unknown>): boolean {
+  return profile.isUnauthorized && profile.httpStatus === 401;
+}
+
+/** A refusal of the session itself: 401, or unauthorised without a status. */
+function isSessionRefused(reply: BaseResponse<unknown>): boolean {
+  return reply.isUnauthorized && reply.httpStatus !== 403 && (reply.httpStatus === 401 || reply.httpStatus === undefined);
+}
+
+/** The text of a failed go-online or go-offline answer, before localisation. */
+export function _presenceErrorMessage(reply: BaseResponse<unknown>): string {
+  const trimmed = reply.message?.trim() ?? '';
+  if (reply.isUnauthorized && reply.httpStatus === 403) {
+    return trimmed === '' ? 'الخادم رفض الطلب (صلاحية أو حالة الحساب). تواصل مع الشركة.' : trimmed;
+  }
+  const unauthorised =
+    (reply.isUnauthorized && (reply.httpStatus === 401 || reply.httpStatus === undefined)) ||
+    trimmed.toLowerCase().includes('unauthenticated');
+  if (unauthorised) return trimmed === '' ? 'انتهت الجلسة أو التوكن غير صالح. سجّل الخروج ثم أعد تسجيل الدخول.' : trimmed;
+  return trimmed === '' ? 'تعذّر تحديث حالة الاتصال' : trimmed;
+}
+
+/** The presence failure bar: its text, and "دخول" for a refused session, "إغلاق" otherwise. */
+export function _presenceFailure(reply: BaseResponse<unknown>): { text: string; actionLabel: string } {
+  return {
+    text: localizeApiErrorMessage(_presenceErrorMessage(reply)),
+    actionLabel: isSessionRefused(reply) ? 'دخول' : 'إغلاق',
+  };
+}
+
+/** One statistic: "—" until the statistics loaded, "0" for a key they lack, else the value's text. */
+export function _statStr(statistics: JsonObject | null, loaded: boolean, key: string): string {
+  if (!loaded || statistics === null) return '—';
+  return textOf(statistics[key]) ?? '0';
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * The start time of a trip card: the actual start, else the planned one. A date-time (with a
+ * capital "T") is shown as local "HH:mm", or unchanged when it does not parse; a time of day is cut
+ * to its first five characters.
+ */
+export function _tripPlannedTime(trip: JsonObject): string | null {
+  const text = nonEmptyText(trip.actual_start_time) ?? nonEmptyText(trip.planned_start_time);
+  if (text === null) return null;
+  if (text.includes('T')) {
+    const at = _asDateTime(text);
+    return at === null ? text : `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  }
+  return text.length >= 5 ? text.slice(0, 5) : text;
+}
+
+/** The university's Arabic name, else its English one, else "رحلة #" and the trip's id. */
+export function _universityLine(trip: JsonObject): string {
+  const university = _asStringKeyedMap(trip.university);
+  const name = university === null ? null : (nonEmptyText(university.name_ar) ?? nonEmptyText(university.name_en));
+  return name ?? `رحلة #${textOf(trip.id) ?? ''}`;
+}
+
+export function _tripTypeLabel(trip: JsonObject): string {
+  const type = textOf(trip.trip_type);
+  if (type === TripType.morning) return 'صباحية';
+  if (type === TripType.evening) return 'مسائية';
+  return '';
+}
+
+const STATUS_GREY: Argb = 0xff8e8e93;
+
+const STATUS_LOOKS: Readonly<Record<string, { label: string; color: Argb }>> = {
+  [TripStatus.inProgress]: { label: 'قيد التنفيذ', color: 0xff34c759 },
+  [TripStatus.scheduled]: { label: 'مجدولة', color: 0xffa78bfa },
+  [TripStatus.delayed]: { label: 'متأخرة', color: 0xfff59e0b },
+  [TripStatus.completed]: { label: 'مكتملة', color: STATUS_GREY },
+  [TripStatus.cancelled]: { label: 'ملغاة', color: 0xffef4444 },
+};
+
+function statusLook(status: string | null) {
+  return status !== null && Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined;
+}
+
+/** The trip's "status" as it arrives; none when absent. */
+export function _tripStatusOf(trip: JsonObject): string | null {
+  return textOf(trip.status);
+}
+
+export function _tripStatusLabelAr(status: string | null): string {
+  if (status === null) return '-';
+  return statusLook(status)?.label ?? status;
+}
+
+export function _tripStatusColor(status: string | null): Argb {
+  return statusLook(status)?.color ?? STATUS_GREY;
+}
+
+/** "passengers_count" ("0" when absent) and " طالبات". */
+export function _passengersCountText(trip: JsonObject): string {
+  return `${textOf(trip.passengers_count) ?? '0'} طالبات`;
+}
+
+/** An upcoming row's first line: its date (the first ten characters), then " • " and the time when there is one. */
+export function _upcomingTripTitle(trip: JsonObject): string {
+  const date = textOf(trip.trip_date) ?? '';
+  const shownDate = date.length >= 10 ? date.slice(0, 10) : date;
+  const time = _tripPlannedTime(trip);
+  return time === null ? shownDate : `${shownDate} • ${time}`;
+}
+
+/** An upcoming row's second line: the type label, " • " and the university line. */
+export function _upcomingTripSubtitle(trip: JsonObject): string {
+  return `${_tripTypeLabel(trip)} • ${_universityLine(trip)}`;
+}
+
+/** The banner's colour: a fixed one, or the palette's accent. */
+export type BannerColor = Argb | 'accent';
+
+/** The banner of a trip handed over to the captain: its colour and title by the handover's reason. */
+export function _handoverBannerLook(handover: JsonObject): { color: BannerColor; title: string } {
+  const reason = handoverReasonOf(handover);
+  if (reason === HandoverReason.accident) return { color: 0xffe53935, title: 'رحلة منقولة إليك (حادث)' };
+  if (reason === HandoverReason.breakdown) return { color: 0xfff57c00, title: 'رحلة منقولة إليك (عطل)' };
+  return { color: 'accent', title: 'رحلة منقولة إليك' };
+}
