@@ -1,7 +1,9 @@
 /** A reply of the demo backend before it is written to the socket. */
 export type Reply =
   | { status: number; json: unknown; headers?: Record<string, string> }
-  | { status: number; text: string; contentType: string; headers?: Record<string, string> };
+  | { status: number; text: string; contentType: string; headers?: Record<string, string> }
+  /** A file's bytes as they are stored, such as a picture. */
+  | { status: number; bytes: Uint8Array; contentType: string; headers?: Record<string, string> };
 
 /** Field name to its messages, as Laravel sends validation errors. */
 export type ValidationErrors = Record<string, string[]>;

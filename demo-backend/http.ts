@@ -51,6 +51,9 @@ export function writeReply(res: ServerResponse, reply: Reply, extraHeaders: Reco
     const body = JSON.stringify(reply.json);
     res.writeHead(reply.status, { ...headers, 'Content-Type': 'application/json' });
     res.end(body);
+  } else if ('bytes' in reply) {
+    res.writeHead(reply.status, { ...headers, 'Content-Type': reply.contentType, 'Content-Length': String(reply.bytes.length) });
+    res.end(reply.bytes);
   } else {
     res.writeHead(reply.status, { ...headers, 'Content-Type': reply.contentType });
     res.end(reply.text);

@@ -6,6 +6,7 @@ import { fail, type Reply } from './envelope';
 import { BodyError, decodeJsonBody, readBody, writeReply } from './http';
 import { API_PREFIX, Router, type Method } from './router';
 import { registerAuthRoutes } from './auth/routes';
+import { registerCatalogueRoutes, registerStorageRoutes } from './catalogue/routes';
 import { faultReply, registerControlRoutes } from './control/routes';
 import { registerNotificationRoutes } from './notifications/routes';
 import { registerBroadcastingRoutes, registerRealtimeControlRoutes } from './realtime/routes';
@@ -57,6 +58,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   registerAuthRoutes(api);
   registerTripRoutes(api);
   registerNotificationRoutes(api);
+  registerCatalogueRoutes(api);
   const control = new Router();
   registerControlRoutes(control);
   registerRealtimeControlRoutes(control);
@@ -64,6 +66,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   // Served at the public web base, beside "/api" and "/__demo".
   const web = new Router();
   registerBroadcastingRoutes(web);
+  registerStorageRoutes(web);
   const closing = new AbortController();
 
   async function route(req: IncomingMessage, url: URL): Promise<Reply | undefined> {

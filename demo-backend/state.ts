@@ -1,4 +1,5 @@
 import { AuthState } from './auth/state';
+import { CatalogueState } from './catalogue/state';
 import { resetClock } from './clock';
 import { ControlState } from './control/state';
 import { NotificationState } from './notifications/state';
@@ -17,6 +18,8 @@ export class DemoState extends AuthState {
   readonly trips = new TripState();
   /** Inboxes, notification settings and push device tokens, per user. */
   readonly notifications = new NotificationState();
+  /** Companies, universities, places and the home page's pictures. */
+  readonly catalogue = new CatalogueState();
   /** The failure the test controls have arranged for a coming request. */
   readonly control = new ControlState();
 
@@ -32,6 +35,7 @@ export class DemoState extends AuthState {
     super.reset();
     this.trips.reset();
     this.notifications.reset();
+    this.catalogue.reset();
     this.control.reset();
   }
 }

@@ -1,9 +1,12 @@
-// `npm run bench`: launch-path bundle size (gzip), and the first paint of any kind and the first
-// contentful paint of the launch screen, medians of cold loads in headless Chromium with the CPU slowed 4x.
+// `npm run bench`: launch-path bundle size (gzip), the size of the image cache's SQLite chunk (its
+// JavaScript and wasm, loaded on first use), and the first paint of any kind and the first contentful
+// paint of the launch screen, medians of cold loads in headless Chromium with the CPU slowed 4x.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium as playwright } from 'playwright-core';
 import { buildApp } from './lib/build.mjs';
-import { files, kib, launchPathSizes } from './lib/bundle.mjs';
+import { files, kib, launchPathFiles, launchPathSizes } from './lib/bundle.mjs';
 import { chromiumArgs, ensureChromium } from './lib/chromium.mjs';
 import { ensureDependencies, projectRoot, reportAndExit, section, stopOnSignals } from './lib/processes.mjs';
 import { benchPorts, origin } from './lib/ports.mjs';
@@ -22,6 +25,31 @@ const phone = {
   locale: 'ar-SA',
   timezoneId: 'Asia/Riyadh',
 };
+
+// the Vite manifest names a chunk by the module it starts from
+const SQLITE_MODULE = 'node_modules/@sqlite.org/sqlite-wasm/index.mjs';
+
+function gzipSizes(outDir, names) {
+  let raw = 0;
+  let gzip = 0;
+  for (const name of names) {
+    const bytes = readFileSync(join(outDir, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+/** The SQLite engine's chunk and its wasm; fails when the chunk is missing or on the launch path. */
+function sqliteChunkSizes(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const chunk = manifest[SQLITE_MODULE];
+  if (!chunk) throw new Error(`The build has no chunk for ${SQLITE_MODULE}.`);
+  if (launchPathFiles(outDir).js.includes(chunk.file)) throw new Error(`${chunk.file} (SQLite) is on the launch path.`);
+  const wasm = (chunk.assets ?? []).filter((name) => name.endsWith('.wasm'));
+  if (wasm.length === 0) throw new Error(`The SQLite chunk ${chunk.file} names no wasm asset.`);
+  return { js: gzipSizes(outDir, [chunk.file]), wasm: gzipSizes(outDir, wasm) };
+}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -70,6 +98,7 @@ try {
   await buildApp({ outDir, apiBaseUrl: `${origin(benchPorts.backend)}/api` });
 
   const { js, css } = launchPathSizes(outDir);
+  const sqlite = sqliteChunkSizes(outDir);
 
   section(`First paint and first contentful paint (${COLD_LOADS} cold loads, CPU ${CPU_SLOWDOWN}x slower)`);
   services.push(await startBackend(benchPorts.backend, { quiet: true }));
@@ -95,6 +124,11 @@ try {
   section('Results');
   console.log(`Launch-path JS:  ${kib(js.gzip)} gzip (${files(js)})`);
   console.log(`Launch-path CSS: ${kib(css.gzip)} gzip (${files(css)})`);
+  const sqliteTotal = { raw: sqlite.js.raw + sqlite.wasm.raw, gzip: sqlite.js.gzip + sqlite.wasm.gzip };
+  console.log(
+    `SQLite chunk (first use, not at launch): ${kib(sqliteTotal.gzip)} gzip, ${kib(sqliteTotal.raw)} raw` +
+      ` (JS ${kib(sqlite.js.gzip)} gzip / ${kib(sqlite.js.raw)} raw, wasm ${kib(sqlite.wasm.gzip)} gzip / ${kib(sqlite.wasm.raw)} raw)`,
+  );
   console.log(`First paint, median of ${COLD_LOADS}:            ${median(firstPaints).toFixed(0)} ms`);
   console.log(`First contentful paint, median of ${COLD_LOADS}: ${median(contentfulPaints).toFixed(0)} ms`);
 } catch (error) {

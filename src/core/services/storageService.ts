@@ -11,6 +11,8 @@ export const StorageKeys = {
   userData: 'user_data',
   activeSessionKind: 'active_session_kind',
   theme: 'qorla.theme',
+  homeLat: 'home_lat',
+  homeLng: 'home_lng',
 } as const;
 
 const K = StorageKeys;

@@ -1,5 +1,6 @@
 import type { CompanyRouteArgs } from '@/core/navigation';
 import { isJsonObject } from '@/core/utils/jsonReaders';
+import { companyDetailsRoute } from '@/features/public/companies/companyDetailsRoute';
 
 /** The company screen's arguments when a signed-in student resumes her registration request. */
 export interface CompanyWithRequestArgs extends CompanyRouteArgs {
@@ -8,7 +9,7 @@ export interface CompanyWithRequestArgs extends CompanyRouteArgs {
 }
 
 export function companyWithRequestArgs(companyId: number): CompanyWithRequestArgs {
-  return { companyId, showRequestFooter: false, autoOpenRequest: true };
+  return { ...companyDetailsRoute(companyId), autoOpenRequest: true };
 }
 
 /**

@@ -1,5 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { BaseResponse } from '@/core/models/baseResponse';
+import { PublicDataService } from '@/core/services/publicDataService';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { snackBarExitMs } from '@/resources/messageBarStore';
 import { showTopSnackBar } from '@/resources/messageBars';
@@ -18,8 +20,30 @@ import { unknownRoleText } from './useHomeShellState';
 
 let auth: FakeAuthService;
 
+const _listOperations = [
+  'getCompanies',
+  'getUniversities',
+  'getRegions',
+  'getCities',
+  'getSiteSliders',
+  'getSiteMarketingBlocks',
+] as const;
+
+/** The three public tabs load their catalogue on opening: each read answers an empty list here. */
+function answerEmptyCatalogue() {
+  return Object.fromEntries(
+    _listOperations.map((operation) => [
+      operation,
+      vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(new BaseResponse({ success: true, data: [] })),
+    ]),
+  ) as Record<(typeof _listOperations)[number], ReturnType<typeof vi.spyOn>>;
+}
+
+let catalogue: ReturnType<typeof answerEmptyCatalogue>;
+
 beforeEach(() => {
   auth = installFakeAuth();
+  catalogue = answerEmptyCatalogue();
 });
 afterEach(resetNavigatorTestSlots);
 
@@ -40,8 +64,26 @@ describe('HomeScreen', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['الرئيسية', 'الشركات', 'الجامعات', 'تسجيل الدخول']);
     expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(4);
-    expect(visiblePanel()).toHaveTextContent('سيتوفر هذا القسم قريباً.');
+    expect(await within(visiblePanel()).findByRole('heading', { name: 'المميزات' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'قورل' })).toBeInTheDocument();
+  });
+
+  it('the companies and universities lists load when the shell opens, before their tabs are selected', async () => {
+    await openHome();
+    // the home tab's strips ask once each; the lists ask on their own
+    await waitFor(() => expect(catalogue.getCompanies).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(catalogue.getUniversities).toHaveBeenCalledTimes(2));
+    expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['الشركات', 1],
+    ['الجامعات', 2],
+  ])('"عرض الكل" of the %s strip selects that tab', async (section, index) => {
+    await openHome();
+    const strip = await screen.findByRole('region', { name: section });
+    await userEvent.click(within(strip).getByRole('button', { name: 'عرض الكل' }));
+    expect(visiblePanel()).toHaveAttribute('data-tab', String(index));
   });
 
   it.each([

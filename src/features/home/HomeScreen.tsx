@@ -4,9 +4,11 @@ import { RouteNames, useAppNavigator, useRoute } from '@/core/navigation';
 import { useBottomBarClearance } from '@/resources/messageBars';
 import { OutlinedButton, PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { CompaniesScreen } from '@/features/public/companies/CompaniesScreen';
+import { UniversitiesScreen } from '@/features/public/universities/UniversitiesScreen';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomeShellContext, type HomeShellHandle } from './homeShellContext';
-import { CompaniesScreenPlaceholder, HomeTabPlaceholder, UniversitiesScreenPlaceholder } from './HomeShellPlaceholders';
+import { HomeTab } from './HomeTab';
 import { useHomeShellState } from './useHomeShellState';
 import styles from './HomeScreen.module.css';
 
@@ -42,9 +44,9 @@ export function HomeScreen() {
   const { checkAuth, selectTab } = shell;
   // created once: every view stays alive, keeping its state, while another tab is shown
   const [views] = useState<readonly ReactNode[]>(() => [
-    <HomeTabPlaceholder key="home" />,
-    <CompaniesScreenPlaceholder key="companies" />,
-    <UniversitiesScreenPlaceholder key="universities" />,
+    <HomeTab key="home" />,
+    <CompaniesScreen key="companies" />,
+    <UniversitiesScreen key="universities" />,
     <LoginTab key="login" checkAuth={checkAuth} />,
   ]);
   const handle = useMemo<HomeShellHandle>(() => ({ selectTab }), [selectTab]);

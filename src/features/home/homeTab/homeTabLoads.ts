@@ -1,0 +1,35 @@
+import type { PublicDataService } from '@/core/services/publicDataService';
+import type { HomePosition } from '@/core/utils/homePosition';
+import { listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { readMarketingBlocks, readSlides, type HomeSlide, type MarketingBlock } from './homeRecords';
+
+export interface HomeTabData {
+  companies: JsonObject[];
+  universities: JsonObject[];
+  sliders: HomeSlide[];
+  blocks: MarketingBlock[];
+}
+
+export const emptyHomeTabData: HomeTabData = { companies: [], universities: [], sliders: [], blocks: [] };
+
+export const homeStripLimit = 24;
+
+/**
+ * The four reads of the home tab, side by side; the strips near the saved home position when
+ * there is one. A failed read gives an empty list (the service never fails).
+ */
+export async function loadHomeTabData(service: PublicDataService, home: HomePosition | null): Promise<HomeTabData> {
+  const near = home === null ? {} : { lat: home.lat, lng: home.lng };
+  const [companies, universities, sliders, blocks] = await Promise.all([
+    service.getCompanies({ perPage: homeStripLimit, ...near }),
+    service.getUniversities({ limit: homeStripLimit, hasCompanies: true, ...near }),
+    service.getSiteSliders(),
+    service.getSiteMarketingBlocks(),
+  ]);
+  return {
+    companies: listOfObjects(companies.data),
+    universities: listOfObjects(universities.data),
+    sliders: readSlides(sliders.data),
+    blocks: readMarketingBlocks(blocks.data),
+  };
+}

@@ -1,0 +1,49 @@
+import { act, renderHook } from '@testing-library/react';
+import { BaseResponse } from '@/core/models/baseResponse';
+import { PublicDataService } from '@/core/services/publicDataService';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { deferred } from '@/test/deferred';
+import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
+import { useHomeTab } from './useHomeTab';
+
+type Reply = BaseResponse<JsonObject[]>;
+const listed = (data: JsonObject[]): Reply => new BaseResponse({ success: true, data });
+
+let companyAnswers: ReturnType<typeof deferred<Reply>>[];
+
+beforeEach(async () => {
+  await installFakeStorage();
+  companyAnswers = [];
+  vi.spyOn(PublicDataService.prototype, 'getCompanies').mockImplementation(() => {
+    const answer = deferred<Reply>();
+    companyAnswers.push(answer);
+    return answer.promise;
+  });
+  for (const operation of ['getUniversities', 'getSiteSliders', 'getSiteMarketingBlocks'] as const) {
+    vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(listed([]));
+  }
+});
+afterEach(resetFakeStorage);
+
+const names = (companies: JsonObject[]) => companies.map((company) => company['name_ar']);
+
+describe('useHomeTab', () => {
+  it.each([
+    ['the older answer arrives last', [1, 0]],
+    ['the answers arrive in order', [0, 1]],
+  ])('the load started last wins when %s', async (_case, order) => {
+    const { result } = renderHook(() => useHomeTab());
+    let reloaded!: Promise<void>;
+    act(() => {
+      reloaded = result.current.onLocated(24.7136, 46.6753);
+    });
+    expect(companyAnswers).toHaveLength(2);
+    expect(PublicDataService.prototype.getCompanies).toHaveBeenLastCalledWith({ perPage: 24, lat: 24.7136, lng: 46.6753 });
+
+    const replies = [listed([{ name_ar: 'بلا موقع' }]), listed([{ name_ar: 'الأقرب' }])];
+    for (const index of order) await act(async () => companyAnswers[index]!.resolve(replies[index]!));
+    await act(() => reloaded);
+    expect(names(result.current.data.companies)).toEqual(['الأقرب']);
+    expect(result.current.loading).toBe(false);
+  });
+});
