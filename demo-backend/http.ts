@@ -59,3 +59,88 @@ export function writeReply(res: ServerResponse, reply: Reply, extraHeaders: Reco
     res.end(reply.text);
   }
 }
+
+/** Uploads are larger than JSON bodies: a phone photo of a receipt runs to a few megabytes. */
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+
+const MULTIPART_TYPE = /^multipart\/form-data\b/i;
+
+export function bodyLimitFor(contentType: string | undefined): number {
+  return contentType !== undefined && MULTIPART_TYPE.test(contentType) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
+}
+
+/** One file part of a multipart form, as the client sent it. */
+export interface UploadedFile {
+  name: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** A decoded multipart form: its text fields and its files, by field name (a repeated name keeps its last part). */
+export class MultipartForm {
+  constructor(
+    readonly fields: ReadonlyMap<string, string>,
+    readonly files: ReadonlyMap<string, UploadedFile>,
+  ) {}
+}
+
+const CRLF = Buffer.from('\r\n');
+const HEADER_END = Buffer.from('\r\n\r\n');
+
+function malformedForm(): BodyError {
+  return new BodyError(400, 'Malformed multipart body.');
+}
+
+function boundaryOf(contentType: string): string {
+  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
+  const boundary = match?.[1] ?? match?.[2];
+  if (!boundary) throw malformedForm();
+  return boundary;
+}
+
+/** The parameter of a Content-Disposition header; browsers send names as UTF-8 with `"` written %22. */
+function dispositionParam(disposition: string, name: string): string | undefined {
+  const match = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(disposition);
+  return match?.[1]?.replaceAll('%22', '"');
+}
+
+/** Splits a multipart/form-data body into its fields and files; undefined for any other content type. */
+export function decodeMultipartBody(raw: Buffer, contentType: string | undefined): MultipartForm | undefined {
+  if (contentType === undefined || !MULTIPART_TYPE.test(contentType)) return undefined;
+  const delimiter = Buffer.from(`\r\n--${boundaryOf(contentType)}`);
+  // a leading line break lets the first delimiter be found like every later one
+  const body = Buffer.concat([CRLF, raw]);
+  const fields = new Map<string, string>();
+  const files = new Map<string, UploadedFile>();
+  let at = body.indexOf(delimiter);
+  if (at < 0) throw malformedForm();
+  for (;;) {
+    at += delimiter.length;
+    if (body.subarray(at, at + 2).toString('latin1') === '--') break;
+    const headersStart = body.indexOf(CRLF, at);
+    const next = body.indexOf(delimiter, headersStart);
+    if (headersStart < 0 || next < 0) throw malformedForm();
+    const part = body.subarray(headersStart + CRLF.length, next);
+    const headerEnd = part.indexOf(HEADER_END);
+    if (headerEnd < 0) throw malformedForm();
+    const headers = new Map(
+      part
+        .subarray(0, headerEnd)
+        .toString('utf8')
+        .split('\r\n')
+        .map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim()] as const;
+        }),
+    );
+    const disposition = headers.get('content-disposition') ?? '';
+    const name = dispositionParam(disposition, 'name');
+    if (!/^form-data\b/i.test(disposition) || name === undefined) throw malformedForm();
+    const content = part.subarray(headerEnd + HEADER_END.length);
+    const fileName = dispositionParam(disposition, 'filename');
+    if (fileName === undefined) fields.set(name, content.toString('utf8'));
+    else files.set(name, { name: fileName, contentType: headers.get('content-type') ?? 'application/octet-stream', bytes: Buffer.from(content) });
+    at = next;
+  }
+  return new MultipartForm(fields, files);
+}

@@ -3,14 +3,18 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { corsHeaders, isLoopbackOrigin } from './cors';
 import { fail, type Reply } from './envelope';
-import { BodyError, decodeJsonBody, readBody, writeReply } from './http';
+import { BodyError, bodyLimitFor, decodeJsonBody, decodeMultipartBody, readBody, writeReply } from './http';
 import { API_PREFIX, Router, type Method } from './router';
 import { registerAuthRoutes } from './auth/routes';
 import { registerCatalogueRoutes, registerStorageRoutes } from './catalogue/routes';
 import { faultReply, registerControlRoutes } from './control/routes';
+import { registerGatewayRoutes } from './gateway/routes';
 import { registerNotificationRoutes } from './notifications/routes';
+import { registerPaymentControlRoutes } from './payments/controlRoutes';
+import { registerPaymentRoutes } from './payments/routes';
 import { registerBroadcastingRoutes, registerRealtimeControlRoutes } from './realtime/routes';
 import { attachRealtimeSocket } from './realtime/socket';
+import { registerTileRoutes } from './tiles/routes';
 import { registerTripControlRoutes } from './trips/controlRoutes';
 import { registerTripRoutes } from './trips/routes';
 import { DemoState } from './state';
@@ -40,12 +44,13 @@ function mountedPath(pathname: string, prefix: string): string | undefined {
   return pathname.startsWith(`${prefix}/`) ? pathname.slice(prefix.length) : undefined;
 }
 
-// The framework reads form posts as well as JSON; pusher-js authorises channels with a form.
+// The framework reads form posts as well as JSON; pusher-js authorises channels with a form, and
+// uploads come as multipart forms.
 function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
   if (contentType !== undefined && /^application\/x-www-form-urlencoded\b/i.test(contentType)) {
     return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
   }
-  return decodeJsonBody(raw, contentType);
+  return decodeMultipartBody(raw, contentType) ?? decodeJsonBody(raw, contentType);
 }
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
@@ -59,14 +64,18 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   registerTripRoutes(api);
   registerNotificationRoutes(api);
   registerCatalogueRoutes(api);
+  registerPaymentRoutes(api);
   const control = new Router();
   registerControlRoutes(control);
   registerRealtimeControlRoutes(control);
   registerTripControlRoutes(control);
+  registerPaymentControlRoutes(control);
   // Served at the public web base, beside "/api" and "/__demo".
   const web = new Router();
   registerBroadcastingRoutes(web);
   registerStorageRoutes(web);
+  registerTileRoutes(web);
+  registerGatewayRoutes(web);
   const closing = new AbortController();
 
   async function route(req: IncomingMessage, url: URL): Promise<Reply | undefined> {
@@ -76,7 +85,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const path = controlPath ?? apiPath ?? url.pathname;
 
     const fault = apiPath === undefined ? null : state.control.takePendingFault(apiPath);
-    const body = decodeBody(await readBody(req), req.headers['content-type']);
+    const contentType = req.headers['content-type'];
+    const body = decodeBody(await readBody(req, bodyLimitFor(contentType)), contentType);
     if (fault?.kind === 'slow') {
       try {
         await delay(fault.delayMs, undefined, { signal: closing.signal });

@@ -2,7 +2,9 @@ import { AuthState } from './auth/state';
 import { CatalogueState } from './catalogue/state';
 import { resetClock } from './clock';
 import { ControlState } from './control/state';
+import { GatewayState } from './gateway/state';
 import { NotificationState } from './notifications/state';
+import { PaymentState } from './payments/state';
 import { RealtimeHub } from './realtime/state';
 import { TripState } from './trips/state';
 
@@ -20,6 +22,10 @@ export class DemoState extends AuthState {
   readonly notifications = new NotificationState();
   /** Companies, universities, places and the home page's pictures. */
   readonly catalogue = new CatalogueState();
+  /** Contracts, subscription items, payments, transfer receipts, refunds and promo codes. */
+  readonly payments = new PaymentState();
+  /** The fake card gateway's payments. */
+  readonly gateway = new GatewayState();
   /** The failure the test controls have arranged for a coming request. */
   readonly control = new ControlState();
 
@@ -36,6 +42,8 @@ export class DemoState extends AuthState {
     this.trips.reset();
     this.notifications.reset();
     this.catalogue.reset();
+    this.payments.reset();
+    this.gateway.reset();
     this.control.reset();
   }
 }

@@ -1,6 +1,8 @@
 import { test as base, expect } from '@playwright/test';
 import { DEMO_PASSWORD, seedUsers, type DemoRole } from '../demo-backend/seed';
 import type { FaultKind } from '../demo-backend/control/state';
+import type { SubscriptionsState } from '../demo-backend/payments/scenarios';
+import { SEEDED_CONTRACT_ID, SEEDED_SUBSCRIPTION_ID } from '../demo-backend/payments/seed';
 import type { RiderStep, TripScenario } from '../demo-backend/trips/scenarios';
 
 /** The demo backend the journeys' build talks to (its API is under "/api"). */
@@ -58,6 +60,23 @@ export function tripScenario(name: TripScenario): Promise<void> {
 /** What a rider's own app does on her current trip, or on its handover ("handover-boarded"), named by her trip-passenger id. */
 export function riderStep(passengerId: number, step: RiderStep): Promise<void> {
   return control('trips/rider-step', { passengerId, step });
+}
+
+/** The seeded student's approved contract with company 7 (unpaid, paid in the app) and its subscription item. */
+export const seededContract = { id: SEEDED_CONTRACT_ID, subscriptionId: SEEDED_SUBSCRIPTION_ID } as const;
+
+/**
+ * Puts the seeded student's contract into a named state: "in-app-pending" (the seed),
+ * "transfer-pending", "receipt-under-review", "external-with-platform-fee",
+ * "external-without-platform-fee", "active", "pending-upgrade", "trial" or "none".
+ */
+export function subscriptionsState(state: SubscriptionsState): Promise<void> {
+  return control('payments/subscriptions', { state });
+}
+
+/** What the payment answer's gateway block names from now until the next reset. */
+export function paymentGateway(block: { driver?: string; publishable_key?: string }): Promise<void> {
+  return control('payments/gateway', block);
 }
 
 /** Every journey starts from the seeded backend. */

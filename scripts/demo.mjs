@@ -1,6 +1,6 @@
 // `npm run demo`: the app on the local demo backend, both on loopback, until Ctrl-C.
 import { ensureDependencies, reportAndExit, section, stopOnSignals } from './lib/processes.mjs';
-import { realtimeEnvOf } from './lib/build.mjs';
+import { cardGatewayEnvOf, mapTilesEnvOf, realtimeEnvOf } from './lib/build.mjs';
 import { demoPorts, origin } from './lib/ports.mjs';
 import { realtimeKeyOf, startApp, startBackend } from './lib/servers.mjs';
 
@@ -13,6 +13,8 @@ async function main() {
   services.push(await startBackend(demoPorts.backend));
   const env = {
     VITE_API_BASE_URL: `${origin(demoPorts.backend)}/api`,
+    ...cardGatewayEnvOf(origin(demoPorts.backend)),
+    ...mapTilesEnvOf(origin(demoPorts.backend)),
     // the backend's Pusher-protocol socket, on the same loopback port and without TLS
     ...realtimeEnvOf(await realtimeKeyOf(demoPorts.backend), demoPorts.backend),
   };

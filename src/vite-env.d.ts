@@ -9,6 +9,14 @@ interface ImportMetaEnv {
   readonly VITE_DEV_TUNNEL_DOMAIN?: string;
   /** The host of the map service's directions links; "www.google.com" when unset. */
   readonly VITE_DIRECTIONS_HOST?: string;
+  /** Raster map tiles ("{z}/{x}/{y}.png", may hold "{s}"); the standard endpoint when unset. */
+  readonly VITE_MAP_TILE_URL?: string;
+  /** The dark-styled tiles ("dark_all/{z}/{x}/{y}.png") of the university map picker. */
+  readonly VITE_MAP_TILE_URL_DARK?: string;
+  /** The public web map a picked point links to. */
+  readonly VITE_WEB_MAP_URL?: string;
+  /** The card gateway's payments endpoint when the backend's gateway block names none. */
+  readonly VITE_CARD_GATEWAY_PAYMENTS_URL?: string;
   readonly VITE_ANDROID_EMULATOR?: string;
   readonly VITE_MODEL?: string;
   readonly VITE_RO_BUILD_FINGERPRINT?: string;

@@ -34,6 +34,8 @@ export interface FacultyRow extends Point {
   university_id: number;
   name_ar: string;
   name_en: string;
+  /** A link to the faculty on a web map; none for most. */
+  location_url?: string | null;
 }
 
 export interface UniversityRow extends Point {
@@ -45,6 +47,9 @@ export interface UniversityRow extends Point {
   logo: StoredImage;
   image: StoredImage;
   image_url: StoredImage;
+  /** A link to the university on a web map, and its own web site; only the single record carries them. */
+  location_url?: string | null;
+  website?: string | null;
 }
 
 export interface BranchRow extends Point {

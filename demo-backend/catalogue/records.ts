@@ -50,7 +50,7 @@ export function cityRecord(row: CityRow): Json {
 }
 
 export function facultyRecord(row: FacultyRow): Json {
-  return { ...nameOf(row), name: row.name_en, university_id: row.university_id, ...point(row) };
+  return { ...nameOf(row), name: row.name_en, university_id: row.university_id, ...point(row), location_url: row.location_url ?? null };
 }
 
 function universityLogos(row: UniversityRow, context: RecordContext): Json {
@@ -76,6 +76,8 @@ export function universityRecord(row: UniversityRow, context: RecordContext): Js
 export function universityDetailsRecord(row: UniversityRow, context: RecordContext): Json {
   return {
     ...universityRecord(row, context),
+    location_url: row.location_url ?? null,
+    website: row.website ?? null,
     companies: context.catalogue.companiesServing(row.id).map((company) => companyRecord(company, context)),
   };
 }

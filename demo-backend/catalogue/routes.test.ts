@@ -167,6 +167,31 @@ describe('the reference data', () => {
     expect(ids(((await dataOf('/data/universities/4')) as Json).companies)).toEqual([]);
   });
 
+  it('answers the single university\'s links, and a faculty known by its map link alone', async () => {
+    const university = (await dataOf('/data/universities/1')) as Json;
+    expect(university).toMatchObject({
+      address: 'طريق الملك خالد، الدرعية، الرياض',
+      location_url: expect.stringMatching(/^https:\/\//),
+      website: expect.stringMatching(/^https:\/\//),
+    });
+    expect(university.faculties).toEqual([
+      expect.objectContaining({ id: 11, location_lat: '24.7238000', location_lng: '46.6366000', location_url: null }),
+      expect.objectContaining({ id: 12, location_lat: '24.7198000' }),
+      expect.objectContaining({ id: 13, location_lat: null, location_lng: null, location_url: expect.stringMatching(/^https:\/\//) }),
+    ]);
+    // the list's items carry neither link
+    const [listed] = (await dataOf('/data/universities')) as Json[];
+    expect(listed).not.toHaveProperty('website');
+    expect(listed).not.toHaveProperty('location_url');
+  });
+
+  it('answers a university without a position anywhere: neither its own nor its faculties\'', async () => {
+    const university = (await dataOf('/data/universities/6')) as Json;
+    expect(university).toMatchObject({ location_lat: null, location_lng: null, location_url: null, website: expect.any(String) });
+    expect(university.faculties).toEqual([expect.objectContaining({ id: 61, location_lat: null, location_lng: null, location_url: null })]);
+    expect(ids(university.companies)).toEqual([13]);
+  });
+
   it.each(['/data/universities/99', '/data/universities/x'])('answers %s with 404 and the Arabic message', async (path) => {
     const reply = await get(path);
     expect(reply.status).toBe(404);

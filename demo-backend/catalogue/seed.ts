@@ -83,6 +83,8 @@ export const universities: readonly UniversityRow[] = [
     image_url: null,
     location_lat: tripUniversity.location_lat,
     location_lng: tripUniversity.location_lng,
+    location_url: 'https://www.google.com/maps/search/?api=1&query=24.7162,46.6191',
+    website: 'https://ksu.edu.sa/ar',
   },
   {
     id: PRINCESS_NOURAH,
@@ -143,11 +145,19 @@ export const universities: readonly UniversityRow[] = [
     image_url: null,
     location_lat: null,
     location_lng: null,
+    website: 'https://www.iau.edu.sa',
   },
 ];
 
+/** The catalogue knows this faculty by its web-map link alone; the trips keep its stop's position. */
+export const LINK_ONLY_FACULTY = 13;
+
 export const faculties: readonly FacultyRow[] = [
-  ...tripFaculties.map(({ name, ...faculty }) => ({ ...faculty, name_en: name })),
+  ...tripFaculties.map(({ name, ...faculty }): FacultyRow =>
+    faculty.id === LINK_ONLY_FACULTY
+      ? { ...faculty, name_en: name, location_lat: null, location_lng: null, location_url: 'https://www.google.com/maps/search/?api=1&query=24.7251,46.6189' }
+      : { ...faculty, name_en: name },
+  ),
   { id: 21, university_id: PRINCESS_NOURAH, name_ar: 'كلية علوم الحاسب والمعلومات', name_en: 'College of Computer and Information Sciences', location_lat: 24.8491, location_lng: 46.7212 },
   { id: 22, university_id: PRINCESS_NOURAH, name_ar: 'كلية الصيدلة', name_en: 'College of Pharmacy', location_lat: 24.8443, location_lng: 46.7279 },
   { id: 31, university_id: IMAM_MOHAMMAD, name_ar: 'كلية الشريعة', name_en: 'College of Sharia', location_lat: 24.8168, location_lng: 46.7085 },

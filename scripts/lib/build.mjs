@@ -13,6 +13,19 @@ export function realtimeEnvOf(key, port) {
   return { VITE_PUSHER_KEY: key, VITE_PUSHER_HOST: LOOPBACK, VITE_PUSHER_PORT: String(port), VITE_PUSHER_TLS: 'false' };
 }
 
+/** The default card payments endpoint: the fake gateway of the demo backend at `backendOrigin`. */
+export function cardGatewayEnvOf(backendOrigin) {
+  return { VITE_CARD_GATEWAY_PAYMENTS_URL: `${backendOrigin}/gateway/v1/payments` };
+}
+
+/** Both map tile settings: the tiles the demo backend at `backendOrigin` draws, so no map reaches the internet. */
+export function mapTilesEnvOf(backendOrigin) {
+  return {
+    VITE_MAP_TILE_URL: `${backendOrigin}/tiles/{z}/{x}/{y}.png`,
+    VITE_MAP_TILE_URL_DARK: `${backendOrigin}/tiles/dark_all/{z}/{x}/{y}.png`,
+  };
+}
+
 // Vite refuses two builds of one project at a time; each of ours writes its own directory.
 // `journeys`: the build the browser journeys drive, with the navigator handle they open screens through.
 // `realtime`: `{ key, port }` of the backend's socket; without it the build has no realtime connection,
@@ -24,6 +37,8 @@ export async function buildApp({ outDir, apiBaseUrl, journeys = false, realtime 
   await runStep('vite build', process.execPath, [bin.vite, 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
     env: {
       VITE_API_BASE_URL: apiBaseUrl,
+      ...cardGatewayEnvOf(new URL(apiBaseUrl).origin),
+      ...mapTilesEnvOf(new URL(apiBaseUrl).origin),
       ...connection,
       VITE_JOURNEY_NAVIGATOR: journeys ? 'on' : '',
     },

@@ -1,6 +1,11 @@
 import { lazyScreen, RouteNames, type RouteBuilder, type RouteName } from '@/core/navigation';
 import { emailVerificationPropsFromRouteArgs } from '@/features/auth/presentation/screens/emailVerificationRouteArgs';
 import { chatTripIdFromRouteArgs } from '@/features/shared/chat/chatRouteArgs';
+import {
+  facultyPickerPropsFromRouteArgs,
+  locationPickerPropsFromRouteArgs,
+} from '@/features/shared/pickers/pickerRouteArgs';
+import { universityIdFromRouteArgs } from '@/features/public/universityDetails/universityDetailsRoute';
 import { IntroScreen } from '@/features/shared/intro/IntroScreen';
 
 const HomeScreen = lazyScreen(() => import('@/features/home/HomeScreen'), 'HomeScreen');
@@ -34,6 +39,19 @@ const DriverTripHistoryScreen = lazyScreen(
   () => import('@/features/driver/history/DriverTripHistoryScreen'),
   'DriverTripHistoryScreen',
 );
+const UniversityDetailsScreen = lazyScreen(
+  () => import('@/features/public/universityDetails/UniversityDetailsScreen'),
+  'UniversityDetailsScreen',
+);
+const LocationPickerScreen = lazyScreen(() => import('@/features/shared/pickers/LocationPickerScreen'), 'LocationPickerScreen');
+const UniversityMapPickerScreen = lazyScreen(
+  () => import('@/features/shared/pickers/UniversityMapPickerScreen'),
+  'UniversityMapPickerScreen',
+);
+const FacultyMapPickerScreen = lazyScreen(
+  () => import('@/features/shared/pickers/FacultyMapPickerScreen'),
+  'FacultyMapPickerScreen',
+);
 const NotificationsScreen = lazyScreen(
   () => import('@/features/shared/notifications/NotificationsScreen'),
   'NotificationsScreen',
@@ -61,6 +79,10 @@ export const appRoutes = {
   [RouteNames.driverTripsToday]: () => <DriverTodayTripScreen />,
   [RouteNames.driverTripsHistory]: () => <DriverTripHistoryScreen />,
   [RouteNames.driverHandover]: () => <HandoverArrivalScreen />,
+  [RouteNames.university]: (args) => <UniversityDetailsScreen universityId={universityIdFromRouteArgs(args)} />,
+  [RouteNames.pickLocation]: (args) => <LocationPickerScreen {...locationPickerPropsFromRouteArgs(args)} />,
+  [RouteNames.pickUniversity]: () => <UniversityMapPickerScreen />,
+  [RouteNames.pickFaculty]: (args) => <FacultyMapPickerScreen {...facultyPickerPropsFromRouteArgs(args)} />,
   [RouteNames.notifications]: () => <NotificationsScreen />,
   [RouteNames.notificationSettings]: () => <NotificationSettingsScreen />,
 } satisfies Partial<Record<RouteName, RouteBuilder>>;

@@ -58,4 +58,22 @@ export class AppConfig {
 
   /** The host of the public map service's directions address ("VITE_DIRECTIONS_HOST"). */
   static readonly directionsHost: string = envText(import.meta.env, 'VITE_DIRECTIONS_HOST').trim() || 'www.google.com';
+
+  /** Raster map tiles, "{z}/{x}/{y}.png", "{s}" for a rotating subdomain ("VITE_MAP_TILE_URL"). */
+  static readonly mapTileUrl: string =
+    envText(import.meta.env, 'VITE_MAP_TILE_URL').trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+  /** The dark-styled tiles of the university map picker, "dark_all/{z}/{x}/{y}.png" ("VITE_MAP_TILE_URL_DARK"). */
+  static readonly mapTileUrlDark: string =
+    envText(import.meta.env, 'VITE_MAP_TILE_URL_DARK').trim() || 'https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}.png';
+
+  /** The public web map that a picked point links to ("VITE_WEB_MAP_URL"), without a trailing "/". */
+  static readonly webMapUrl: string =
+    envText(import.meta.env, 'VITE_WEB_MAP_URL').trim().replace(/\/+$/, '') || 'https://www.openstreetmap.org';
+
+  /**
+   * The card gateway's payments endpoint where the backend's gateway block names none
+   * ("VITE_CARD_GATEWAY_PAYMENTS_URL", set by each build's environment); empty when unset.
+   */
+  static readonly cardGatewayPaymentsUrl: string = envText(import.meta.env, 'VITE_CARD_GATEWAY_PAYMENTS_URL').trim();
 }

@@ -1,4 +1,5 @@
 import { navigatorKey } from '@/core/navigation';
+import { journeyPages } from './journeyPages';
 
 /**
  * The app's navigator as the browser journeys reach it, on `window.qorlanJourneyNavigator`. Only
@@ -7,7 +8,10 @@ import { navigatorKey } from '@/core/navigation';
  * journey by structured clone, so they are plain data.
  */
 export interface JourneyNavigator {
-  /** Pushes a named route as a screen would; the ticket reads its result with `popped`. */
+  /**
+   * Pushes a named route as a screen would, or a journey page of `journeyPages` under its name;
+   * the ticket reads its result with `popped`.
+   */
   open(name: string, args?: unknown): number;
   /** Resolves when the page opened under `ticket` leaves, with the value it popped with. */
   popped(ticket: number): Promise<unknown>;
@@ -27,7 +31,13 @@ export function exposeJourneyNavigator(): void {
       const navigator = navigatorKey.current;
       if (navigator === null) throw new Error('the navigator is not mounted yet');
       const ticket = ++lastTicket;
-      pushes.set(ticket, navigator.pushNamed(name, args));
+      const journeyPage = Object.hasOwn(journeyPages, name) ? journeyPages[name] : undefined;
+      pushes.set(
+        ticket,
+        journeyPage === undefined
+          ? navigator.pushNamed(name, args)
+          : navigator.push(() => journeyPage(args), { name, arguments: args }),
+      );
       return ticket;
     },
     popped(ticket) {

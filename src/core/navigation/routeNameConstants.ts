@@ -1,6 +1,6 @@
 /**
  * Every named route of the app, one constant each (so that a bundle holds only the names it uses);
- * read them as `RouteNames.x`. Pages such as the map pickers are pushed directly, not by name.
+ * read them as `RouteNames.x`.
  */
 
 export const intro = '/intro';
@@ -36,3 +36,6 @@ export const notificationSettings = '/notifications/settings';
 // opened by name so that each loads with its own chunk
 export const company = '/company';
 export const university = '/university';
+export const pickLocation = '/pick-location';
+export const pickUniversity = '/pick-university';
+export const pickFaculty = '/pick-faculty';

@@ -1,3 +1,4 @@
+import type { MapPoint } from '@/core/models/trips/tripRecords';
 import type { UserRole } from '@/core/models/userRole';
 import * as RouteNames from './routeNameConstants';
 
@@ -27,6 +28,19 @@ export interface CompanyRouteArgs {
 
 export interface UniversityRouteArgs {
   readonly universityId: number;
+}
+
+/** The location picker's: the app-bar title, the point already stored, and whether a home is picked. */
+export interface LocationPickerRouteArgs {
+  readonly title: string;
+  readonly initialLocation: MapPoint | null;
+  readonly residenceMode: boolean;
+}
+
+/** The faculty picker's: the university whose faculties are offered, and its Arabic name for the captions. */
+export interface FacultyPickerRouteArgs {
+  readonly universityId: number;
+  readonly universityNameAr: string | null;
 }
 
 /**
@@ -77,6 +91,9 @@ export interface RouteArgs {
   [RouteNames.notificationSettings]: undefined;
   [RouteNames.company]: CompanyRouteArgs;
   [RouteNames.university]: UniversityRouteArgs;
+  [RouteNames.pickLocation]: LocationPickerRouteArgs;
+  [RouteNames.pickUniversity]: undefined;
+  [RouteNames.pickFaculty]: FacultyPickerRouteArgs;
 }
 
 /** A route that may be pushed without an argument. */

@@ -1,6 +1,6 @@
 import type { CompanyRouteArgs } from '@/core/navigation';
 import { isJsonObject } from '@/core/utils/jsonReaders';
-import { companyDetailsRoute } from '@/features/public/companies/companyDetailsRoute';
+import { companyDetailsRoute } from '@/features/public/companyDetails/companyDetailsRoute';
 
 /** The company screen's arguments when a signed-in student resumes her registration request. */
 export interface CompanyWithRequestArgs extends CompanyRouteArgs {

@@ -1,7 +1,7 @@
 import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { companyDetailsRoute } from '@/features/public/companies/companyDetailsRoute';
-import { universityDetailsRoute } from '@/features/public/universities/universityDetailsRoute';
+import { companyDetailsRoute } from '@/features/public/companyDetails/companyDetailsRoute';
+import { universityDetailsRoute } from '@/features/public/universityDetails/universityDetailsRoute';
 import { openExternal } from '@/platform/externalLinks';
 import { useHomeShell, type HomeShellTab } from '../homeShellContext';
 import { sliderLinkTarget } from './sliderLink';
@@ -20,8 +20,7 @@ export function useHomeTabLinks() {
 
   const openUniversity = async (universityId: number) => {
     if (!stillShown()) return;
-    const route = universityDetailsRoute(universityId);
-    await navigator.pushNamed(route.name, route.args);
+    await navigator.pushNamed(RouteNames.university, universityDetailsRoute(universityId));
   };
 
   /** Follows a slider's or block's link; a link that cannot be parsed or opened does nothing. */

@@ -10,7 +10,7 @@ import { ReplyFailure, unwrap, useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import type { CompanyFilterValues } from '@/features/shared/widgets/CompanyFilterDialog';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { companyDetailsRoute } from './companyDetailsRoute';
+import { companyDetailsRoute } from '@/features/public/companyDetails/companyDetailsRoute';
 import { companyFilterChips, withoutCompanyFilterChip, type CompanyFilterChipKey } from './companyFilterChips';
 import { appliedCompanyFilters, companiesQuery, companyFiltersActive, noCompanyFilters } from './companyFilters';
 import { openCompanyFilterDialog } from './openCompanyFilterDialog';

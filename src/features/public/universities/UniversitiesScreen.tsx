@@ -1,7 +1,7 @@
 import { FilterChipRow, type FilterChip } from '@/features/shared/widgets/FilterChipRow';
 import { SearchField } from '@/features/shared/widgets/SearchField';
 import { CircleAlert, ListFilter, RefreshCw, School } from 'lucide-react';
-import { useAppNavigator } from '@/core/navigation';
+import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
@@ -11,7 +11,7 @@ import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { Reveal } from '@/features/shared/widgets/Reveal';
 import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
-import { universityDetailsRoute } from './universityDetailsRoute';
+import { universityDetailsRoute } from '@/features/public/universityDetails/universityDetailsRoute';
 import { useShowUniversitiesFilter } from './useShowUniversitiesFilter';
 import { useUniversitiesList } from './useUniversitiesList';
 import { useUniversityCellRatio } from './useUniversityCellRatio';
@@ -34,8 +34,7 @@ export function UniversitiesScreen() {
   const cells = useUniversityCellRatio();
 
   const openUniversity = (university: JsonObject) => {
-    const route = universityDetailsRoute(_asInt(university['id']) ?? 0);
-    void navigator.pushNamed(route.name, route.args);
+    void navigator.pushNamed(RouteNames.university, universityDetailsRoute(_asInt(university['id']) ?? 0));
   };
 
   const chips: FilterChip[] = [];

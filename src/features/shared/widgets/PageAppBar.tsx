@@ -6,6 +6,8 @@ import styles from './PageAppBar.module.css';
 
 export interface PageAppBarProps {
   title: string;
+  /** A small line under the title. */
+  caption?: string;
   /** A control at the start of the bar in place of the back arrow (a home control, say). */
   leading?: ReactNode;
   /** Controls at the end of the bar. */
@@ -20,7 +22,7 @@ export interface PageAppBarProps {
  * logo, bell or theme toggle) takes `PageAppBar`; a screen whose design gives it the shared app bar
  * (logo, theme toggle, and the bell or home control where it asks) takes `QorlaAppBar`.
  */
-export function PageAppBar({ title, leading, actions }: PageAppBarProps) {
+export function PageAppBar({ title, caption, leading, actions }: PageAppBarProps) {
   const navigator = useAppNavigator();
   return (
     <header className={styles.bar}>
@@ -29,7 +31,14 @@ export function PageAppBar({ title, leading, actions }: PageAppBarProps) {
           <ArrowRight aria-hidden />
         </IconButton>
       ))}
-      <h1 className={styles.title}>{title}</h1>
+      {caption === undefined ? (
+        <h1 className={styles.title}>{title}</h1>
+      ) : (
+        <div className={styles.titleBlock}>
+          <h1 className={styles.title}>{title}</h1>
+          <p className={styles.caption}>{caption}</p>
+        </div>
+      )}
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </header>
   );

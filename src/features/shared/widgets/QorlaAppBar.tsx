@@ -1,5 +1,5 @@
 import { useContext, useState, type ReactNode } from 'react';
-import { Bus, ChevronRight, House, Moon, Sun } from 'lucide-react';
+import { Bus, ChevronRight, House, Moon, Sun, X } from 'lucide-react';
 import { useColors } from '@/config/palette';
 import { useThemeNotifier } from '@/config/themeNotifierContext';
 import { removeAll, RouteNames, useAppNavigator, type AppNavigator, type NoArgsRoute } from '@/core/navigation';
@@ -14,8 +14,11 @@ export interface QorlaAppBarProps {
   showBackButton?: boolean;
   /** Wins over the back control. */
   showHomeButton?: boolean;
+  /** A close control (a page opened as a full-screen dialog); wins over the home and back controls. */
+  showCloseButton?: boolean;
   /** The route the home control opens as the only route. */
   homeRoute?: NoArgsRoute;
+  /** Replaces the ordinary back of the back control, and of the close control. */
   onBack?: () => void;
   onHome?: () => void;
   /** Extra controls after the built-in ones. */
@@ -58,6 +61,7 @@ export function QorlaAppBar({
   title,
   showBackButton = false,
   showHomeButton = false,
+  showCloseButton = false,
   homeRoute = RouteNames.home,
   onBack,
   onHome,
@@ -72,7 +76,13 @@ export function QorlaAppBar({
 
   const goBack = onBack ?? (() => void navigator.maybePop());
   let leading: ReactNode = null;
-  if (showHomeButton) {
+  if (showCloseButton) {
+    leading = (
+      <IconButton label="إغلاق" onClick={goBack}>
+        <X aria-hidden />
+      </IconButton>
+    );
+  } else if (showHomeButton) {
     const goHome = onHome ?? (() => void navigator.pushNamedAndRemoveUntil(homeRoute, removeAll));
     leading = (
       <IconButton label="الرئيسية" onClick={goHome}>
@@ -87,7 +97,7 @@ export function QorlaAppBar({
       </IconButton>
     );
   }
-  const hasOwnLeading = showHomeButton || showBackButton;
+  const hasOwnLeading = showCloseButton || showHomeButton || showBackButton;
 
   const toggleLabel = isDark ? 'الوضع الفاتح' : 'الوضع الغامق';
   return (

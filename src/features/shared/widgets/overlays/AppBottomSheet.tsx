@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
+import { cssVariables } from '@/config/themeCss';
 import { useNavigatorOverlay } from '@/core/navigation';
+import { useKeyboardInset } from '@/platform/keyboardInset';
 import { noDescription } from './AppDialog';
 import styles from './AppBottomSheet.module.css';
 
@@ -22,7 +24,9 @@ export interface AppBottomSheetProps {
 
 /**
  * A modal bottom sheet, drawn on the page that opened it; back closes it as a dismissal before
- * it pops any page, also when it lies over a dialog (it closes first, then the dialog).
+ * it pops any page, also when it lies over a dialog (it closes first, then the dialog). It stands
+ * above the on-screen keyboard. While another page covers its page it is taken down and drawn
+ * again on return; whatever its content must keep belongs in state above the sheet.
  *
  *   <AppBottomSheet open={open} onDismiss={() => setOpen(false)} title="…">…</AppBottomSheet>
  *
@@ -39,18 +43,22 @@ export function AppBottomSheet({
   children,
 }: AppBottomSheetProps) {
   const place = useNavigatorOverlay(open, { backDismisses, onDismiss });
+  const keyboard = useKeyboardInset();
   return (
     <Drawer.Root
       open={open && place.drawn}
       onOpenChange={(next) => !next && onDismiss()}
       dismissible={dismissible}
       container={place.container}
+      // the sheet stands on the keyboard itself (below), rather than vaul resizing it
+      repositionInputs={false}
     >
       <Drawer.Portal>
         <Drawer.Overlay className={styles.barrier} />
         <Drawer.Content
           className={[styles.sheet, fullHeight ? styles.fullHeight : ''].filter(Boolean).join(' ')}
           dir="rtl"
+          style={cssVariables({ '--keyboard-inset': `${keyboard}px` })}
           {...noDescription}
           onEscapeKeyDown={(event) => {
             event.preventDefault();

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { useAppNavigator } from '@/core/navigation';
+import type { StudentPaymentService } from '@/core/services/studentPaymentService';
+import { shownFailureText } from '@/core/utils/failureText';
+import { useBusyAction } from '@/core/utils/useBusyAction';
+import { useStillShown } from '@/core/utils/useStillShown';
+import { showTopOverlaySnackBar } from '@/resources/messageBars';
+import {
+  forgetChargedUnconfirmed,
+  isChargedUnconfirmed,
+  rememberChargedUnconfirmed,
+  useChargedUnconfirmed,
+} from '../chargedUnconfirmed';
+import { GATEWAY_OFF_TEXT, manualConfirmStepOf, PAYMENT_CREATED_TEXT, paymentStartOf, type PaymentStart } from './paymentStart';
+import { pushCardPayment } from './pushCardPayment';
+
+const PAYMENT_CREATED_MS = 5_000;
+
+export interface InAppPaymentOptions {
+  contractId: number;
+  /** The sheet's own service; the card page is handed the same instance. */
+  service: StudentPaymentService;
+  /** The applied promo code, sent with the payment; none without one. */
+  promoCode: string | null;
+  /** Closes the sheet, after a payment that the backend confirmed. */
+  closeSheet: () => void;
+}
+
+/** Confirming a gateway payment by hand, on a server whose gateway is not the card gateway. */
+export interface ManualConfirm {
+  gatewayPaymentId: string;
+  setGatewayPaymentId: (text: string) => void;
+  confirming: boolean;
+  confirm: () => Promise<void>;
+}
+
+export interface InAppPayment {
+  paying: boolean;
+  /**
+   * A card of this contract may have been charged without the backend's confirmation: paying by
+   * card again is held, so the card is not charged twice.
+   */
+  chargedUnconfirmed: boolean;
+  payInApp: () => Promise<void>;
+  /** Shown when present: a payment exists and the server's gateway is not the card gateway. */
+  manualConfirm: ManualConfirm | null;
+}
+
+function _show(text: string, duration?: number): void {
+  showTopOverlaySnackBar({ content: text, ...(duration === undefined ? {} : { duration }) });
+}
+
+/**
+ * The enrollment sheet's payment through the platform: starts the payment on the backend, opens
+ * the card page for it, or offers to confirm a gateway payment by hand. Lives in the sheet's body,
+ * so answers arriving after the sheet closed change nothing.
+ */
+export function useInAppPayment({ contractId, service, promoCode, closeSheet }: InAppPaymentOptions): InAppPayment {
+  const navigator = useAppNavigator();
+  const stillShown = useStillShown();
+  const paying = useBusyAction();
+  const confirming = useBusyAction();
+  // the last payment started from this sheet; a later payment replaces it
+  const [payment, setPayment] = useState<{ id: number | null; manualConfirm: boolean }>({ id: null, manualConfirm: false });
+  const [gatewayPaymentId, setGatewayPaymentId] = useState('');
+  const chargedUnconfirmed = useChargedUnconfirmed(contractId);
+
+  const payInApp = async () => {
+    if (isChargedUnconfirmed(contractId)) return;
+    let start = null as PaymentStart | null;
+    await paying.run(async () => {
+      const answer = await service.payCompanyEnrollment(contractId, promoCode);
+      if (stillShown()) start = paymentStartOf(answer);
+    });
+    if (start === null) return;
+    switch (start.kind) {
+      case 'failed':
+        _show(start.message);
+        return;
+      case 'created':
+        setPayment({ id: null, manualConfirm: false });
+        _show(PAYMENT_CREATED_TEXT, PAYMENT_CREATED_MS);
+        return;
+      case 'gatewayOff':
+        setPayment({ id: start.paymentId, manualConfirm: start.manualConfirm });
+        _show(GATEWAY_OFF_TEXT);
+        return;
+      case 'card': {
+        setPayment({ id: start.paymentId, manualConfirm: false });
+        const result = await pushCardPayment(navigator, { paymentId: start.paymentId, gateway: start.gateway, service });
+        // remembered app-wide, also when the sheet has closed meanwhile: a reopened sheet holds it too
+        if (result === 'chargedUnconfirmed') rememberChargedUnconfirmed(contractId);
+        if (result === true) {
+          forgetChargedUnconfirmed(contractId);
+          if (stillShown()) closeSheet();
+        }
+        return;
+      }
+    }
+  };
+
+  const confirm = () =>
+    confirming.run(async () => {
+      const step = manualConfirmStepOf(payment.id, gatewayPaymentId);
+      if (step.kind === 'refused') {
+        _show(step.message);
+        return;
+      }
+      const answer = await service.confirmMoyasarEnrollment(step.gatewayPaymentId, step.paymentId);
+      if (answer.success) forgetChargedUnconfirmed(contractId);
+      if (!stillShown()) return;
+      if (answer.success) {
+        _show('تم تأكيد الدفع');
+        closeSheet();
+        return;
+      }
+      _show(shownFailureText(answer, { localize: false, fallback: 'فشل التأكيد' }));
+    });
+
+  const manualConfirm: ManualConfirm | null =
+    payment.id !== null && payment.manualConfirm
+      ? { gatewayPaymentId, setGatewayPaymentId, confirming: confirming.busy, confirm }
+      : null;
+  return { paying: paying.busy, chargedUnconfirmed, payInApp, manualConfirm };
+}

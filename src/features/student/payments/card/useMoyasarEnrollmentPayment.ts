@@ -1,0 +1,124 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppConfig } from '@/config/appConfig';
+import { useAppNavigator } from '@/core/navigation';
+import { payWithCard, type CardDetails, type CardPaymentOutcome } from '@/core/services/cardGateway';
+import type { StudentPaymentService } from '@/core/services/studentPaymentService';
+import { shownFailureText } from '@/core/utils/failureText';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { useBusyAction } from '@/core/utils/useBusyAction';
+import { useStillShown } from '@/core/utils/useStillShown';
+import { inAppBrowserSlot } from '@/platform/inAppBrowser';
+import { showTopSnackBar } from '@/resources/messageBars';
+import { _paymentConfig, cardCallbackUrl, setCardCallbackUrl } from './paymentConfig';
+import {
+  _gatewayHasUpgradeDelta,
+  CONFIRM_FAILED_TEXT,
+  isPaidStatus,
+  lockNoticeOf,
+  MISSING_GATEWAY_ID_TEXT,
+  shownErrorOf,
+  shownResultOf,
+  type Confirmation,
+} from './paymentResult';
+
+export interface CardPaymentProps {
+  /** The backend's payment id; every charge of this page is confirmed against it. */
+  paymentId: number;
+  /** The gateway block of the payment answer. */
+  gateway: JsonObject;
+  /** The service of the sheet that opened the page. */
+  service: StudentPaymentService;
+  /**
+   * Told whether the card may have been charged without the backend's confirmation: true while a
+   * paid result is being confirmed, and for good once the backend did not confirm one.
+   */
+  onUnconfirmedChargeChange: (unconfirmed: boolean) => void;
+}
+
+function _show(text: string): void {
+  showTopSnackBar({ content: text });
+}
+
+/**
+ * The card page's state: one payment at a time through the card client, then the backend's
+ * confirmation of whatever the gateway reported. The page closes with true only once the
+ * backend confirmed; a charged card it did not confirm locks "ادفع" for good.
+ */
+export function useMoyasarEnrollmentPayment({ paymentId, gateway, service, onUnconfirmedChargeChange }: CardPaymentProps) {
+  const navigator = useAppNavigator();
+  const stillShown = useStillShown();
+  const paying = useBusyAction();
+  const [confirming, setConfirming] = useState(false);
+  // a charged card that the backend did not confirm: "ادفع" stays off for good, and this says why
+  const [unconfirmedCharge, setUnconfirmedCharge] = useState<string[] | null>(null);
+  const closing = useRef<AbortController | null>(null);
+  const upgrade = useMemo(() => _gatewayHasUpgradeDelta(gateway), [gateway]);
+  const quote = gateway.enrollment_checkout;
+
+  useEffect(() => {
+    setCardCallbackUrl(AppConfig.baseUrl);
+  }, []);
+
+  // closing the page closes a bank page still open and drops its answer
+  useEffect(() => {
+    const controller = new AbortController();
+    closing.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  /** None when the page closed while the backend answered. */
+  const _confirmOnServer = async (gatewayPaymentId: string): Promise<Confirmation | null> => {
+    const id = gatewayPaymentId.trim();
+    if (id === '') return { confirmed: false, message: MISSING_GATEWAY_ID_TEXT };
+    setConfirming(true);
+    const answer = await service.confirmMoyasarEnrollment(id, paymentId);
+    if (!stillShown()) return null;
+    setConfirming(false);
+    if (answer.success) return { confirmed: true, message: null };
+    return { confirmed: false, message: shownFailureText(answer, { localize: true, fallback: CONFIRM_FAILED_TEXT }) };
+  };
+
+  const _onPaymentResult = async (outcome: CardPaymentOutcome) => {
+    if (!stillShown()) return;
+    if (outcome.kind === 'error') {
+      _show(shownErrorOf(outcome.message, upgrade));
+      return;
+    }
+    // a page closed during this confirmation leaves the charge unconfirmed as far as the opener knows
+    onUnconfirmedChargeChange(isPaidStatus(outcome.status));
+    // whatever the gateway says, the backend decides: a failed status may still have been charged
+    const confirmation = await _confirmOnServer(outcome.id);
+    if (confirmation === null) return;
+    const shown = shownResultOf(outcome, confirmation, upgrade);
+    _show(shown.message);
+    switch (shown.outcome) {
+      case 'confirmed':
+        navigator.pop(true);
+        return;
+      case 'chargedUnconfirmed':
+        setUnconfirmedCharge(lockNoticeOf(shown.message));
+        return;
+      case 'payAgain':
+        onUnconfirmedChargeChange(false);
+        return;
+    }
+  };
+
+  const pay = (card: CardDetails) =>
+    void paying.run(async () => {
+      const callbackUrl = cardCallbackUrl();
+      const signal = closing.current?.signal;
+      if (callbackUrl === null || signal === undefined || signal.aborted) return;
+      const request = { ..._paymentConfig(gateway, AppConfig.cardGatewayPaymentsUrl), callbackUrl, card };
+      await _onPaymentResult(await payWithCard(request, inAppBrowserSlot.get(), signal));
+    });
+
+  return {
+    quote,
+    pay,
+    paying: paying.busy,
+    confirming,
+    payLocked: unconfirmedCharge !== null,
+    unconfirmedCharge,
+  };
+}

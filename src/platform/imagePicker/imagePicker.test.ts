@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeImagePicker } from './fake';
+import { fileNameOfPath } from './fileName';
+import { imagePickerSlot, pickGalleryImage } from './index';
+import { createWebImagePicker } from './web';
+
+const chooseFromGallery = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/camera', () => ({ Camera: { chooseFromGallery }, MediaTypeSelection: { Photo: 0 } }));
+const { nativeImagePicker } = await import('./native');
+
+afterEach(() => {
+  imagePickerSlot.set(null);
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
+
+function chooser() {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  if (input === null) throw new Error('no file chooser is open');
+  return input;
+}
+
+describe('the browser image picker', () => {
+  it('hands the chosen file over as it is, under its own name, and closes its chooser', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = createWebImagePicker().pickFromGallery({ quality: 85 });
+    const input = chooser();
+    expect(input.accept).toBe('image/*');
+    expect(input.multiple).toBe(false);
+    expect(click).toHaveBeenCalledTimes(1);
+
+    const file = new File([new Uint8Array([1, 2, 3])], 'تحويل مارس.jpeg', { type: 'image/jpeg' });
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    await expect(picked).resolves.toBe(file);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('answers nothing when the chooser is cancelled', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = createWebImagePicker().pickFromGallery({ quality: 85 });
+    chooser().dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toBeNull();
+  });
+});
+
+describe('the device image picker', () => {
+  it('picks one photo at the given quality with no target size, named by its path', async () => {
+    chooseFromGallery.mockResolvedValue({ results: [{ uri: 'file:///data/cache/IMG_0042.jpg', webPath: 'blob:photo' }] });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['jpg']), { headers: { 'Content-Type': 'image/jpeg' } })));
+    const file = await nativeImagePicker.pickFromGallery({ quality: 85 });
+    expect(chooseFromGallery).toHaveBeenCalledWith({ mediaType: 0, allowMultipleSelection: false, quality: 85 });
+    expect(file?.name).toBe('IMG_0042.jpg');
+    expect(file?.type).toBe('image/jpeg');
+  });
+
+  it.each([['User cancelled photos app'], ['Choose multimedia was canceled.']])('a closed gallery (%j) answers nothing', async (message) => {
+    chooseFromGallery.mockRejectedValue(new Error(message));
+    await expect(nativeImagePicker.pickFromGallery({ quality: 85 })).resolves.toBeNull();
+  });
+});
+
+describe('pickGalleryImage', () => {
+  it('treats a failed pick as nothing picked', async () => {
+    const picker = new FakeImagePicker();
+    picker.fail = true;
+    imagePickerSlot.set(picker);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(pickGalleryImage({ quality: 85 })).resolves.toBeNull();
+  });
+});
+
+it.each([
+  ['/storage/emulated/0/DCIM/receipt.png', 'receipt.png'],
+  ['content://media/external/images/media/1000', '1000'],
+  ['receipt.png', 'receipt.png'],
+])('the file name of %j is %j', (path, name) => {
+  expect(fileNameOfPath(path)).toBe(name);
+});
