@@ -124,6 +124,11 @@ export function _asTextOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : jsonTextForm(value);
 }
 
+/** The text form of a value without surrounding spaces; the empty text when it is absent or null. */
+export function trimmedTextOf(value: unknown): string {
+  return (_asTextOrNull(value) ?? '').trim();
+}
+
 // Date, optional time after "T" or a space, optional fraction (dot or comma), optional "Z" or offset.
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;

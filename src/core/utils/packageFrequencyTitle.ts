@@ -1,4 +1,4 @@
-import { _asInt, _asTextOrNull, type JsonObject } from './jsonReaders';
+import { _asInt, _asTextOrNull, trimmedTextOf, type JsonObject } from './jsonReaders';
 
 const TITLES_BY_DAYS: Readonly<Record<number, string>> = {
   1: 'يوم واحد',
@@ -21,11 +21,6 @@ export function packageFrequencyTitleAr(pkg: JsonObject): string {
   const serverTitle = trimmedTextOf(pkg.frequency_title_ar);
   if (serverTitle !== '') return serverTitle;
   return frequencyTitleArForDays(_parseDaysPerWeek(pkg.days_per_week) ?? 1);
-}
-
-/** The trimmed text form of a value; the empty text when it is absent. */
-export function trimmedTextOf(value: unknown): string {
-  return (_asTextOrNull(value) ?? '').trim();
 }
 
 /** An integer, a number with its fraction cut off, or integer text; none for anything else. */

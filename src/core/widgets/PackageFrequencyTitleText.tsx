@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { textSize } from '@/config/typography';
-import { packageFrequencyTitleAr, trimmedTextOf } from '@/core/utils/packageFrequencyTitle';
+import { trimmedTextOf } from '@/core/utils/jsonReaders';
+import { packageFrequencyTitleAr } from '@/core/utils/packageFrequencyTitle';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import styles from './PackageFrequencyTitleText.module.css';
 

@@ -1,4 +1,4 @@
-import { _asInt, _asTextOrNull, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asTextOrNull, listOfObjects, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { universityMainLogoUrl } from '@/features/shared/widgets/universityLogo';
 import { marketingPlacementOf, type MarketingPlacement } from './marketingPlacements';
 
@@ -25,10 +25,6 @@ export interface HomeTile {
   logoUrl: string | null;
 }
 
-function _trimmedText(value: unknown): string {
-  return _asTextOrNull(value)?.trim() ?? '';
-}
-
 /**
  * The records that carry a picture: the maps whose "image_url" is non-empty text, in the order
  * received. A record whose "image_url" is not text (a number) is dropped like one without a
@@ -44,16 +40,16 @@ function _pictureRecords(data: unknown): { record: JsonObject; imageUrl: string 
 export function readSlides(data: unknown): HomeSlide[] {
   return _pictureRecords(data).map(({ record, imageUrl }) => ({
     imageUrl,
-    linkUrl: _trimmedText(record['link_url']),
-    title: _trimmedText(record['title_ar']),
-    subtitle: _trimmedText(record['subtitle_ar']),
+    linkUrl: trimmedTextOf(record['link_url']),
+    title: trimmedTextOf(record['title_ar']),
+    subtitle: trimmedTextOf(record['subtitle_ar']),
   }));
 }
 
 export function readMarketingBlocks(data: unknown): MarketingBlock[] {
   return _pictureRecords(data).map(({ record, imageUrl }) => ({
     imageUrl,
-    linkUrl: _trimmedText(record['link_url']),
+    linkUrl: trimmedTextOf(record['link_url']),
     placement: marketingPlacementOf(record['placement']),
   }));
 }

@@ -1,5 +1,6 @@
 import type { MapPoint } from '@/core/models/trips/tripRecords';
-import { _asNumberOrNumericText, type JsonObject } from '@/core/utils/jsonReaders';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { _parseLatLng } from '@/features/shared/pickers/pickerRecords';
 import { defaultMapCenter, type MapBounds } from '@/features/shared/maps/mapTypes';
 import { facultyLabel } from './universityDetailsTexts';
 
@@ -14,12 +15,8 @@ const _emptyBounds: MapBounds = { south: 24.7036, west: 46.6653, north: 24.7236,
 // room around the points, so that a marker on an edge stays whole
 const _boundsMargin = 0.006;
 
-/** A record's "location_lat" and "location_lng", numbers or decimal text; none unless both read. */
-export function _recordPoint(record: JsonObject): MapPoint | null {
-  const latitude = _asNumberOrNumericText(record['location_lat']);
-  const longitude = _asNumberOrNumericText(record['location_lng']);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
-}
+/** A record's "location_lat" and "location_lng", read as the pickers read them. */
+export const _recordPoint: (record: JsonObject) => MapPoint | null = _parseLatLng;
 
 export const _getUniversityPoint = _recordPoint;
 

@@ -1,4 +1,4 @@
-import { _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The line kinds the payment screens name. */
 export const QuoteLineKind = {
@@ -24,14 +24,9 @@ export function quoteLineMap(line: unknown): JsonObject {
   return _asStringKeyedMap(line) ?? {};
 }
 
-/** A value's text form trimmed; the empty text when it is absent. */
-export function trimmedText(value: unknown): string {
-  return (_asTextOrNull(value) ?? '').trim();
-}
-
 /** A line's "kind" as trimmed text; the empty text when it has none. */
 export function quoteLineKind(line: JsonObject): string {
-  return trimmedText(line.kind);
+  return trimmedTextOf(line.kind);
 }
 
 /** The quote's "lines" when they are a list; none otherwise. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import { trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import {
   QuoteLineKind,
   quoteDecimal,
@@ -6,7 +6,6 @@ import {
   quoteLineKind,
   quoteLineMap,
   quoteLines,
-  trimmedText,
   twoDecimals,
 } from './checkoutQuote';
 
@@ -55,7 +54,7 @@ function withPercentage(label: string, percentage: unknown): string {
 }
 
 function _lineTitle(line: JsonObject): string {
-  const title = trimmedText(line.title_ar);
+  const title = trimmedTextOf(line.title_ar);
   if (title !== '') return title;
   const kind = quoteLineKind(line);
   return KIND_TITLES[kind] ?? (kind === '' ? 'بند' : kind);
@@ -64,7 +63,7 @@ function _lineTitle(line: JsonObject): string {
 function _lineChip(line: JsonObject): LineChip | null {
   if (line.is_upgrade_delta === true) return 'upgrade';
   // a platform fee carried over from an earlier enrollment
-  const carriedOver = quoteLineKind(line) === QuoteLineKind.platformAcceptance && trimmedText(line.title_ar).includes('سابقة');
+  const carriedOver = quoteLineKind(line) === QuoteLineKind.platformAcceptance && trimmedTextOf(line.title_ar).includes('سابقة');
   return carriedOver ? 'carriedOver' : null;
 }
 
