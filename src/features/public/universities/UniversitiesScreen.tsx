@@ -1,13 +1,13 @@
 import { FilterChipRow, type FilterChip } from '@/features/shared/widgets/FilterChipRow';
 import { SearchField } from '@/features/shared/widgets/SearchField';
-import { CircleAlert, ListFilter, RefreshCw, School } from 'lucide-react';
+import { ListFilter, School } from 'lucide-react';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
-import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { GeoBar } from '@/features/shared/widgets/GeoBar';
 import { IconButton } from '@/features/shared/widgets/IconButton';
-import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
+import { PageStates } from '@/features/shared/widgets/PageStates';
+import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { Reveal } from '@/features/shared/widgets/Reveal';
 import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
@@ -41,13 +41,7 @@ export function UniversitiesScreen() {
   if (list.filter.regionId !== null) chips.push({ key: 'region', label: 'منطقة', onRemove: list.removeRegion });
   if (list.filter.cityId !== null) chips.push({ key: 'city', label: 'مدينة', onRemove: list.removeCity });
 
-  const errorView = (text: string) => (
-    <div className={styles.errorView}>
-      <CircleAlert className={styles.errorIcon} size={64} aria-hidden />
-      <p className={styles.errorText}>{text}</p>
-      <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={() => void list.load()} />
-    </div>
-  );
+  const errorView = (text: string) => <RetryErrorView text={text} onRetry={() => void list.load()} />;
 
   const grid = () => (
     <PullToRefresh onRefresh={() => void list.load()}>

@@ -1,12 +1,12 @@
-import { CircleAlert, RefreshCw, School } from 'lucide-react';
+import { School } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { companyDetailsRoute } from '@/features/public/companyDetails/companyDetailsRoute';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
-import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
-import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
+import { PageStates } from '@/features/shared/widgets/PageStates';
+import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { useUniversityDetails } from './useUniversityDetails';
 import { UniversityDetailsPage } from './widgets/UniversityDetailsPage';
@@ -52,13 +52,7 @@ function LoadedUniversityScreen({ universityId }: { universityId: number }) {
       />
     );
   }
-  const errorView = (text: string) => (
-    <div className={styles.errorView}>
-      <CircleAlert className={styles.errorIcon} size={64} aria-hidden />
-      <p className={styles.errorText}>{text}</p>
-      <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={() => void screen._loadUniversityDetails()} />
-    </div>
-  );
+  const errorView = (text: string) => <RetryErrorView text={text} onRetry={() => void screen._loadUniversityDetails()} />;
   return (
     <NotLoadedFrame>
       <PageStates
