@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, e2eApiBaseUrl, e2eDistDir, e2eRealtimeDistDir } from './lib/build.mjs';
+import { checkNativeProjectsInSync } from './lib/nativeSync.mjs';
 import { ensureDependencies, reportAndExit, runStep, section, workDir } from './lib/processes.mjs';
 import { testPorts } from './lib/ports.mjs';
 import { realtimeKeyOf, startBackend } from './lib/servers.mjs';
@@ -65,6 +66,9 @@ try {
   } finally {
     await backend.stop();
   }
+
+  section('Native projects (cap sync over the journeys\' build)');
+  await checkNativeProjectsInSync(e2eDistDir);
 
   section('Launch-path bundle size');
   await runStep('bundle size check', process.execPath, ['scripts/check-bundle-size.mjs', e2eDistDir]);

@@ -9,6 +9,7 @@ import { installThemeStyleSheet, ThemeScope } from '@/config/themeScope';
 import { ThemeNotifier } from '@/config/themeNotifier';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { StorageService } from '@/core/services/storageService';
+import { hideLaunchSplash } from '@/platform/launchSplash';
 import { lockPortrait } from '@/platform/orientation';
 import { applyTextScale } from '@/platform/textScale';
 
@@ -48,12 +49,25 @@ void runStartup({
   initializePushMessaging: () => startupSteps.initializePushMessaging(),
   buildThemeSetting: () => ThemeNotifier.fromStorage(),
   showRoot: (themeNotifier) =>
-    new Promise<void>((shown) => render(<MyApp themeNotifier={themeNotifier} onFirstFrame={shown} />)),
-  showStorageFailure: (retry) =>
+    new Promise<void>((shown) =>
+      render(
+        <MyApp
+          themeNotifier={themeNotifier}
+          onFirstFrame={() => {
+            shown();
+            void hideLaunchSplash();
+          }}
+        />,
+      ),
+    ),
+  showStorageFailure: (retry) => {
     render(
       <ThemeScope mode="light">
         <StartupErrorScreen onRetry={retry} />
       </ThemeScope>,
-    ),
+    );
+    // the failure screen must not stay hidden under the launch picture
+    requestAnimationFrame(() => void hideLaunchSplash());
+  },
   startEmailVerificationLinks: () => startupSteps.startEmailVerificationLinks(),
 });

@@ -2,6 +2,8 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import { createPortal } from 'react-dom';
 import type { ReactNode } from 'react';
 import { StorageService } from '@/core/services/storageService';
+import { statusBarSlot } from '@/platform/statusBar';
+import { FakeStatusBar } from '@/platform/statusBar/fake';
 import { useColors } from './palette';
 import { ThemeNotifier } from './themeNotifier';
 import { ThemeNotifierProvider } from './themeNotifierContext';
@@ -12,7 +14,9 @@ function Probe() {
 }
 
 describe('theme scopes', () => {
-  it('the root scope installs the variables once and marks the document with the setting, following each toggle', () => {
+  it('the root scope installs the variables once and marks the document and the status bar with the setting, following each toggle', () => {
+    const statusBar = new FakeStatusBar();
+    statusBarSlot.set(statusBar);
     vi.spyOn(StorageService, 'getString').mockReturnValue('dark');
     vi.spyOn(StorageService, 'setString').mockResolvedValue(true);
     const notifier = ThemeNotifier.fromStorage();
@@ -29,6 +33,8 @@ describe('theme scopes', () => {
     act(() => notifier.toggle());
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(screen.getByText('فاتح')).toBeInTheDocument();
+    expect(statusBar.modes).toEqual(['dark', 'light']);
+    statusBarSlot.set(null);
   });
 
   it('a dialog rendered through a portal reads the palette of the scope it was opened in', () => {

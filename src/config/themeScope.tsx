@@ -1,4 +1,5 @@
-import { useInsertionEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useInsertionEffect, useLayoutEffect, type ReactNode } from 'react';
+import { followThemeInStatusBar } from '@/platform/statusBar';
 import { ThemeScopeContext } from './palette';
 import { themeStyleSheet } from './themeCss';
 import type { ThemeMode } from './themeNotifier';
@@ -37,6 +38,9 @@ export function RootThemeScope({ children }: { children?: ReactNode }) {
   }, []);
   useLayoutEffect(() => {
     document.documentElement.dataset.theme = mode;
+  }, [mode]);
+  useEffect(() => {
+    void followThemeInStatusBar(mode);
   }, [mode]);
   return <ThemeScopeContext.Provider value={mode}>{children}</ThemeScopeContext.Provider>;
 }

@@ -141,13 +141,16 @@ describe('initialisation', () => {
     );
   });
 
-  it('without channels it neither creates them nor asks for the permission', async () => {
-    local = new FakeLocalNotifications(false);
+  it.each([
+    ['iOS: no channels, but the permission is asked for', true, 1],
+    ['a browser: neither channels nor the permission', false, 0],
+  ])('without channels, %s', async (_case, isNativeShell, permissionRequests) => {
+    local = new FakeLocalNotifications(false, isNativeShell);
     localNotificationsSlot.set(local);
     PushNotificationService.resetForTesting(api);
     await expect(service().initialize()).resolves.toBe(true);
     expect(local.channels).toEqual([]);
-    expect(local.permissionRequests).toBe(0);
+    expect(local.permissionRequests).toBe(permissionRequests);
   });
 
   it('without a token it still initialises and registers nothing', async () => {

@@ -166,10 +166,12 @@ export class PushNotificationService {
       defaultIcon: DEFAULT_ICON,
       onTap: (payload) => this._onLocalNotificationTap(payload),
     });
-    if (!this._localNotifications.hasChannels) return;
-    await this._localNotifications.createChannel(DEFAULT_CHANNEL);
-    await this._localNotifications.createChannel(ALERTS_CHANNEL);
-    await this._localNotifications.requestPermission();
+    if (this._localNotifications.hasChannels) {
+      await this._localNotifications.createChannel(DEFAULT_CHANNEL);
+      await this._localNotifications.createChannel(ALERTS_CHANNEL);
+    }
+    // an iPhone has no channels, but shows no notification at all until the permission is asked for
+    if (this._localNotifications.isNativeShell) await this._localNotifications.requestPermission();
   }
 
   private _attachListeners(): void {

@@ -9,7 +9,10 @@ export class FakeLocalNotifications implements LocalNotificationsAdapter {
   permissionRequests = 0;
   grantPermission = true;
 
-  constructor(readonly hasChannels = true) {}
+  constructor(
+    readonly hasChannels = true,
+    readonly isNativeShell = hasChannels,
+  ) {}
 
   async initialize(options: LocalNotificationsInit): Promise<void> {
     this.init = options;

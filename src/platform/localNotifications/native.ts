@@ -29,6 +29,7 @@ export function createNativeLocalNotifications() {
 
   return {
     hasChannels,
+    isNativeShell: true,
 
     // initialising again replaces the tap callback: one plugin listener, or a tap would be handled twice
     async initialize({ defaultIcon: icon, onTap }) {

@@ -70,6 +70,8 @@ export interface LocalNotificationsInit {
 export interface LocalNotificationsAdapter {
   /** True where notifications go through channels (Android). */
   readonly hasChannels: boolean;
+  /** True inside the Android or iOS shell; a browser is not asked for the permission at start-up. */
+  readonly isNativeShell: boolean;
   initialize(options: LocalNotificationsInit): Promise<void>;
   /** Creates or updates the channel; resolves false, creating nothing, where there are no channels. */
   createChannel(channel: NotificationChannel): Promise<boolean>;

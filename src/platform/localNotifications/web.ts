@@ -14,6 +14,7 @@ export function createWebLocalNotifications(api: NotificationApi | undefined = g
 
   return {
     hasChannels: false,
+    isNativeShell: false,
 
     async initialize(options) {
       onTap = options.onTap;
