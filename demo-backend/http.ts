@@ -76,11 +76,18 @@ export interface UploadedFile {
   bytes: Buffer;
 }
 
-/** A decoded multipart form: its text fields and its files, by field name (a repeated name keeps its last part). */
+/** One part of a multipart form, in the order it was sent. */
+export type FormPart = { name: string; value: string; file?: undefined } | { name: string; file: UploadedFile; value?: undefined };
+
+/**
+ * A decoded multipart form: its text fields and its files, by field name (a repeated name keeps
+ * its last part), and every part in the order it was sent (repeated names included).
+ */
 export class MultipartForm {
   constructor(
     readonly fields: ReadonlyMap<string, string>,
     readonly files: ReadonlyMap<string, UploadedFile>,
+    readonly parts: readonly FormPart[] = [],
   ) {}
 }
 
@@ -112,6 +119,7 @@ export function decodeMultipartBody(raw: Buffer, contentType: string | undefined
   const body = Buffer.concat([CRLF, raw]);
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
+  const parts: FormPart[] = [];
   let at = body.indexOf(delimiter);
   if (at < 0) throw malformedForm();
   for (;;) {
@@ -138,9 +146,16 @@ export function decodeMultipartBody(raw: Buffer, contentType: string | undefined
     if (!/^form-data\b/i.test(disposition) || name === undefined) throw malformedForm();
     const content = part.subarray(headerEnd + HEADER_END.length);
     const fileName = dispositionParam(disposition, 'filename');
-    if (fileName === undefined) fields.set(name, content.toString('utf8'));
-    else files.set(name, { name: fileName, contentType: headers.get('content-type') ?? 'application/octet-stream', bytes: Buffer.from(content) });
+    if (fileName === undefined) {
+      const value = content.toString('utf8');
+      fields.set(name, value);
+      parts.push({ name, value });
+    } else {
+      const file = { name: fileName, contentType: headers.get('content-type') ?? 'application/octet-stream', bytes: Buffer.from(content) };
+      files.set(name, file);
+      parts.push({ name, file });
+    }
     at = next;
   }
-  return new MultipartForm(fields, files);
+  return new MultipartForm(fields, files, parts);
 }

@@ -7,6 +7,9 @@ import { NotificationState } from './notifications/state';
 import { PaymentState } from './payments/state';
 import { RealtimeHub } from './realtime/state';
 import { TripState } from './trips/state';
+import { ScheduleState } from './schedule/state';
+import { ComplaintsState } from './complaints/state';
+import { RegistrationState } from './registrations/state';
 
 /**
  * Everything the demo backend remembers; one instance per running server. The accounts and
@@ -26,6 +29,12 @@ export class DemoState extends AuthState {
   readonly payments = new PaymentState();
   /** The fake card gateway's payments. */
   readonly gateway = new GatewayState();
+  /** Weekly lecture schedules and absences. */
+  readonly schedule = new ScheduleState();
+  /** Complaints and the captain's vehicle reports. */
+  readonly complaints = new ComplaintsState();
+  /** Registration requests to transport companies. */
+  readonly registrations = new RegistrationState();
   /** The failure the test controls have arranged for a coming request. */
   readonly control = new ControlState();
 
@@ -44,6 +53,9 @@ export class DemoState extends AuthState {
     this.catalogue.reset();
     this.payments.reset();
     this.gateway.reset();
+    this.schedule.reset();
+    this.complaints.reset();
+    this.registrations.reset();
     this.control.reset();
   }
 }

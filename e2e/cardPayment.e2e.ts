@@ -4,7 +4,7 @@ import { openLoginFromHome, openRoute, routeLayer, signIn } from './steps';
 
 // the seeded student's unpaid card enrollment (demo-backend/payments/seed.ts)
 const CONTRACT_ID = 3101;
-const SHEET_PAGE = 'journey/enrollment-sheet';
+const PAYMENTS = '/student/payments';
 
 const CARDS = {
   threeDSecure: '4111 1111 1111 1111',
@@ -22,8 +22,8 @@ const cardPage = (page: Page) => page.locator('main').filter({ has: page.getByRo
 const cardField = (page: Page, label: string) => cardPage(page).getByLabel(label, { exact: true });
 const payButton = (page: Page) => cardPage(page).getByRole('button', { name: 'ادفع' });
 const bankFrame = (page: Page) => page.frameLocator('iframe[title="صفحة البنك"]');
-const sheetLayer = (page: Page) => routeLayer(page, SHEET_PAGE);
-const sheetCloses = (page: Page) => sheetLayer(page).getByTestId('sheet-closes');
+const paymentsLayer = (page: Page) => routeLayer(page, PAYMENTS);
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'تفاصيل الدفع' });
 
 async function demoControl(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${backendUrl}/__demo/${path}`, {
@@ -54,7 +54,7 @@ async function openSheet(page: Page): Promise<void> {
   await openLoginFromHome(page);
   await signIn(page, seededAccounts.student);
   await expect(routeLayer(page, '/student/dashboard')).toBeVisible();
-  await openRoute(page, SHEET_PAGE, { contractId: CONTRACT_ID });
+  await openRoute(page, PAYMENTS, { contract_id: CONTRACT_ID });
   await expect(page.getByRole('button', { name: 'دفع عبر المنصة' })).toBeVisible();
 }
 
@@ -122,7 +122,9 @@ test('refusals lose nothing, and the same payment is paid once the bank approves
   await bankFrame(page).getByRole('button', { name: 'موافقة' }).click();
   await expect(page.getByText('تم الدفع وتفعيل الاشتراك')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'دفع عبر ميسر' })).toHaveCount(0);
-  await expect(sheetCloses(page)).toHaveText('1');
+  await expect(sheet(page)).toHaveCount(0);
+  // the payments screen beneath reloads once the sheet has closed
+  await expect(paymentsLayer(page).getByText('الحالة: نشط')).toBeVisible();
 
   expect(gatewayCreates).toHaveLength(3);
   expect(confirms.map((request) => new URL(request.url()).pathname)).toEqual(
@@ -149,18 +151,18 @@ test('a paid card the backend fails to confirm locks "ادفع", and the sheet t
   await page.getByRole('button', { name: 'إغلاق' }).click();
   await expect(page.getByRole('heading', { name: 'دفع عبر ميسر' })).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'تفاصيل المستحقات' })).toBeVisible();
-  await expect(sheetCloses(page)).toHaveText('0');
+  await expect(sheet(page)).toBeVisible();
   // back on the sheet: a new payment would open a fresh card page and could charge the card again
-  await expect(sheetLayer(page).getByRole('button', { name: 'دفع عبر المنصة' })).toBeDisabled();
-  await expect(sheetLayer(page).getByText(PAID_UNCONFIRMED_TEXT)).toBeVisible();
+  await expect(paymentsLayer(page).getByRole('button', { name: 'دفع عبر المنصة' })).toBeDisabled();
+  await expect(paymentsLayer(page).getByText(PAID_UNCONFIRMED_TEXT)).toBeVisible();
 
   // and so in the sheet opened again
   await page.goBack();
-  await expect(sheetCloses(page)).toHaveText('1');
-  await sheetLayer(page).getByRole('button', { name: 'فتح الدفع' }).click();
-  await expect(sheetLayer(page).getByRole('region', { name: 'تفاصيل المستحقات' })).toBeVisible();
-  await expect(sheetLayer(page).getByRole('button', { name: 'دفع عبر المنصة' })).toBeDisabled();
-  await expect(sheetLayer(page).getByText(PAID_UNCONFIRMED_TEXT)).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await paymentsLayer(page).getByRole('button', { name: 'إكمال السداد' }).click();
+  await expect(paymentsLayer(page).getByRole('region', { name: 'تفاصيل المستحقات' })).toBeVisible();
+  await expect(paymentsLayer(page).getByRole('button', { name: 'دفع عبر المنصة' })).toBeDisabled();
+  await expect(paymentsLayer(page).getByText(PAID_UNCONFIRMED_TEXT)).toBeVisible();
   expect(paymentStarts).toHaveLength(1);
 });
 
@@ -207,6 +209,8 @@ test('with another gateway driver the payment is confirmed by hand, only with a 
   await gatewayId.fill(id);
   await page.getByRole('button', { name: 'تأكيد الدفع' }).click();
   await expect(page.getByText('تم تأكيد الدفع')).toBeVisible();
-  await expect(sheetCloses(page)).toHaveText('1');
+  await expect(sheet(page)).toHaveCount(0);
+  // the payments screen beneath reloads once the sheet has closed
+  await expect(paymentsLayer(page).getByText('الحالة: نشط')).toBeVisible();
   expect(await subscriptionStatus()).toBe('active');
 });

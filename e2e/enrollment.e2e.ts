@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { backendUrl, expect, seededAccounts, seededContract, subscriptionsState, test } from './fixtures';
 import { openLoginFromHome, openRoute, signIn, topRoute } from './steps';
 
-const SHEET_PAGE = 'journey/enrollment-sheet';
+const PAYMENTS = '/student/payments';
 const CARD = { name: 'Sara Ahmed', number: '4111 1111 1111 1111', expiry: '12/30', cvc: '123' } as const;
 const cardDigits = CARD.number.replaceAll(' ', '');
 /** A picture of a transfer receipt, as the gallery would hand it over. */
@@ -27,7 +27,7 @@ async function openSheet(page: Page) {
   await openLoginFromHome(page);
   await signIn(page, seededAccounts.student);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/student/dashboard');
-  await openRoute(page, SHEET_PAGE, { contractId: seededContract.id });
+  await openRoute(page, PAYMENTS, { contract_id: seededContract.id });
   const sheet = page.getByRole('dialog', { name: 'تفاصيل الدفع' });
   await expect(sheet).toBeVisible();
   return sheet;
@@ -65,13 +65,15 @@ test('a card payment with 3-D Secure and "WELCOME10" charges 1046.50 and closes 
 
   await expect(page.getByText('تم الدفع وتفعيل الاشتراك')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'دفع عبر ميسر' })).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', SHEET_PAGE);
+  await expect(topRoute(page)).toHaveAttribute('data-route', PAYMENTS);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByTestId('sheet-closes')).toHaveText('1');
+  // the payments screen beneath reloads once the sheet has closed
+  await expect(topRoute(page).getByText('الحالة: نشط')).toBeVisible();
 
   const history = await studentApi('/student/payments/history');
   const payments = (history.data as Record<string, unknown>[]) ?? [];
-  expect(payments.map((payment) => payment.amount_halalas)).toEqual([104650]);
+  const ofContract = payments.filter((payment) => (payment.payable as { contract_id?: number } | null)?.contract_id === seededContract.id);
+  expect(ofContract.map((payment) => payment.amount_halalas)).toEqual([104650]);
 
   const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
   expect(stored).not.toContain(cardDigits);
@@ -108,7 +110,7 @@ test('a bank transfer sends the receipt with its amount and note, and the reopen
 
   await expect(page.getByText('تم رفع الإيصال')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByTestId('sheet-closes')).toHaveText('1');
+  await expect(topRoute(page).getByText('الحالة: بانتظار تأكيد التحويل')).toBeVisible();
 
   const enrollment = await studentApi(`/student/contracts/${seededContract.id}/enrollment`);
   expect(enrollment.latest_receipt).toMatchObject({
@@ -119,6 +121,6 @@ test('a bank transfer sends the receipt with its amount and note, and the reopen
     reference_note: 'حوالة شهرين',
   });
 
-  await topRoute(page).getByRole('button', { name: 'فتح الدفع' }).click();
+  await topRoute(page).getByRole('button', { name: 'متابعة حالة التحويل' }).click();
   await expect(page.getByRole('dialog', { name: 'تفاصيل الدفع' }).getByText('آخر إيصال: pending')).toBeVisible();
 });

@@ -79,12 +79,76 @@ export function paymentGateway(block: { driver?: string; publishable_key?: strin
   return control('payments/gateway', block);
 }
 
-/** Every journey starts from the seeded backend. */
-export const test = base.extend<{ seededBackend: void }>({
+/** The captain's steps on one passenger of his trip, as his console sends them. */
+export type CaptainPassengerAction = 'arrived' | 'pickup' | 'arrived-faculty' | 'dropoff' | 'leave';
+
+async function driverApi(token: string | null, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${backendUrl}/api${path}`, {
+    method,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...(token === null ? {} : { Authorization: `Bearer ${token}` }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as { data?: unknown };
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/**
+ * The seeded captain acts on the seeded student over the real driver API: he signs in, finds her
+ * passenger id on the trip and posts the step.
+ */
+export async function captainActsOnStudent(tripId: number, action: CaptainPassengerAction): Promise<void> {
+  const { email, password } = seededAccounts.driver;
+  const { token } = (await driverApi(null, 'POST', '/auth/login', { email, password })) as { token: string };
+  const passengers = (await driverApi(token, 'GET', `/driver/trips/${tripId}/passengers`)) as { id: number; student?: { user_id?: number } }[];
+  const mine = passengers.find((row) => row.student?.user_id === seedUsers.student.id);
+  if (!mine) throw new Error(`The seeded student rides no trip ${tripId}.`);
+  await driverApi(token, 'POST', `/driver/trips/${tripId}/passengers/${mine.id}/${action}`, {});
+}
+
+/** The ids of the seeded student's approvals in her inbox, read over her own API. */
+async function seededApprovalIds(): Promise<string[]> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: seededAccounts.student.email, password: seededAccounts.student.password }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const inbox = await fetch(`${backendUrl}/api/notifications?per_page=50`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${data.token}` },
+  });
+  const body = (await inbox.json()) as { data: unknown };
+  const items = (Array.isArray(body.data) ? body.data : ((body.data as { data?: unknown[] } | null)?.data ?? [])) as { id: unknown; type: unknown }[];
+  return items.filter((item) => item.type === 'registration_approved').map((item) => String(item.id));
+}
+
+/** Where the app keeps the approvals it has already prompted for (its web preferences). */
+export const APPROVAL_PROMPTS_SEEN_STORAGE_KEY = 'qorlan.prefs:approval_prompt_last_seen_id';
+
+/**
+ * Every journey starts from the seeded backend. The seed's approval counts as already prompted,
+ * so that its dialog covers no journey's first screen; a journey that approves a request sees
+ * the prompt of its own approval only.
+ */
+export const test = base.extend<{ seededBackend: void; seededApprovalPrompted: void }>({
   seededBackend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       await resetBackend();
+      await use();
+    },
+    { auto: true },
+  ],
+  seededApprovalPrompted: [
+    async ({ context, seededBackend }, use) => {
+      void seededBackend;
+      const ids = await seededApprovalIds();
+      await context.addInitScript(
+        ([key, value]) => {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        },
+        [APPROVAL_PROMPTS_SEEN_STORAGE_KEY, JSON.stringify(ids)] as const,
+      );
       await use();
     },
     { auto: true },

@@ -74,7 +74,7 @@ test('"عرض الكل" selects the companies tab, and a company tile opens the 
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await companies.getByRole('button', { name: 'مؤسسة النخبة للنقل الجامعي', exact: true }).click();
   await expect(routeLayer(page, '/company')).toBeVisible();
-  await expect(topRoute(page).getByRole('heading', { name: 'الشاشة غير متاحة' })).toBeVisible();
+  await expect(topRoute(page).getByRole('heading', { level: 1, name: 'مؤسسة النخبة للنقل الجامعي' })).toBeVisible();
 });
 
 test('slider links open the company screen in the app and an outside page in the browser', async ({ page }) => {

@@ -16,6 +16,8 @@ export async function launchApp(page: Page): Promise<void> {
   await page.clock.runFor(3_100);
   // the rest of the journey runs in real time
   await page.clock.resume();
+  // on a busy machine the launch screen may still be leaving; a screen pushed over it would stay above it
+  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/intro');
 }
 
 /** Launches the app and opens the login screen from the home shell's login tab. */

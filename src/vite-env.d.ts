@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_DEV_TUNNEL_DOMAIN?: string;
   /** The host of the map service's directions links; "www.google.com" when unset. */
   readonly VITE_DIRECTIONS_HOST?: string;
+  /** The host of the map service's place-search links; "www.google.com" when unset. */
+  readonly VITE_MAPS_SEARCH_HOST?: string;
+  /** The host of the messaging service's chat links; "wa.me" when unset. */
+  readonly VITE_WHATSAPP_CHAT_HOST?: string;
   /** Raster map tiles ("{z}/{x}/{y}.png", may hold "{s}"); the standard endpoint when unset. */
   readonly VITE_MAP_TILE_URL?: string;
   /** The dark-styled tiles ("dark_all/{z}/{x}/{y}.png") of the university map picker. */

@@ -393,21 +393,42 @@ describe('PUT /api/auth/profile', () => {
 });
 
 describe('POST /api/auth/profile', () => {
-  it('takes a multipart avatar and answers the user with its avatar path', async () => {
-    const token = await tokenFor(seedUsers.student.email);
-    const form = new FormData();
-    form.append('avatar', new File([new Uint8Array([1, 2, 3])], 'avatar.png', { type: 'image/png' }));
+  // a 1×1 PNG
+  const PNG = new Uint8Array(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'));
 
-    const { status, body } = await requestJson(`${backend.current.apiBaseUrl}/auth/profile`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-    });
+  function uploadAvatar(token: string, bytes: Uint8Array<ArrayBuffer>, name = 'avatar.png', type = 'image/png') {
+    const form = new FormData();
+    form.append('avatar', new File([bytes], name, { type }));
+    return requestJson(`${backend.current.apiBaseUrl}/auth/profile`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  }
+
+  it('keeps a multipart avatar, answers the user with its path and serves it under "/storage/" with its type', async () => {
+    const token = await tokenFor(seedUsers.student.email);
+
+    const { status, body } = await uploadAvatar(token, PNG, 'me.jpg', 'image/jpeg');
 
     expect(status).toBe(200);
     const user = (body as { data: Record<string, unknown> }).data;
-    expect(user['avatar']).toMatch(/^avatars\/1001-[0-9a-f]+$/);
+    expect(user['avatar']).toMatch(/^avatars\/users\/1001-[0-9a-f]+\.png$/);
     expect(await currentUser(token)).toEqual(user);
+    const served = await fetch(`${backend.current.url}/storage/${String(user['avatar'])}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('refuses a file that is not an image, whatever its name says, and keeps the avatar', async () => {
+    const token = await tokenFor(seedUsers.student.email);
+
+    const { status, body } = await uploadAvatar(token, new Uint8Array([1, 2, 3]));
+
+    expect(status).toBe(422);
+    expect(body).toMatchObject({ errors: { avatar: ['The avatar must be an image.'] } });
+    expect((await currentUser(token))['avatar']).toBeNull();
+  });
+
+  it('answers 404 for a picture never uploaded', async () => {
+    expect((await fetch(`${backend.current.url}/storage/avatars/users/1001-0.png`)).status).toBe(404);
   });
 
   it('answers 422 for a request without a file upload', async () => {
@@ -466,12 +487,27 @@ describe('PUT /api/student/profile', () => {
     });
   });
 
-  it('forgets the names of a university and faculty it is moved away from, and takes null values', async () => {
+  it('names a new university, faculty and city as the catalogue does, and takes null values', async () => {
     const token = await tokenFor(seedUsers.student.email);
 
-    await api('PUT', '/student/profile', { token, json: { university_id: 2, faculty_id: 21, area_id: null } });
+    await api('PUT', '/student/profile', { token, json: { university_id: 2, faculty_id: 21, city_id: 4, area_id: null } });
 
-    expect((await currentUser(token))['student']).toMatchObject({ university_id: 2, university: null, faculty_id: 21, faculty: null, area_id: null });
+    expect((await currentUser(token))['student']).toMatchObject({
+      university_id: 2,
+      university: { id: 2, name_ar: 'جامعة الأميرة نورة بنت عبدالرحمن' },
+      faculty_id: 21,
+      faculty: { id: 21, name_ar: 'كلية علوم الحاسب والمعلومات', name: 'College of Computer and Information Sciences' },
+      city: { id: 4, name_ar: 'جدة', name: 'Jeddah' },
+      area_id: null,
+    });
+  });
+
+  it('forgets the names once the ids are removed', async () => {
+    const token = await tokenFor(seedUsers.student.email);
+
+    await api('PUT', '/student/profile', { token, json: { university_id: null, faculty_id: null } });
+
+    expect((await currentUser(token))['student']).toMatchObject({ university_id: null, university: null, faculty_id: null, faculty: null });
   });
 
   it('refuses values of the wrong kind', async () => {

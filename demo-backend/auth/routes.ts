@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { fail, ok, unauthenticated, validationFailed, type Reply } from '../envelope';
+import { MultipartForm } from '../http';
 import type { RequestContext, Router } from '../router';
 import type { DemoStudentProfile, DemoUserRecord } from '../seed';
 import { asRecord, EMAIL_TAKEN_TEXT, FieldChecks, type Body } from './rules';
+import { checkRegistrationPlaces, registrationProfileExtras } from './registrationPlaces';
+import { REFUND_PERIOD_DAYS as STUDENT_REFUND_PERIOD_DAYS } from '../payments/seed';
 
 const STUDENT_PROFILE_NUMBERS = ['home_location_lat', 'home_location_lng', 'location_lat', 'location_lng'] as const;
 const STUDENT_PROFILE_IDS = ['university_id', 'faculty_id', 'city_id', 'area_id'] as const;
@@ -81,10 +84,12 @@ function register(ctx: RequestContext): Reply {
   for (const field of STUDENT_PROFILE_NUMBERS) checks.number(field);
   for (const field of STUDENT_PROFILE_TEXTS) checks.text(field);
   if (!checks.errors.email && isEmailTakenByAnother(ctx, text(body.email))) checks.add('email', EMAIL_TAKEN_TEXT);
+  checkRegistrationPlaces(ctx, body, checks);
   if (checks.failed) return validationFailed(checks.errors);
 
+  const profile = { ...studentProfileChange(body), ...registrationProfileExtras(ctx, body) };
   const user = ctx.state.createStudent(
-    { name: text(body.name), email: text(body.email), phone: text(body.phone), profile: studentProfileChange(body) },
+    { name: text(body.name), email: text(body.email), phone: text(body.phone), profile },
     String(body.password),
   );
   const token = ctx.state.issueToken(user.id);
@@ -158,17 +163,48 @@ function updateProfile(ctx: RequestContext, user: DemoUserRecord): Reply {
   return ok(updated, 'تم تحديث الملف الشخصي بنجاح.');
 }
 
-/** The upload itself is not kept: the demo backend serves no media. */
+const AVATAR_SIGNATURES: readonly { matches: (bytes: Uint8Array) => boolean; contentType: string; extension: string }[] = [
+  { matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff, contentType: 'image/jpeg', extension: 'jpg' },
+  {
+    matches: (b) => Buffer.from(b.subarray(0, 8)).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+    contentType: 'image/png',
+    extension: 'png',
+  },
+  { matches: (b) => Buffer.from(b.subarray(0, 4)).toString('latin1') === 'GIF8', contentType: 'image/gif', extension: 'gif' },
+  {
+    matches: (b) =>
+      Buffer.from(b.subarray(0, 4)).toString('latin1') === 'RIFF' && Buffer.from(b.subarray(8, 12)).toString('latin1') === 'WEBP',
+    contentType: 'image/webp',
+    extension: 'webp',
+  },
+];
+
+/** Where uploaded pictures live under "/storage/"; three segments, apart from the catalogue's pictures. */
+export const AVATAR_FOLDER = 'avatars/users';
+
+/**
+ * Keeps the picture and serves it under "/storage/" + the new "avatar" path; like the framework's
+ * image rule, the first bytes decide whether it is an image, not its name or declared type.
+ */
 function updateAvatar(ctx: RequestContext, user: DemoUserRecord): Reply {
-  const contentType = headerText(ctx.headers['content-type']) ?? '';
-  const contentLength = Number(headerText(ctx.headers['content-length']) ?? '0');
-  if (!/^multipart\/form-data\b/i.test(contentType) || !(contentLength > 0)) {
-    return validationFailed({ avatar: ['The avatar field is required.'] });
-  }
+  const file = ctx.body instanceof MultipartForm ? ctx.body.files.get('avatar') : undefined;
+  if (!file || file.bytes.length === 0) return validationFailed({ avatar: ['The avatar field is required.'] });
+  const kind = AVATAR_SIGNATURES.find((signature) => signature.matches(file.bytes));
+  if (!kind) return validationFailed({ avatar: ['The avatar must be an image.'] });
+  const path = `${AVATAR_FOLDER}/${user.id}-${randomBytes(8).toString('hex')}.${kind.extension}`;
+  ctx.state.storeAvatar(path, { bytes: new Uint8Array(file.bytes), contentType: kind.contentType });
   const updated = ctx.state.updateUser(user.id, (record) => {
-    record.avatar = `avatars/${record.id}-${randomBytes(8).toString('hex')}`;
+    record.avatar = path;
   });
   return ok(updated, 'تم تحديث الصورة الشخصية بنجاح.');
+}
+
+/** The uploaded profile pictures, served beside "/api" as the backend's public storage. */
+export function registerAvatarStorageRoutes(router: Router): void {
+  router.add('GET', `/storage/${AVATAR_FOLDER}/:file`, (ctx) => {
+    const avatar = ctx.state.avatarFile(`${AVATAR_FOLDER}/${ctx.params.file ?? ''}`);
+    return avatar ? { status: 200, bytes: avatar.bytes, contentType: avatar.contentType } : fail(404, 'Not Found.');
+  });
 }
 
 function deleteAccount(ctx: RequestContext, user: DemoUserRecord): Reply {
@@ -191,6 +227,11 @@ function studentProfileChange(body: Body): Partial<DemoStudentProfile> {
   return change as Partial<DemoStudentProfile>;
 }
 
+/** A catalogue row as the user record names it; none for an unknown id. */
+function namedRow(row: { id: number; name_ar: string; name_en: string } | undefined): { id: number; name_ar: string; name: string } | null {
+  return row === undefined ? null : { id: row.id, name_ar: row.name_ar, name: row.name_en };
+}
+
 function updateStudentProfile(ctx: RequestContext, user: DemoUserRecord): Reply {
   if (user.role !== 'student' || !user.student) return fail(403, 'This action is unauthorized.');
   const body = asRecord(ctx.body);
@@ -204,12 +245,36 @@ function updateStudentProfile(ctx: RequestContext, user: DemoUserRecord): Reply 
   const updated = ctx.state.updateUser(user.id, (record) => {
     const profile = record.student;
     if (!profile) return;
-    // the names of another university or faculty are not known here
-    if (change.university_id !== undefined && change.university_id !== profile.university_id) profile.university = null;
-    if (change.faculty_id !== undefined && change.faculty_id !== profile.faculty_id) profile.faculty = null;
     Object.assign(profile, change);
+    // the names travel with the ids, as the catalogue knows them
+    const catalogue = ctx.state.catalogue;
+    if (change.university_id !== undefined) profile.university = namedRow(catalogue.university(profile.university_id ?? NaN));
+    if (change.faculty_id !== undefined) {
+      profile.faculty = namedRow(catalogue.faculties.find((row) => row.id === profile.faculty_id));
+    }
+    if (change.city_id !== undefined) profile.city = namedRow(catalogue.city(profile.city_id));
   });
   return ok(updated?.student, 'تم تحديث بيانات الطالبة بنجاح.');
+}
+
+/**
+ * The student's profile as a registration needs it: the refund window and the contract she rides
+ * with (the newest one not cancelled), none when she has none.
+ */
+function studentProfile(ctx: RequestContext, user: DemoUserRecord): Reply {
+  if (user.role !== 'student' || !user.student) return fail(403, 'This action is unauthorized.');
+  const contract = ctx.state.payments
+    .contractsOf(user.id)
+    .filter((row) => row.status !== 'cancelled')
+    .at(-1);
+  return ok({
+    ...user.student,
+    refund_period_days: STUDENT_REFUND_PERIOD_DAYS,
+    active_contract:
+      contract === undefined
+        ? null
+        : { id: contract.id, company_id: contract.company_id, status: contract.status, company: { id: contract.company_id } },
+  });
 }
 
 export function registerAuthRoutes(router: Router): void {
@@ -224,5 +289,6 @@ export function registerAuthRoutes(router: Router): void {
     .add('PUT', '/auth/profile', withUser(updateProfile))
     .add('POST', '/auth/profile', withUser(updateAvatar))
     .add('POST', '/auth/delete-account', withUser(deleteAccount))
-    .add('PUT', '/student/profile', withUser(updateStudentProfile));
+    .add('PUT', '/student/profile', withUser(updateStudentProfile))
+    .add('GET', '/student/profile', withUser(studentProfile));
 }

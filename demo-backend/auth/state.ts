@@ -32,6 +32,12 @@ export interface DemoMail {
   to: string;
 }
 
+/** An uploaded profile picture as the public storage serves it. */
+export interface StoredAvatar {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
 /** What a registration supplies besides the password. */
 export interface NewStudent {
   name: string;
@@ -53,6 +59,7 @@ export class AuthState {
   private loginLockouts = new Map<string, number>();
   private nextUserId = FIRST_REGISTERED_USER_ID;
   private nextStudentNumber = FIRST_STUDENT_NUMBER;
+  private avatars = new Map<string, StoredAvatar>();
 
   /** Restores the seeded accounts; no sessions, no lockouts, no mails. */
   reset(): void {
@@ -60,6 +67,7 @@ export class AuthState {
     this.tokens.clear();
     this.failedLogins.clear();
     this.loginLockouts.clear();
+    this.avatars.clear();
     this.mailbox.length = 0;
     this.nextUserId = FIRST_REGISTERED_USER_ID;
     this.nextStudentNumber = FIRST_STUDENT_NUMBER;
@@ -199,6 +207,15 @@ export class AuthState {
   /** Ends the user's sessions on every other device. */
   revokeOtherTokens(userId: number, keptToken: string): void {
     for (const [token, owner] of this.tokens) if (owner === userId && token !== keptToken) this.tokens.delete(token);
+  }
+
+  /** Keeps an uploaded picture under its storage path (relative to "/storage/"). */
+  storeAvatar(path: string, avatar: StoredAvatar): void {
+    this.avatars.set(path, avatar);
+  }
+
+  avatarFile(path: string): StoredAvatar | undefined {
+    return this.avatars.get(path);
   }
 
   private storedUserByEmail(email: string): StoredUser | undefined {

@@ -118,6 +118,10 @@ function buildFiles(): Map<string, StoredFile> {
   const universityColours: Record<number, string> = { 1: '#1e3a8a', 2: '#7e22ce', 3: '#166534', 4: '#9a3412', 5: '#0e7490' };
   for (const [id, colour] of Object.entries(universityColours)) logo(`universities/${id}.png`, hallLogo(colour));
 
+  svg('company-gallery/7-1.svg', banner(1200, 500, '#0f766e', '#14b8a6', road(1200, 500)));
+  svg('company-gallery/7-2.svg', banner(1200, 500, '#134e4a', '#2dd4bf', circles(1200, 500)));
+  svg('company-gallery/7-3.svg', banner(1200, 500, '#115e59', '#99f6e4', circles(1200, 500) + road(1200, 500)));
+  svg('company-gallery/12-1.svg', banner(1200, 500, '#0369a1', '#38bdf8', road(1200, 500)));
   svg('sliders/1.svg', banner(1200, 500, '#0f766e', '#14b8a6', circles(1200, 500) + road(1200, 500)));
   svg('sliders/2.svg', banner(1200, 500, '#1e3a8a', '#6366f1', circles(1200, 500)));
   svg('sliders/3.svg', banner(1200, 500, '#9a3412', '#f59e0b', road(1200, 500)));

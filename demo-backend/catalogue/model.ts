@@ -52,21 +52,31 @@ export interface UniversityRow extends Point {
   website?: string | null;
 }
 
+/** A branch's service zone for one route, its shape as GeoJSON (or, as some records hold it, JSON text). */
+export interface ZoneRow {
+  from_city_id: number;
+  to_university_id: number;
+  service_area_geojson: unknown;
+}
+
 export interface BranchRow extends Point {
   id: number;
   name_ar: string;
   name_en: string;
-  is_main: boolean;
+  /** As stored: some records flag the main branch with 1 instead of true. */
+  is_main: boolean | number;
   city_id: number;
   area_id: number | null;
   address: string;
   phone: string;
+  service_zones?: ZoneRow[];
 }
 
 /** One route a company serves: from a city (or one district of it) to a university, sold by a branch. */
 export interface ServiceAreaRow {
   id: number;
-  branch_id: number;
+  /** None: the route is the company's, whichever branch sells it. */
+  branch_id: number | null;
   from_city_id: number;
   from_area_id: number | null;
   to_university_id: number;
@@ -74,12 +84,15 @@ export interface ServiceAreaRow {
 
 export interface PackageRow {
   id: number;
-  branch_id: number;
+  /** None: every branch sells it. */
+  branch_id: number | null;
   from_city_id: number;
   to_university_id: number;
   days_per_week: number;
   price: number;
   description_ar: string;
+  /** Keys answered in place of (or besides) the stored ones, as some records send them ("4", "250.50", prepaid totals). */
+  sent?: Record<string, unknown>;
 }
 
 export interface CompanyRow extends Point {
@@ -91,6 +104,15 @@ export interface CompanyRow extends Point {
   area_id: number | null;
   address: string;
   description_ar: string;
+  description_en?: string;
+  /** Stored picture paths of the company's gallery. */
+  slider_images?: string[];
+  /** Network key to a link, a handle or a number, as the company typed them. */
+  social_links?: Record<string, string>;
+  location_url?: string;
+  latest_offers?: string;
+  /** False: the record is answered without its "branches" (the branches still sell its packages). */
+  publishes_branches?: boolean;
   branches: BranchRow[];
   service_areas: ServiceAreaRow[];
   packages: PackageRow[];

@@ -94,6 +94,7 @@ function branchRecord(row: BranchRow, context: RecordContext): Json {
     address: row.address,
     phone: row.phone,
     ...point(row),
+    ...(row.service_zones !== undefined && { service_zones: row.service_zones }),
   };
 }
 
@@ -125,6 +126,7 @@ export function packageRecord(row: PackageRow, company: CompanyRow, context: Rec
     description_ar: row.description_ar,
     from_city: cityName(context.catalogue.city(row.from_city_id)),
     to_university: universityRef(row.to_university_id, context),
+    ...row.sent,
   };
 }
 
@@ -140,8 +142,13 @@ export function companyRecord(row: CompanyRow, context: RecordContext): Json {
     area: districtName(context.catalogue.district(row.area_id)),
     address: row.address,
     description_ar: row.description_ar,
+    ...(row.description_en !== undefined && { description_en: row.description_en }),
+    ...(row.location_url !== undefined && { location_url: row.location_url }),
+    ...(row.latest_offers !== undefined && { latest_offers: row.latest_offers }),
+    ...(row.slider_images !== undefined && { slider_images: row.slider_images }),
+    ...(row.social_links !== undefined && { social_links: row.social_links }),
     ...point(row),
-    branches: row.branches.map((branch) => branchRecord(branch, context)),
+    ...(row.publishes_branches !== false && { branches: row.branches.map((branch) => branchRecord(branch, context)) }),
     service_areas: row.service_areas.map((area) => serviceAreaRecord(area, context)),
     packages: row.packages.map((offer) => packageRecord(offer, row, context)),
   };

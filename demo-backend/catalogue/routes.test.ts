@@ -203,6 +203,9 @@ describe('the reference data', () => {
       expect.objectContaining({ id: 11, university_id: 1, name_ar: 'كلية علوم الحاسب والمعلومات', location_lat: '24.7238000' }),
       expect.objectContaining({ id: 12 }),
       expect.objectContaining({ id: 13 }),
+      // as the live list comes: a faculty of another university, and one naming none
+      expect.objectContaining({ id: 21, university_id: 2 }),
+      expect.not.objectContaining({ university_id: expect.anything() }),
     ]);
     const refused = await get('/data/faculties');
     expect(refused.status).toBe(422);
@@ -297,5 +300,69 @@ describe('arranged failures on the catalogue paths', () => {
     expect(failed.status).toBe(503);
     expect(failed.headers.get('content-type')).toContain('text/html');
     expect(next.status).toBe(200);
+  });
+});
+
+describe('the company details records', () => {
+  const company = async (id: number) => (await dataOf(`/public/companies/${id}`)) as Json;
+  const packages = async (query: string) => (await get(`/public/companies/${query}`)).body as Json & { data: Json[] };
+
+  it('answers the gallery as stored paths, one picture for company 12', async () => {
+    expect((await company(7)).slider_images).toEqual(['/storage/company-gallery/7-1.svg', 'company-gallery/7-2.svg', '/storage/company-gallery/7-3.svg']);
+    expect((await company(12)).slider_images).toHaveLength(1);
+    const picture = await fetch(`${backend.current.url}/storage/company-gallery/7-2.svg`);
+    expect(picture.status).toBe(200);
+  });
+
+  it('flags the main branch with 1 on one branch and true on the other', async () => {
+    expect((await company(13)).branches).toEqual([
+      expect.objectContaining({ id: 131, is_main: 1, phone: expect.any(String), address: expect.any(String) }),
+      expect.objectContaining({ id: 132, is_main: true, location_lat: expect.any(String) }),
+    ]);
+    expect((await company(13)).social_links).toMatchObject({ WhatsApp: '+966 50-123 4567', maroof: 'متجر' });
+  });
+
+  it('answers company 11 without branches and company 14 with none and no service areas', async () => {
+    expect(await company(11)).not.toHaveProperty('branches');
+    expect(await company(14)).toMatchObject({ branches: [], service_areas: [] });
+    expect((await company(10)).branches).toEqual([expect.objectContaining({ id: 101, is_main: false })]);
+    expect((await company(10)).location_url).toMatch(/^https:/);
+  });
+
+  it('holds the zones of the head office as GeoJSON and the Kharj one as JSON text', async () => {
+    const [head, kharj] = (await company(7)).branches as Json[];
+    const zone = (head!.service_zones as Json[])[0]!;
+    expect(zone).toMatchObject({ from_city_id: 1, to_university_id: 1, service_area_geojson: { type: 'FeatureCollection' } });
+    const [polygon, multi] = (zone.service_area_geojson as { features: { geometry: { type: string; coordinates: unknown[] } }[] }).features;
+    expect(polygon!.geometry).toMatchObject({ type: 'Polygon', coordinates: [expect.any(Array), expect.any(Array)] });
+    expect(multi!.geometry.type).toBe('MultiPolygon');
+    expect(multi!.geometry.coordinates).toHaveLength(2);
+    expect(typeof (kharj!.service_zones as Json[])[0]!.service_area_geojson).toBe('string');
+  });
+
+  it.each([
+    ['one route from three branches', '11/packages?from_city_id=1&to_university_id=1', [11002, 11003, 11004, 11005]],
+    ['a branch of that route', '11/packages?from_city_id=1&to_university_id=1&branch_id=112', [11003, 11005]],
+    ['a district, by its city', '7/packages?from_city_id=1&to_university_id=1&from_area_id=104', [7001, 7002]],
+  ])('filters the packages by %s', async (_case, query, expected) => {
+    expect(ids((await packages(query)).data)).toEqual(expected);
+  });
+
+  it('answers a served route without priced packages with its message and the incomplete ladder', async () => {
+    expect(await packages('7/packages?from_city_id=1&to_university_id=3')).toEqual({
+      success: true,
+      message: expect.any(String),
+      data: [],
+      meta: { ladder_incomplete: true, message: expect.any(String) },
+    });
+  });
+
+  it('sends the package fields as some records hold them', async () => {
+    const rows = (await packages('14/packages')).data;
+    expect(rows).toEqual([
+      expect.objectContaining({ id: 14001, branch_id: null, days_per_week: 5, price: '800.00' }),
+      expect.objectContaining({ id: 14002, days_per_week: '4', price: '250.50', price_2_months: '490.00', price_4_months: '940.00' }),
+      expect.objectContaining({ id: 14003, days_per_week: 'حسب الجدول', price: 900, from_city: expect.objectContaining({ id: 3 }), to_university: expect.objectContaining({ id: 2 }) }),
+    ]);
   });
 });

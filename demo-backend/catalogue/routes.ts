@@ -3,6 +3,7 @@ import type { RequestContext, Router } from '../router';
 import { requestOrigin } from '../trips/links';
 import { storedFile } from './images';
 import { companyMatches, nearestFirst, pageOf, type CompanyFilter } from './listing';
+import type { CompanyRow } from './model';
 import { QueryCheck } from './query';
 import {
   cityRecord,
@@ -21,6 +22,9 @@ const DEFAULT_PER_PAGE = 15;
 const MAX_PER_PAGE = 100;
 const COMPANY_NOT_FOUND = 'الشركة غير موجودة.';
 const UNIVERSITY_NOT_FOUND = 'الجامعة غير موجودة.';
+/** A faculty record that names no university, without a position. */
+const UNASSIGNED_FACULTY = { id: 90, name_ar: 'عمادة السنة التحضيرية', name_en: 'Preparatory Year Deanship', name: 'Preparatory Year Deanship', location_lat: null, location_lng: null, location_url: null };
+const ROUTE_NOT_PRICED = 'لم تكتمل أسعار باقات هذا المسار بعد، تواصلي مع الشركة.';
 
 function recordContext(ctx: RequestContext): RecordContext {
   return { catalogue: ctx.state.catalogue, origin: requestOrigin(ctx) };
@@ -98,7 +102,19 @@ function companyPackages(ctx: RequestContext): Reply {
       (branchId === undefined || row.branch_id === branchId),
   );
   const context = recordContext(ctx);
+  if (rows.length === 0 && servesRoute(company, fromCityId, toUniversityId)) {
+    // a route the company serves whose packages are not priced yet: the request sheet reads meta's message
+    return {
+      status: 200,
+      json: { success: true, message: ROUTE_NOT_PRICED, data: [], meta: { ladder_incomplete: true, message: ROUTE_NOT_PRICED } },
+    };
+  }
   return ok(rows.map((row) => packageRecord(row, company, context)));
+}
+
+function servesRoute(company: CompanyRow, fromCityId: number | undefined, toUniversityId: number | undefined): boolean {
+  if (fromCityId === undefined || toUniversityId === undefined) return false;
+  return company.service_areas.some((area) => area.from_city_id === fromCityId && area.to_university_id === toUniversityId);
 }
 
 function listCities(ctx: RequestContext): Reply {
@@ -138,7 +154,14 @@ function listFaculties(ctx: RequestContext): Reply {
   const check = new QueryCheck(ctx.query);
   const universityId = check.required('university_id', 'الجامعة');
   if (check.failed || universityId === undefined) return validationFailed(check.errors);
-  return ok(ctx.state.catalogue.facultiesOf(universityId).map(facultyRecord));
+  const { catalogue } = ctx.state;
+  // the live list is not clean: it also carries a faculty of another university and one naming none
+  const stray = catalogue.faculties.find((faculty) => faculty.university_id !== universityId);
+  return ok([
+    ...catalogue.facultiesOf(universityId).map(facultyRecord),
+    ...(stray === undefined ? [] : [facultyRecord(stray)]),
+    UNASSIGNED_FACULTY,
+  ]);
 }
 
 /** The home page's sliders come as a bare list, without the envelope. */

@@ -7,6 +7,7 @@ import type {
   FacultyRow,
   MarketingBlockRow,
   PackageRow,
+  Point,
   RegionRow,
   ServiceAreaRow,
   SliderRow,
@@ -172,20 +173,47 @@ function branch(fields: Omit<BranchRow, 'name_en' | 'area_id'> & Partial<Pick<Br
   return { name_en: '', area_id: null, ...fields };
 }
 
-function route(id: number, branch_id: number, from_city_id: number, to_university_id: number, from_area_id: number | null = null): ServiceAreaRow {
+function route(id: number, branch_id: number | null, from_city_id: number, to_university_id: number, from_area_id: number | null = null): ServiceAreaRow {
   return { id, branch_id, from_city_id, from_area_id, to_university_id };
 }
 
-function offer(id: number, branch_id: number, from_city_id: number, to_university_id: number, days_per_week: number, price: number): PackageRow {
+function offer(id: number, branch_id: number | null, from_city_id: number, to_university_id: number, days_per_week: number, price: number): PackageRow {
   const days = { 3: 'ثلاثة أيام', 4: 'أربعة أيام', 5: 'خمسة أيام' }[days_per_week] ?? `${days_per_week} أيام`;
   return { id, branch_id, from_city_id, to_university_id, days_per_week, price, description_ar: `ذهاب وعودة ${days} في الأسبوع` };
 }
 
-/** Each company's own position is its main branch's. */
-function company(fields: Omit<CompanyRow, 'location_lat' | 'location_lng'>): CompanyRow {
-  const main = fields.branches.find((row) => row.is_main) ?? fields.branches[0];
-  return { ...fields, location_lat: main?.location_lat ?? null, location_lng: main?.location_lng ?? null };
+/** Each company's own position is its main branch's, unless it gives its own. */
+function company(fields: Omit<CompanyRow, 'location_lat' | 'location_lng'> & Partial<Point>): CompanyRow {
+  const main = fields.branches.find((row) => row.is_main === true) ?? fields.branches[0];
+  return { ...fields, location_lat: fields.location_lat ?? main?.location_lat ?? null, location_lng: fields.location_lng ?? main?.location_lng ?? null };
 }
+
+/** A ring of [longitude, latitude] positions around a point, closed on its first position. */
+function ring(lng: number, lat: number, half: number): number[][] {
+  return [
+    [lng - half, lat - half],
+    [lng + half, lat - half],
+    [lng + half, lat + half],
+    [lng - half, lat + half],
+    [lng - half, lat - half],
+  ];
+}
+
+/** The head office's zone towards King Saud University: a district with a park cut out, and two more districts apart. */
+const NUKHBA_RIYADH_ZONE = {
+  type: 'FeatureCollection',
+  features: [
+    { type: 'Feature', properties: { name: 'العليا' }, geometry: { type: 'Polygon', coordinates: [ring(46.685, 24.695, 0.03), ring(46.685, 24.695, 0.008)] } },
+    {
+      type: 'Feature',
+      properties: { name: 'الملقا والنرجس' },
+      geometry: { type: 'MultiPolygon', coordinates: [[ring(46.61, 24.8, 0.02)], [ring(46.66, 24.83, 0.02)]] },
+    },
+  ],
+};
+
+/** Stored as JSON text by an older import: the app reads no shape from it. */
+const KHARJ_ZONE_TEXT = JSON.stringify({ type: 'Polygon', coordinates: [ring(47.31, 24.15, 0.03)] });
 
 export const NUKHBA = tripCompany.id;
 /** Without a logo. */
@@ -203,10 +231,36 @@ export const companies: readonly CompanyRow[] = [
     area_id: OLAYA,
     address: 'طريق الملك فهد، حي العليا، الرياض',
     description_ar: 'نقل جامعي يومي للطالبات بين الأحياء والجامعات بحافلات مكيفة وكابتنات معتمدين.',
+    description_en: 'Daily student transport between districts and universities in air-conditioned buses.',
+    slider_images: ['/storage/company-gallery/7-1.svg', 'company-gallery/7-2.svg', '/storage/company-gallery/7-3.svg'],
+    latest_offers: 'خصم ١٠٪ على الاشتراك الفصلي حتى نهاية الشهر.',
     // the third branch is not the main one but sits in the company's own city
     branches: [
-      branch({ id: 71, name_ar: 'الفرع الرئيسي', name_en: 'Head office', is_main: true, city_id: RIYADH, area_id: OLAYA, address: 'طريق الملك فهد، حي العليا', phone: '0112345670', location_lat: 24.6953, location_lng: 46.6849 }),
-      branch({ id: 72, name_ar: 'فرع الخرج', name_en: 'Al Kharj branch', is_main: false, city_id: KHARJ, address: 'طريق الملك عبدالعزيز، الخرج', phone: '0115440071', location_lat: 24.1483, location_lng: 47.3051 }),
+      branch({
+        id: 71,
+        name_ar: 'الفرع الرئيسي',
+        name_en: 'Head office',
+        is_main: true,
+        city_id: RIYADH,
+        area_id: OLAYA,
+        address: 'طريق الملك فهد، حي العليا',
+        phone: '0112345670',
+        location_lat: 24.6953,
+        location_lng: 46.6849,
+        service_zones: [{ from_city_id: RIYADH, to_university_id: KING_SAUD, service_area_geojson: NUKHBA_RIYADH_ZONE }],
+      }),
+      branch({
+        id: 72,
+        name_ar: 'فرع الخرج',
+        name_en: 'Al Kharj branch',
+        is_main: false,
+        city_id: KHARJ,
+        address: 'طريق الملك عبدالعزيز، الخرج',
+        phone: '0115440071',
+        location_lat: 24.1483,
+        location_lng: 47.3051,
+        service_zones: [{ from_city_id: KHARJ, to_university_id: KING_SAUD, service_area_geojson: KHARJ_ZONE_TEXT }],
+      }),
       branch({ id: 73, name_ar: 'فرع شمال الرياض', name_en: 'North Riyadh branch', is_main: false, city_id: RIYADH, area_id: NARJIS, address: 'طريق أنس بن مالك، حي النرجس', phone: '0112345673', location_lat: 24.8318, location_lng: 46.6612 }),
     ],
     service_areas: [
@@ -214,10 +268,15 @@ export const companies: readonly CompanyRow[] = [
       route(702, 73, RIYADH, KING_SAUD, NARJIS),
       route(703, 73, RIYADH, PRINCESS_NOURAH, MALQA),
       route(704, 72, KHARJ, KING_SAUD),
+      // company-wide rows: the whole-city one repeats 701 for every branch
+      route(705, null, RIYADH, KING_SAUD),
+      route(706, null, RIYADH, KING_SAUD, OLAYA),
+      // served, but its packages are not priced yet
+      route(707, 71, RIYADH, IMAM_MOHAMMAD),
     ],
     packages: [
-      offer(7001, 71, RIYADH, KING_SAUD, 5, 850),
-      offer(7002, 71, RIYADH, KING_SAUD, 3, 600),
+      { ...offer(7001, 71, RIYADH, KING_SAUD, 5, 850), sent: { price_2_months: '1650.00', price_3_months: '2400.00', price_4_months: '3100.00' } },
+      { ...offer(7002, 71, RIYADH, KING_SAUD, 3, 600), sent: { price_2_months: '1150.00' } },
       offer(7003, 73, RIYADH, PRINCESS_NOURAH, 5, 900),
       offer(7004, 72, KHARJ, KING_SAUD, 5, 1200),
     ],
@@ -261,8 +320,10 @@ export const companies: readonly CompanyRow[] = [
     area_id: null,
     address: 'حي الخالدية، الخرج',
     description_ar: 'رحلات يومية من الخرج إلى جامعات الرياض.',
+    location_url: 'https://www.google.com/maps/search/?api=1&query=24.1612,47.3187',
     branches: [
-      branch({ id: 101, name_ar: 'الفرع الرئيسي', name_en: 'Head office', is_main: true, city_id: KHARJ, address: 'حي الخالدية', phone: '0115441010', location_lat: 24.1612, location_lng: 47.3187 }),
+      // its only branch is not flagged main: the route browse names it
+      branch({ id: 101, name_ar: 'فرع الخالدية', name_en: 'Al Khalidiyah branch', is_main: false, city_id: KHARJ, address: 'حي الخالدية', phone: '0115441010', location_lat: 24.1612, location_lng: 47.3187 }),
     ],
     service_areas: [route(1001, 101, KHARJ, KING_SAUD), route(1002, 101, KHARJ, PRINCESS_NOURAH)],
     packages: [offer(10001, 101, KHARJ, KING_SAUD, 5, 1150), offer(10002, 101, KHARJ, PRINCESS_NOURAH, 5, 1250)],
@@ -276,11 +337,21 @@ export const companies: readonly CompanyRow[] = [
     area_id: MALAZ,
     address: 'شارع الستين، حي الملز، الرياض',
     description_ar: 'حافلات صغيرة لمجموعات الطالبات من وسط الرياض.',
+    // its record lists no branches; three of them sell the route to King Saud University
+    publishes_branches: false,
     branches: [
-      branch({ id: 111, name_ar: 'الفرع الرئيسي', name_en: 'Head office', is_main: true, city_id: RIYADH, area_id: MALAZ, address: 'حي الملز', phone: '0116789011', location_lat: 24.6663, location_lng: 46.7302 }),
+      branch({ id: 111, name_ar: 'فرع الملز', name_en: 'Al Malaz branch', is_main: true, city_id: RIYADH, area_id: MALAZ, address: 'حي الملز', phone: '0116789011', location_lat: 24.6663, location_lng: 46.7302 }),
+      branch({ id: 112, name_ar: 'فرع العليا', name_en: 'Al Olaya branch', is_main: false, city_id: RIYADH, area_id: OLAYA, address: 'حي العليا', phone: '0116789012', location_lat: 24.6953, location_lng: 46.6849 }),
+      branch({ id: 113, name_ar: 'فرع الدرعية', name_en: 'Diriyah branch', is_main: false, city_id: DIRIYAH, address: 'حي سمحان، الدرعية', phone: '0116789013', location_lat: 24.7368, location_lng: 46.5771 }),
     ],
-    service_areas: [route(1101, 111, RIYADH, IMAM_MOHAMMAD, MALAZ), route(1102, 111, RIYADH, KING_SAUD, MALAZ)],
-    packages: [offer(11001, 111, RIYADH, IMAM_MOHAMMAD, 5, 760), offer(11002, 111, RIYADH, KING_SAUD, 5, 790)],
+    service_areas: [route(1101, null, RIYADH, IMAM_MOHAMMAD, MALAZ), route(1102, null, RIYADH, KING_SAUD, MALAZ)],
+    packages: [
+      offer(11001, 111, RIYADH, IMAM_MOHAMMAD, 5, 760),
+      offer(11002, 111, RIYADH, KING_SAUD, 5, 790),
+      { ...offer(11003, 112, RIYADH, KING_SAUD, 4, 720), sent: { days_per_week: '4' } },
+      offer(11004, 113, RIYADH, KING_SAUD, 3, 560),
+      offer(11005, 112, RIYADH, KING_SAUD, 5, 810),
+    ],
   }),
   company({
     id: 12,
@@ -291,6 +362,7 @@ export const companies: readonly CompanyRow[] = [
     area_id: null,
     address: 'طريق الملك عبدالعزيز، جدة',
     description_ar: 'نقل جامعي داخل جدة.',
+    slider_images: ['/storage/company-gallery/12-1.svg'],
     branches: [
       branch({ id: 121, name_ar: 'الفرع الرئيسي', name_en: 'Head office', is_main: true, city_id: JEDDAH, address: 'حي الروضة، جدة', phone: '0126543212', location_lat: 21.5633, location_lng: 39.1598 }),
     ],
@@ -306,9 +378,17 @@ export const companies: readonly CompanyRow[] = [
     area_id: null,
     address: 'طريق الملك فهد، الدمام',
     description_ar: 'رحلات بين الدمام والخبر والجامعة.',
+    social_links: {
+      WhatsApp: '+966 50-123 4567',
+      website: 'eastern-transport.example.sa/ar/about',
+      snapchat: 'https://www.snapchat.com/add/eastern_transport',
+      maroof: 'متجر',
+      instagram: '',
+    },
+    // the first branch says 1, the second true: only the second is the main branch
     branches: [
-      branch({ id: 131, name_ar: 'الفرع الرئيسي', name_en: 'Head office', is_main: true, city_id: DAMMAM, address: 'حي الفيصلية، الدمام', phone: '0138765413', location_lat: 26.4282, location_lng: 50.0997 }),
-      branch({ id: 132, name_ar: 'فرع الخبر', name_en: 'Al Khobar branch', is_main: false, city_id: KHOBAR, address: 'حي العقربية، الخبر', phone: '0138765432', location_lat: 26.2794, location_lng: 50.2083 }),
+      branch({ id: 131, name_ar: 'فرع الدمام', name_en: 'Dammam branch', is_main: 1, city_id: DAMMAM, address: 'حي الفيصلية، الدمام', phone: '0138765413', location_lat: 26.4282, location_lng: 50.0997 }),
+      branch({ id: 132, name_ar: 'فرع الخبر', name_en: 'Al Khobar branch', is_main: true, city_id: KHOBAR, address: 'حي العقربية، الخبر', phone: '0138765432', location_lat: 26.2794, location_lng: 50.2083 }),
     ],
     service_areas: [route(1301, 131, DAMMAM, IMAM_ABDULRAHMAN), route(1302, 132, KHOBAR, IMAM_ABDULRAHMAN)],
     packages: [offer(13001, 131, DAMMAM, IMAM_ABDULRAHMAN, 5, 720), offer(13002, 132, KHOBAR, IMAM_ABDULRAHMAN, 5, 760)],
@@ -322,11 +402,15 @@ export const companies: readonly CompanyRow[] = [
     area_id: null,
     address: 'طريق الملك خالد، الدرعية',
     description_ar: 'باقات شهرية دون تحديد مناطق خدمة.',
-    branches: [
-      branch({ id: 141, name_ar: 'الفرع الرئيسي', name_en: 'Head office', is_main: true, city_id: DIRIYAH, address: 'حي سمحان، الدرعية', phone: '0114801414', location_lat: 24.7368, location_lng: 46.5771 }),
-    ],
+    location_lat: 24.7368,
+    location_lng: 46.5771,
+    branches: [],
     service_areas: [],
-    packages: [offer(14001, 141, DIRIYAH, KING_SAUD, 5, 800)],
+    packages: [
+      offer(14001, null, DIRIYAH, KING_SAUD, 5, 800),
+      { ...offer(14002, null, DIRIYAH, KING_SAUD, 4, 250.5), sent: { days_per_week: '4', price: '250.50', price_2_months: '490.00', price_3_months: '720.00', price_4_months: '940.00' } },
+      { ...offer(14003, null, DIRIYAH, PRINCESS_NOURAH, 5, 900), sent: { days_per_week: 'حسب الجدول', price: 900, description_ar: null, description_en: 'Flexible days each week' } },
+    ],
   }),
 ];
 

@@ -78,7 +78,8 @@ export function cancelActiveSubscription(state: DemoState, user: DemoUserRecord,
   const contract = ownContract(payments, user, contractId);
   const subscription = subscriptionOfContract(payments, contract);
   if (contract.status === 'cancelled') refuse('تم إلغاء هذا الاشتراك مسبقاً.');
-  if (!isRunning(subscription)) refuse('لا يوجد اشتراك نشط لإلغائه.');
+  // a contract whose period ran out unrenewed may be ended as well as a running one
+  if (!isRunning(subscription) && subscription.status !== 'expired') refuse('لا يوجد اشتراك نشط لإلغائه.');
   contract.status = 'cancelled';
   contract.enrollment_state = 'terminated';
   contract.pending_upgrade = null;

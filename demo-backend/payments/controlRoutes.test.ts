@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { demoBackendPerFile, requestJson } from '../testing';
 import { apiAs, signIn } from '../trips/tripTesting';
+import { riyadhDate } from '../clock';
+import { addMonths } from './enrollment';
 import { SEEDED_CONTRACT_ID, SEEDED_SUBSCRIPTION_ID } from './seed';
 
 const backend = demoBackendPerFile();
@@ -32,6 +34,9 @@ describe('the subscriptions control', () => {
     ['active', { status: 'active', auto_renew: true, has_pending_upgrade_payment: false, contract: { enrollment_state: 'active_service' }, enrollment_checkout_quote: null }],
     ['pending-upgrade', { status: 'active', has_pending_upgrade_payment: true, enrollment_checkout_quote: { total_amount: 920 } }],
     ['trial', { status: 'trial', days_remaining: 3, enrollment_student_may_pay_via_gateway: false }],
+    ['ending-without-auto-renew', { status: 'active', days_remaining: 3, auto_renew: false, auto_renew_disabled_at: expect.any(String), enrollment_checkout_quote: null }],
+    ['ending-with-auto-renew', { status: 'active', days_remaining: 3, auto_renew: true, auto_renew_disabled_at: null }],
+    ['expired', { status: 'expired', days_remaining: 0, auto_renew: false, contract: { status: 'active', enrollment_state: 'active_service' }, enrollment_checkout_quote: null }],
   ])('puts the seeded contract into the state %s', async (state, item) => {
     const reply = await control('subscriptions', { state });
     expect(reply).toMatchObject({ status: 200, body: { data: { state, contract_id: SEEDED_CONTRACT_ID, subscription_id: SEEDED_SUBSCRIPTION_ID } } });
@@ -50,10 +55,32 @@ describe('the subscriptions control', () => {
     expect(overview.platform).toMatchObject({ status: 'active', end_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
   });
 
+  it.each([
+    ['ending-without-auto-renew', 3, 'active', () => riyadhDate(2)],
+    ['ending-with-auto-renew', 3, 'active', () => addMonths(riyadhDate(-10), 1)],
+    ['expired', -3, 'expired', () => addMonths(addMonths(riyadhDate(-3), -2), 1)],
+  ] as const)('gives the state %s its period end and its platform month', async (state, daysLeft, platformStatus, platformEnd) => {
+    await control('subscriptions', { state });
+    const { overview, item } = await studentView();
+    expect(item?.end_date).toBe(riyadhDate(daysLeft));
+    // a period of the two months she paid ahead
+    expect(item?.start_date).toBe(addMonths(riyadhDate(daysLeft), -2));
+    expect(overview.platform).toMatchObject({ status: platformStatus, end_date: platformEnd() });
+  });
+
+  it('counts an expired period as no transport on her dashboard', async () => {
+    await control('subscriptions', { state: 'expired' });
+    const api = apiAs(backend.current, (await signIn(backend.current, 'student')).token);
+    const dashboard = ((await api('GET', '/student/trips/dashboard')).body as { data: Json }).data;
+    expect(dashboard).toMatchObject({ has_active_transport_subscription: false, today: null });
+  });
+
   it('leaves the student without any contract in the state none', async () => {
     await control('subscriptions', { state: 'none' });
     const view = await studentView();
-    expect([view.overview.company, view.overview.platform, view.enrollment]).toEqual([[], null, null]);
+    expect([view.overview.company, view.enrollment]).toEqual([[], null]);
+    // only her earlier, long cancelled contract's platform month is left
+    expect(view.overview.platform).toMatchObject({ status: 'expired' });
   });
 
   it('refuses an unknown state with its field error', async () => {

@@ -1,6 +1,7 @@
 import { ok, validationFailed, type ValidationErrors } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import { bodyOf } from '../trips/routeKit';
+import { decideNewestPendingRequest } from './approvals';
 import { applySubscriptionsState, subscriptionStates, type SubscriptionsState } from './scenarios';
 
 const isState = (value: unknown): value is SubscriptionsState =>
@@ -29,10 +30,26 @@ function gateway(ctx: RequestContext) {
   return ok({ ...settings });
 }
 
+/** The company approves or rejects a student's newest pending request ({email, decision}). */
+function approvals(ctx: RequestContext) {
+  const { email, decision } = bodyOf(ctx);
+  const errors: ValidationErrors = {};
+  if (decision !== 'approve' && decision !== 'reject') errors.decision = ['The decision must be approve or reject.'];
+  const user = typeof email === 'string' ? ctx.state.userByEmail(email) : undefined;
+  if (!user) errors.email = ['Give the email of a seeded or registered student.'];
+  if (Object.keys(errors).length > 0 || !user) return validationFailed(errors);
+  const outcome = decideNewestPendingRequest(ctx.state, user.id, decision as 'approve' | 'reject');
+  if (outcome === null) return validationFailed({ email: ['The student has no pending request.'] });
+  return ok({ request_id: outcome.requestId, contract_id: outcome.contractId });
+}
+
 /**
  * Test-only set-ups of the payments area under "/__demo": every subscription state a journey
  * needs is a state name here, not a new control.
  */
 export function registerPaymentControlRoutes(router: Router): void {
-  router.add('POST', '/payments/subscriptions', subscriptions).add('POST', '/payments/gateway', gateway);
+  router
+    .add('POST', '/payments/subscriptions', subscriptions)
+    .add('POST', '/payments/gateway', gateway)
+    .add('POST', '/payments/approvals', approvals);
 }

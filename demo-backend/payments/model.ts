@@ -41,7 +41,7 @@ export interface ContractRow {
   cancel_reason: string | null;
 }
 
-export type SubscriptionStatus = 'pending_payment' | 'pending_receipt_verification' | 'trial' | 'active' | 'cancelled';
+export type SubscriptionStatus = 'pending_payment' | 'pending_receipt_verification' | 'trial' | 'active' | 'expired' | 'cancelled';
 
 /** The company subscription item of a contract. */
 export interface SubscriptionRow {
@@ -109,6 +109,8 @@ export interface PaymentRow {
   paid_at: string | null;
   line_items: LedgerLine[];
   refund: RefundRow | null;
+  /** What the history names it for; a company subscription when absent. */
+  payment_for?: 'company_subscription' | 'platform_subscription';
 }
 
 export interface ReceiptRow {

@@ -203,7 +203,7 @@ export function paymentRecord(context: PaymentRecordContext, payment: PaymentRow
   const subscription = context.payments.subscriptionOf(payment.contract_id);
   return {
     id: payment.id,
-    payment_for: 'company_subscription',
+    payment_for: payment.payment_for ?? 'company_subscription',
     purpose: payment.purpose,
     status: payment.status,
     method: 'moyasar',

@@ -175,7 +175,7 @@ const IMAGE_SIGNATURES: readonly ((bytes: Buffer) => boolean)[] = [
 ];
 
 /** An image by its first bytes, as the framework's image rule checks it: the name and declared type prove nothing. */
-const isImage = (file: UploadedFile): boolean => file.bytes.length > 0 && IMAGE_SIGNATURES.some((matches) => matches(file.bytes));
+export const isImage = (file: UploadedFile): boolean => file.bytes.length > 0 && IMAGE_SIGNATURES.some((matches) => matches(file.bytes));
 
 const DECIMAL_TEXT = /^\d{1,9}(\.\d{1,2})?$/;
 

@@ -1,6 +1,7 @@
 import { backendTimestamp, clock } from '../clock';
 import { DEMO_PUBLISHABLE_KEY } from '../gateway/config';
 import type { ContractRow, GatewaySettings, PaymentRow, PromoCodeRow, ReceiptRow, SubscriptionRow } from './model';
+import { addPastPayments } from './pastPayments';
 import { otherStudentRows, seedPromoCodes, seededContract, seededSubscription } from './seed';
 
 const FIRST_PAYMENT_ID = 5101;
@@ -34,6 +35,7 @@ export class PaymentState {
     this.gateway = { ...DEFAULT_GATEWAY };
     this.nextPaymentId = FIRST_PAYMENT_ID;
     this.nextReceiptId = FIRST_RECEIPT_ID;
+    addPastPayments(this);
   }
 
   contract(id: number): ContractRow | undefined {

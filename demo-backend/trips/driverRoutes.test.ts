@@ -175,6 +175,24 @@ describe('the driver trip endpoints', () => {
     expect((reply.body as { errors: Record<string, unknown> }).errors).toHaveProperty(field);
   });
 
+  it("answer the captain's own profile: his account as last saved, licence, identity, branch, assigned car, and status by presence", async () => {
+    const api = await driverApi();
+    await api('PUT', '/auth/profile', { phone: '0551112223' });
+    await api('POST', '/driver/profile/offline', {});
+
+    const profile = dataOf((await api('GET', '/driver/profile')).body);
+
+    expect(profile).toMatchObject({
+      user: { id: seedUsers.driver.id, name: seedUsers.driver.name, email: seedUsers.driver.email, phone: '0551112223', avatar: null },
+      photo: null,
+      license_expiry: '2027-05-31',
+      id_number: '1023456789',
+      branch: { name_ar: 'فرع شمال الرياض' },
+      assigned_car: { license_plate: 'أ ب ج 4821', brand: 'تويوتا', model: 'هايس', color: 'أبيض' },
+      status: 'offline',
+    });
+  });
+
   it('report the captain busy while online with a running trip, and offline after going off', async () => {
     const api = await driverApi();
     expect(dataOf((await api('POST', '/driver/profile/online', {})).body).status).toBe('busy');

@@ -126,7 +126,16 @@ export function registerDriverTripRoutes(router: Router): void {
   }
 
   router
-    .add('GET', '/driver/profile', tripRoute('driver', (ctx, user) => ok(driverProfileRecord(ctx.state.trips, driverIdOf(user)))))
+    .add(
+      'GET',
+      '/driver/profile',
+      tripRoute('driver', (ctx, user) => {
+        const profile = driverProfileRecord(ctx.state.trips, driverIdOf(user));
+        // the account part is the signed-in user's own record, as the captain last saved it
+        const account = { id: user.id, name: user.name, email: user.email, phone: user.phone, avatar: user.avatar };
+        return ok({ ...profile, user: account });
+      }),
+    )
     .add(
       'POST',
       '/driver/profile/online',

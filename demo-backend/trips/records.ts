@@ -10,6 +10,7 @@ import {
   type Place,
 } from './directory';
 import type { HandoverRow, PassengerRow, TripRow } from './model';
+import { carPhotoPath, driverPhotoPath } from './photos';
 import type { TripState } from './state';
 
 /** The JSON forms the demo backend answers with, shaped as the real backend sends them. */
@@ -42,7 +43,7 @@ function facultyRecord(faculty: Faculty): Json {
 }
 
 export function carRecord(car: Car): Json {
-  return { ...car, plate_number: car.license_plate, photo_url: null };
+  return { ...car, plate_number: car.license_plate, photo_url: carPhotoPath(car.id) };
 }
 
 export function driverRecord(driverId: number): Json {
@@ -52,7 +53,7 @@ export function driverRecord(driverId: number): Json {
     user_id: driver.user_id,
     name: driver.name,
     phone: driver.phone,
-    photo_url: null,
+    photo_url: driverPhotoPath(driver.id),
     user: { id: driver.user_id, name: driver.name, phone: driver.phone, avatar: null },
   };
 }
@@ -132,7 +133,19 @@ export function driverProfileRecord(state: TripState, driverId: number): Json {
     user: driverRecord(driverId).user,
     company: { ...company },
     car: carRecord(carById(driver.car_id)),
+    assigned_car: carRecord(carById(driver.car_id)),
+    photo: null,
+    ...driverProfileDetails(driverId),
   };
+}
+
+/** What the captain's own profile adds: his licence's expiry, his identity number and his branch (none: the main office). */
+function driverProfileDetails(driverId: number): Json {
+  const details: Record<number, Json> = {
+    301: { license_expiry: '2027-05-31', id_number: '1023456789', branch: { id: 71, name_ar: 'فرع شمال الرياض' } },
+    302: { license_expiry: '2026-11-30', id_number: '1034567890', branch: null },
+  };
+  return details[driverId] ?? { license_expiry: null, id_number: null, branch: null };
 }
 
 export function handoverRecord(state: TripState, handover: HandoverRow): Json {

@@ -3,13 +3,19 @@ import { studentById } from './directory';
 import { isSettled } from './driverActions';
 import { HANDOVER_ACTIVE_STATUSES, passengerMarkKeys, type PassengerRow, type TripRow, type TripTypeCode } from './model';
 import { notFound, refuse } from './refusal';
-import { SEEDED_DRIVER_ID } from './seedTrips';
+import { OTHER_DRIVER_ID, SEEDED_DRIVER_ID } from './seedTrips';
 import type { TripState } from './state';
-import { changeHandoverReason, markBoarded } from './handoverActions';
+import { changeHandoverReason, handOverTrip, markArrived, markBoarded } from './handoverActions';
 import { declareLeg, stepOnRide, type StudentStep } from './studentActions';
 
 /** Ready-made states of the seeded captain's day, for journeys that start somewhere other than the seed. */
-export const tripScenarios = ['morning-not-started', 'evening-running', 'handover-accident'] as const;
+export const tripScenarios = [
+  'morning-not-started',
+  'evening-running',
+  'handover-accident',
+  'student-trip-handed-over',
+  'student-trip-new-captain-arrived',
+] as const;
 export type TripScenario = (typeof tripScenarios)[number];
 
 /** What a rider's own app can do on her current trip. */
@@ -91,6 +97,18 @@ const SCENARIOS: Readonly<Record<TripScenario, (state: TripState) => void>> = {
   'handover-accident'(state) {
     const handover = state.activeHandoverForDriver(SEEDED_DRIVER_ID) ?? notFound('لا يوجد طلب نقل نشط للكابتن.');
     changeHandoverReason(state, handover.id, 'accident', 'اصطدام خفيف من الخلف عند الإشارة');
+  },
+  // the seeded captain's vehicle broke down on the morning run: the other captain takes the riders on board
+  'student-trip-handed-over'(state) {
+    handOverTrip(state, { tripId: todaysTrip(state, 'morning').id, toDriverId: OTHER_DRIVER_ID, reason: 'breakdown' });
+  },
+  // he has no account to sign in with: his arrival at the handover point is marked here
+  'student-trip-new-captain-arrived'(state) {
+    const tripId = todaysTrip(state, 'morning').id;
+    const handover =
+      state.handovers().find((row) => row.trip_id === tripId && row.to_driver_id === OTHER_DRIVER_ID && HANDOVER_ACTIVE_STATUSES.includes(row.status)) ??
+      notFound('لا يوجد طلب نقل نشط لرحلة الطالبة.');
+    markArrived(state, OTHER_DRIVER_ID, handover.id);
   },
 };
 

@@ -20,7 +20,7 @@ export interface TripSeed {
 }
 
 export const SEEDED_DRIVER_ID = 301;
-const OTHER_DRIVER_ID = 302;
+export const OTHER_DRIVER_ID = 302;
 const MORNING_START = '06:30:00';
 const EVENING_START = '14:30:00';
 const HISTORY_DAYS = 14;

@@ -1,4 +1,5 @@
 import { isServiceDay, riyadhDate } from '../clock';
+import type { PaymentState } from '../payments/state';
 import type { DayPlan, LegPlan, PassengerRow, TripRow, TripTypeCode } from './model';
 import { carRecord, driverRecord } from './records';
 import { carById } from './directory';
@@ -26,7 +27,11 @@ function allowedActions(tripType: TripTypeCode, ride: Ride | undefined, leg: Leg
   const passenger = ride?.passenger;
   const tripStatus = ride?.trip.status;
   if (tripStatus === 'completed') return ['view_trip_detail_if_assigned'];
-  if (passenger?.status === 'left_behind') return ['leave_trip_and_adjust', 'view_trip_detail_if_assigned'];
+  if (passenger?.status === 'left_behind') {
+    // skipped on this morning's run: she may still declare the day's absence instead of a new lecture time
+    const absence = tripType === 'morning' && isToday ? ['declare_absent'] : [];
+    return [...absence, 'leave_trip_and_adjust', 'view_trip_detail_if_assigned'];
+  }
   if (leg.absent || leg.self_travel) return [];
 
   const actions: string[] = [];
@@ -121,8 +126,22 @@ function dayRecord(state: TripState, userId: number, studentId: number, serviceD
   return { service_date: serviceDate, morning, evening, timings, stayed_at_university: plan.stayed_at_university };
 }
 
-/** The student's transport for today and the next day, leg by leg. */
-export function studentDashboard(state: TripState, userId: number, studentId: number) {
+/**
+ * Whether her company contracts still carry transport: a contract that is not cancelled, whose
+ * service has not ended. No contract at all, or only cancelled or ended ones, leaves none.
+ */
+export function transportActiveFor(payments: PaymentState, userId: number): boolean {
+  const today = riyadhDate(0);
+  return payments.contractsOf(userId).some((contract) => {
+    const subscription = payments.subscriptionOf(contract.id);
+    if (contract.status === 'cancelled' || subscription === undefined || subscription.status === 'cancelled') return false;
+    return subscription.end_date === null || subscription.end_date >= today;
+  });
+}
+
+/** The student's transport for today and the next day, leg by leg; no days without active transport. */
+export function studentDashboard(state: TripState, userId: number, studentId: number, transportActive = true) {
+  if (!transportActive) return { has_active_transport_subscription: false, today: null, tomorrow: null };
   const tomorrow = riyadhDate(1);
   return {
     has_active_transport_subscription: true,

@@ -20,7 +20,7 @@ import {
   type LegChange,
   type StudentStep,
 } from './studentActions';
-import { studentDashboard } from './studentDashboard';
+import { studentDashboard, transportActiveFor } from './studentDashboard';
 import type { TripRow } from './model';
 import { newestFirst, type TripState } from './state';
 
@@ -29,7 +29,7 @@ function studentIdOf(user: DemoUserRecord): number {
 }
 
 function dashboardOf(ctx: RequestContext, user: DemoUserRecord) {
-  return studentDashboard(ctx.state.trips, user.id, studentIdOf(user));
+  return studentDashboard(ctx.state.trips, user.id, studentIdOf(user), transportActiveFor(ctx.state.payments, user.id));
 }
 
 /** One of her trips, for its links; another trip is as unknown as a missing one. */

@@ -3,12 +3,17 @@ import { RootThemeScope } from '@/config/themeScope';
 import type { ThemeNotifier } from '@/config/themeNotifier';
 import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
 import { Navigator, type RouteObserver } from '@/core/navigation';
+import { pendingPaymentRouteObserver } from '@/features/student/payments/watchers/pendingPaymentRouteTracker';
+import { RootOverlayHost } from '@/features/student/payments/watchers/rootOverlay';
 import { MessageBarHost } from '@/resources/messageBars';
 import { appRoutes, initialRoute } from './routes';
 import { showBarOnSessionExpiry } from './sessionExpiredBar';
 
-/** The navigator's route observers; the pending-payment watcher joins them when it lands. */
-const routeObservers: readonly RouteObserver[] = [];
+/**
+ * The navigator's only observer: the page tracker of the pending-payment watcher
+ * (`PendingPaymentWatcher.routeObserver` is this object; the watcher itself loads with the student's shell).
+ */
+const routeObservers: readonly RouteObserver[] = [pendingPaymentRouteObserver];
 
 interface MyAppProps {
   themeNotifier: ThemeNotifier;
@@ -33,7 +38,10 @@ export function MyApp({ themeNotifier, onFirstFrame }: MyAppProps) {
   return (
     <ThemeNotifierProvider notifier={themeNotifier}>
       <RootThemeScope>
-        <Navigator routes={appRoutes} initialRoute={initialRoute} observers={routeObservers} />
+        <Navigator routes={appRoutes} initialRoute={initialRoute} observers={routeObservers}>
+          {/* drawings put above the pages from outside the view tree (the watchers' card and prompt) */}
+          <RootOverlayHost />
+        </Navigator>
         <MessageBarHost />
       </RootThemeScope>
     </ThemeNotifierProvider>

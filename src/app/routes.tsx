@@ -6,6 +6,7 @@ import {
   locationPickerPropsFromRouteArgs,
 } from '@/features/shared/pickers/pickerRouteArgs';
 import { universityIdFromRouteArgs } from '@/features/public/universityDetails/universityDetailsRoute';
+import { companyDetailsPropsFromRouteArgs } from '@/features/public/companyDetails/companyDetailsRoute';
 import { IntroScreen } from '@/features/shared/intro/IntroScreen';
 
 const HomeScreen = lazyScreen(() => import('@/features/home/HomeScreen'), 'HomeScreen');
@@ -60,6 +61,48 @@ const NotificationSettingsScreen = lazyScreen(
   () => import('@/features/shared/notifications/NotificationSettingsScreen'),
   'NotificationSettingsScreen',
 );
+const StudentDashboardScreen = lazyScreen(
+  () => import('@/features/student/dashboard/StudentDashboardScreen'),
+  'StudentDashboardScreen',
+);
+const RegisterScreen = lazyScreen(() => import('@/features/auth/presentation/screens/RegisterScreen'), 'RegisterScreen');
+const PaymentsScreen = lazyScreen(() => import('@/features/student/payments/screen/PaymentsScreen'), 'PaymentsScreen');
+const RegistrationScreen = lazyScreen(
+  () => import('@/features/student/registration/RegistrationScreen'),
+  'RegistrationScreen',
+);
+const RefundsScreen = lazyScreen(() => import('@/features/student/refunds/RefundsScreen'), 'RefundsScreen');
+const CompanyDetailsScreen = lazyScreen(
+  () => import('@/features/public/companyDetails/CompanyDetailsScreen'),
+  'CompanyDetailsScreen',
+);
+const TodayTripScreen = lazyScreen(() => import('@/features/student/trips/TodayTripScreen'), 'TodayTripScreen');
+const StudentTripHistoryScreen = lazyScreen(
+  () => import('@/features/student/trips/StudentTripHistoryScreen'),
+  'StudentTripHistoryScreen',
+);
+const DriverProfileScreen = lazyScreen(() => import('@/features/driver/profile/DriverProfileScreen'), 'DriverProfileScreen');
+const EditDriverProfileScreen = lazyScreen(
+  () => import('@/features/driver/profile/EditDriverProfileScreen'),
+  'EditDriverProfileScreen',
+);
+const StudentProfileScreen = lazyScreen(() => import('@/features/student/profile/StudentProfileScreen'), 'StudentProfileScreen');
+const EditStudentProfileScreen = lazyScreen(
+  () => import('@/features/student/profile/EditStudentProfileScreen'),
+  'EditStudentProfileScreen',
+);
+const StudentSettingsScreen = lazyScreen(
+  () => import('@/features/student/profile/StudentSettingsScreen'),
+  'StudentSettingsScreen',
+);
+const ScheduleScreen = lazyScreen(() => import('@/features/student/schedule/ScheduleScreen'), 'ScheduleScreen');
+const AbsencesScreen = lazyScreen(() => import('@/features/student/absences/AbsencesScreen'), 'AbsencesScreen');
+const DriverComplaintsScreen = lazyScreen(
+  () => import('@/features/complaints/DriverComplaintsScreen'),
+  'DriverComplaintsScreen',
+);
+const ComplaintsScreen = lazyScreen(() => import('@/features/complaints/ComplaintsScreen'), 'ComplaintsScreen');
+// (new screens: their lazy declarations above this line)
 
 /**
  * The named routes. The launch screen is bundled with the root (it paints first); every other
@@ -85,6 +128,24 @@ export const appRoutes = {
   [RouteNames.pickFaculty]: (args) => <FacultyMapPickerScreen {...facultyPickerPropsFromRouteArgs(args)} />,
   [RouteNames.notifications]: () => <NotificationsScreen />,
   [RouteNames.notificationSettings]: () => <NotificationSettingsScreen />,
+  [RouteNames.studentDashboard]: () => <StudentDashboardScreen />,
+  [RouteNames.register]: () => <RegisterScreen />,
+  [RouteNames.studentPayments]: () => <PaymentsScreen />,
+  [RouteNames.studentRegistration]: () => <RegistrationScreen />,
+  [RouteNames.studentRefunds]: () => <RefundsScreen />,
+  [RouteNames.company]: (args) => <CompanyDetailsScreen {...companyDetailsPropsFromRouteArgs(args)} />,
+  [RouteNames.studentTripsToday]: () => <TodayTripScreen />,
+  [RouteNames.studentTripsHistory]: () => <StudentTripHistoryScreen />,
+  [RouteNames.driverProfile]: () => <DriverProfileScreen />,
+  [RouteNames.driverProfileEdit]: () => <EditDriverProfileScreen />,
+  [RouteNames.studentProfile]: () => <StudentProfileScreen />,
+  [RouteNames.studentProfileEdit]: () => <EditStudentProfileScreen />,
+  [RouteNames.studentSettings]: () => <StudentSettingsScreen />,
+  [RouteNames.studentSchedule]: () => <ScheduleScreen />,
+  [RouteNames.studentAbsences]: () => <AbsencesScreen />,
+  [RouteNames.driverComplaints]: () => <DriverComplaintsScreen />,
+  [RouteNames.studentComplaints]: () => <ComplaintsScreen showBack />,
+  // (new screens: their entries above this line)
 } satisfies Partial<Record<RouteName, RouteBuilder>>;
 
 export const initialRoute = RouteNames.intro;

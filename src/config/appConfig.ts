@@ -59,6 +59,12 @@ export class AppConfig {
   /** The host of the public map service's directions address ("VITE_DIRECTIONS_HOST"). */
   static readonly directionsHost: string = envText(import.meta.env, 'VITE_DIRECTIONS_HOST').trim() || 'www.google.com';
 
+  /** The host of the map service's place-search links ("VITE_MAPS_SEARCH_HOST"). */
+  static readonly mapsSearchHost: string = envText(import.meta.env, 'VITE_MAPS_SEARCH_HOST').trim() || 'www.google.com';
+
+  /** The host of the messaging service's chat links ("VITE_WHATSAPP_CHAT_HOST"). */
+  static readonly whatsAppChatHost: string = envText(import.meta.env, 'VITE_WHATSAPP_CHAT_HOST').trim() || 'wa.me';
+
   /** Raster map tiles, "{z}/{x}/{y}.png", "{s}" for a rotating subdomain ("VITE_MAP_TILE_URL"). */
   static readonly mapTileUrl: string =
     envText(import.meta.env, 'VITE_MAP_TILE_URL').trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';

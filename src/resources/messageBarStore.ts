@@ -17,6 +17,8 @@ export interface SnackBarMessage {
   action?: SnackBarAction;
   /** Corner radius of the bottom bar; absent: 14. */
   borderRadius?: number;
+  /** Docked: full width at the bottom edge with square corners, not floating. */
+  docked?: boolean;
 }
 
 export const defaultBarDuration = 4000;

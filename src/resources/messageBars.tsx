@@ -119,19 +119,19 @@ function useSwipeDown(onDismiss: () => void) {
   return { offset, handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } };
 }
 
-function BottomBar({ bar }: { bar: ShownSnackBar }) {
+function BottomBar({ bar, clearance }: { bar: ShownSnackBar; clearance: number }) {
   const { message } = bar;
   const { offset, handlers } = useSwipeDown(() => snackBarQueue.removeCurrent());
   const style: CSSProperties = {
     background: message.backgroundColor ?? 'var(--snackbar-fill)',
-    borderRadius: message.borderRadius ?? 'var(--snackbar-radius)',
+    borderRadius: message.docked === true ? 0 : (message.borderRadius ?? 'var(--snackbar-radius)'),
     ...(offset > 0 ? { transform: `translateY(${offset}px)` } : {}),
   };
   return (
     <div
       role="status"
       aria-live="polite"
-      className={`${styles.bar} ${bar.phase === 'leaving' ? styles.leaving : ''}`}
+      className={`${styles.bar} ${message.docked === true ? styles.docked : ''} ${message.docked === true && clearance > 0 ? styles.dockedOnControls : ''} ${bar.phase === 'leaving' ? styles.leaving : ''}`}
       style={style}
       {...handlers}
     >
@@ -185,11 +185,13 @@ export function SnackBarHost() {
   const bar = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.snapshot);
   const clearance = useSyncExternalStore(bottomBarClearance.subscribe, bottomBarClearance.snapshot);
   // the page's bottom controls already keep clear of the system inset
+  const docked = bar?.message.docked === true;
+  // a docked bar sits right on the page's bottom controls, a floating one a gap above them
   const style: CSSProperties =
-    clearance > 0 ? { ..._bottomHostTiming, paddingBlockEnd: `${clearance + _clearanceGapPx}px` } : _bottomHostTiming;
+    clearance > 0 ? { ..._bottomHostTiming, paddingBlockEnd: `${clearance + (docked ? 0 : _clearanceGapPx)}px` } : _bottomHostTiming;
   return createPortal(
-    <div className={styles.bottomHost} style={style}>
-      {bar !== null && <BottomBar key={bar.id} bar={bar} />}
+    <div className={`${styles.bottomHost} ${docked ? styles.dockedHost : ''}`} style={style}>
+      {bar !== null && <BottomBar key={bar.id} bar={bar} clearance={clearance} />}
     </div>,
     document.body,
   );

@@ -1,5 +1,6 @@
 import { Suspense, useState } from 'react';
 import { useNavigatorStore } from './navigatorContext';
+import { NotAvailablePage } from './NotAvailablePage';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageSpinner } from './PageSpinner';
 import type { NoArgsRoute } from './routeNames';
@@ -11,7 +12,8 @@ import type { NoArgsRoute } from './routeNames';
  */
 export function NamedRoutePage({ name }: { name: NoArgsRoute }) {
   const store = useNavigatorStore();
-  const [page] = useState(() => store.pageOf(name));
+  // inside a tab the not-available page has no page of its own to close: no back control
+  const [page] = useState(() => (store.hasPage(name) ? store.pageOf(name) : <NotAvailablePage showBack={false} />));
   return (
     <PageErrorBoundary>
       <Suspense fallback={<PageSpinner />}>{page}</Suspense>

@@ -20,6 +20,8 @@ export interface NavigatorProps {
   observers?: readonly RouteObserver[];
   /** Wraps every page (the page wrapper of the root). */
   pageWrapper?: (page: ReactNode) => ReactNode;
+  /** Drawn above the pages within the navigator's reach (the root's overlay slot). */
+  children?: ReactNode;
 }
 
 const noObservers: readonly RouteObserver[] = [];
@@ -37,6 +39,7 @@ export function Navigator({
   initialRoute,
   observers = noObservers,
   pageWrapper,
+  children,
 }: NavigatorProps) {
   const reducedMotion = useReducedMotion();
   const [store] = useState(() => {
@@ -73,6 +76,7 @@ export function Navigator({
           <PageLayer key={record.route.key} record={record} presentation={presentation} pageWrapper={pageWrapper} />
         ))}
       </div>
+      {children}
     </NavigatorStoreContext.Provider>
   );
 }

@@ -6,13 +6,15 @@ interface NoticePageProps {
   icon: LucideIcon;
   title: string;
   message: string;
+  /** False inside a shell's tab, where there is no page of its own to close. */
+  showBack?: boolean;
 }
 
 /**
  * A page of the navigator's own that tells why a screen cannot be shown. Its back control closes
  * the page; on the only page it opens the first screen again, so the user is never stuck.
  */
-export function NoticePage({ icon: Icon, title, message }: NoticePageProps) {
+export function NoticePage({ icon: Icon, title, message, showBack = true }: NoticePageProps) {
   const store = useNavigatorStore();
   const back = () => {
     if (store.api.canPop()) store.api.pop();
@@ -23,10 +25,12 @@ export function NoticePage({ icon: Icon, title, message }: NoticePageProps) {
       <Icon className={styles.noticeIcon} aria-hidden />
       <h1 className={styles.title}>{title}</h1>
       <p className={styles.message}>{message}</p>
-      <button type="button" className={styles.back} onClick={back}>
-        <ArrowRight aria-hidden className={styles.backIcon} />
-        رجوع
-      </button>
+      {showBack && (
+        <button type="button" className={styles.back} onClick={back}>
+          <ArrowRight aria-hidden className={styles.backIcon} />
+          رجوع
+        </button>
+      )}
     </main>
   );
 }

@@ -249,6 +249,8 @@ export function createNavigatorStore(initialConfig: NavigatorConfig) {
     initialRoute: () => config.initialRoute,
     /** The page a route name is drawn with, built with `args`, for showing it inside another page. */
     pageOf: (name: string, args?: unknown): ReactNode => namedPage(name)(args),
+    /** Whether a screen is registered under the route name. */
+    hasPage: (name: string): boolean => Object.hasOwn(config.routes, name),
     configure(next: NavigatorConfig) {
       config = next;
     },

@@ -565,7 +565,8 @@ describe('profile updates', () => {
   it('updateProfileAvatar stores the returned user with its new avatar', async () => {
     await signIn();
 
-    const user = await demoAuth().updateProfileAvatar(new File([new Uint8Array([1])], 'me.jpg', { type: 'image/jpeg' }));
+    // the backend takes an image by its first bytes: those of a JPEG
+    const user = await demoAuth().updateProfileAvatar(new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'me.jpg', { type: 'image/jpeg' }));
 
     expect(user['avatar']).toMatch(/^avatars\//);
     expect(demoAuth().getCurrentUser()).toEqual(user);

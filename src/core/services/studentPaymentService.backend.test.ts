@@ -96,7 +96,7 @@ const rows: Row[] = [
     method: 'GET',
     path: '/student/payments/history',
     query: { per_page: '20', page: '1' },
-    reply: succeeds((d) => expect(d).toMatchObject({ data: [expect.objectContaining({})], current_page: 1 })),
+    reply: succeeds((d) => expect(d).toMatchObject({ data: expect.arrayContaining([expect.objectContaining({})]), current_page: 1 })),
   },
   {
     operation: 'getSubscriptions',

@@ -41,6 +41,31 @@ describe('useInterval', () => {
     expect(tick).toHaveBeenCalledTimes(1);
   });
 
+  it.each<['pauseInBackground' | 'pauseUnlessResumed', 'inactive' | 'paused', number]>([
+    ['pauseInBackground', 'inactive', 3],
+    ['pauseInBackground', 'paused', 0],
+    ['pauseUnlessResumed', 'inactive', 0],
+    ['pauseUnlessResumed', 'paused', 0],
+  ])('with %s, the state %s leaves %i ticks in 3 periods', (option, state, ticks) => {
+    const tick = vi.fn();
+    renderHook(() => useInterval(tick, 1_000, { [option]: true }));
+    act(() => lifecycle().set(state));
+    vi.advanceTimersByTime(3_000);
+    expect(tick).toHaveBeenCalledTimes(ticks);
+  });
+
+  it('pausing unless resumed starts a full period afresh on the return', () => {
+    const tick = vi.fn();
+    renderHook(() => useInterval(tick, 1_000, { pauseUnlessResumed: true }));
+    vi.advanceTimersByTime(700);
+    act(() => lifecycle().set('inactive'));
+    act(() => lifecycle().set('resumed'));
+    vi.advanceTimersByTime(999);
+    expect(tick).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
   it('calls the latest callback without restarting the period', () => {
     const first = vi.fn();
     const second = vi.fn();

@@ -2,8 +2,13 @@ import { useEffect, useEffectEvent } from 'react';
 import { useAppLifecycleState } from './useAppLifecycle';
 
 export interface IntervalOptions {
-  /** Stops the timer while the app is in the background and starts it afresh on the return. */
+  /** Stops the timer while the app is in the background ("paused") and starts it afresh on the return. */
   pauseInBackground?: boolean;
+  /**
+   * Stops the timer in every state but "resumed" ("inactive" included: a blurred browser window)
+   * and starts it afresh on the return.
+   */
+  pauseUnlessResumed?: boolean;
 }
 
 /**
@@ -13,7 +18,9 @@ export interface IntervalOptions {
 export function useInterval(callback: () => void, periodMs: number | null, options: IntervalOptions = {}): void {
   const onTick = useEffectEvent(callback);
   const lifecycle = useAppLifecycleState();
-  const paused = options.pauseInBackground === true && lifecycle === 'paused';
+  const paused =
+    (options.pauseUnlessResumed === true && lifecycle !== 'resumed') ||
+    (options.pauseInBackground === true && lifecycle === 'paused');
   useEffect(() => {
     if (periodMs === null || paused) return;
     const timer = setInterval(() => onTick(), periodMs);

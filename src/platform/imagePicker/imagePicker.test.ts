@@ -5,7 +5,8 @@ import { imagePickerSlot, pickGalleryImage } from './index';
 import { createWebImagePicker } from './web';
 
 const chooseFromGallery = vi.hoisted(() => vi.fn());
-vi.mock('@capacitor/camera', () => ({ Camera: { chooseFromGallery }, MediaTypeSelection: { Photo: 0 } }));
+const takePhoto = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/camera', () => ({ Camera: { chooseFromGallery, takePhoto }, MediaTypeSelection: { Photo: 0 } }));
 const { nativeImagePicker } = await import('./native');
 
 afterEach(() => {
@@ -76,4 +77,43 @@ it.each([
   ['receipt.png', 'receipt.png'],
 ])('the file name of %j is %j', (path, name) => {
   expect(fileNameOfPath(path)).toBe(name);
+});
+
+describe('a photo at most a width wide', () => {
+  it('the browser opens a capturing chooser for the camera and hands a narrow photo over as it is', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = createWebImagePicker().pickPhoto({ source: 'camera', maxWidth: 512, quality: 85 });
+    const input = chooser();
+    expect(input.getAttribute('capture')).toBe('environment');
+    const file = new File([new Uint8Array([1])], 'me.png', { type: 'image/png' });
+    // jsdom decodes no image: the photo is handed over undecoded
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    await expect(picked).resolves.toBe(file);
+  });
+
+  it('the browser gallery chooser does not capture', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = createWebImagePicker().pickPhoto({ source: 'gallery', maxWidth: 1024, quality: 85 });
+    expect(chooser().hasAttribute('capture')).toBe(false);
+    chooser().dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toBeNull();
+  });
+
+  it.each([
+    ['camera', takePhoto, { quality: 85, targetWidth: 512, targetHeight: 2048 }],
+    ['gallery', chooseFromGallery, { mediaType: 0, allowMultipleSelection: false, quality: 85, targetWidth: 512, targetHeight: 2048 }],
+  ] as const)('the device %s is asked for the width as its limit', async (source, plugin, options) => {
+    const picked = { uri: 'file:///cache/IMG_1.jpg', webPath: 'blob:photo' };
+    plugin.mockResolvedValue(source === 'camera' ? picked : { results: [picked] });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['jpg']), { headers: { 'Content-Type': 'image/jpeg' } })));
+    const file = await nativeImagePicker.pickPhoto({ source, maxWidth: 512, quality: 85 });
+    expect(plugin).toHaveBeenCalledWith(options);
+    expect(file?.name).toBe('IMG_1.jpg');
+  });
+
+  it('a cancelled camera answers nothing', async () => {
+    takePhoto.mockRejectedValue(new Error('User cancelled photos app'));
+    await expect(nativeImagePicker.pickPhoto({ source: 'camera', maxWidth: 1024, quality: 85 })).resolves.toBeNull();
+  });
 });

@@ -3,11 +3,35 @@ export interface GalleryPickOptions {
   quality: number;
 }
 
-/** The device's photo gallery. */
+/** Where one photo comes from: the device's camera or its gallery. */
+export type PhotoSource = 'camera' | 'gallery';
+
+export interface PhotoPickOptions {
+  source: PhotoSource;
+  /** The widest the photo handed back may be, in pixels; a wider one is scaled down. */
+  maxWidth: number;
+  /** JPEG quality, 0 to 100, of a photo that is scaled down or taken by the camera. */
+  quality: number;
+}
+
+export interface ImagesPickOptions {
+  /** The widest each photo handed back may be, in pixels; a wider one is scaled down. */
+  maxWidth: number;
+  /** JPEG quality, 0 to 100, of a photo that is scaled down. */
+  quality: number;
+}
+
+/** The device's photo gallery and camera. */
 export interface ImagePickerAdapter {
   /**
    * One photo, as a file under the name it had on the device; null when the user cancelled.
    * Any other failure rejects.
    */
   pickFromGallery(options: GalleryPickOptions): Promise<File | null>;
+
+  /** One photo from the camera or the gallery, at most `maxWidth` wide; null when the user cancelled. Any other failure rejects. */
+  pickPhoto(options: PhotoPickOptions): Promise<File | null>;
+
+  /** Several photos from the gallery, in the order picked, each at most `maxWidth` wide; empty when the user cancelled. Any other failure rejects. */
+  pickImages(options: ImagesPickOptions): Promise<File[]>;
 }

@@ -1,28 +1,60 @@
-import type { GalleryPickOptions, ImagePickerAdapter } from './types';
+import { downscaleImage } from './downscale';
+import type { GalleryPickOptions, ImagePickerAdapter, ImagesPickOptions, PhotoPickOptions } from './types';
+
+function chooseImageFiles(page: Document): Promise<File[]> {
+  return new Promise<File[]>((resolve) => {
+    const input = page.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.hidden = true;
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
+    page.body.append(input);
+    input.click();
+  });
+}
+
+function chooseImageFile(page: Document, capture: boolean): Promise<File | null> {
+  return new Promise<File | null>((resolve) => {
+    const input = page.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    // a phone's browser opens its camera for a capturing chooser; a desktop one ignores it
+    if (capture) input.setAttribute('capture', 'environment');
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    page.body.append(input);
+    input.click();
+  });
+}
 
 /**
- * The browser's file chooser, limited to images. The chosen file is handed over as it is, under
- * its own name, with no size limit.
+ * The browser's file chooser, limited to images. A gallery pick hands the chosen file over as it
+ * is, under its own name, with no size limit; a photo pick is scaled down to its width.
  */
 export function createWebImagePicker(doc: () => Document = () => window.document) {
   return {
     // the quality is the device gallery's: a browser hands the chosen file over untouched
     pickFromGallery(_options: GalleryPickOptions) {
-      return new Promise<File | null>((resolve) => {
-        const page = doc();
-        const input = page.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.hidden = true;
-        const finish = (file: File | null) => {
-          input.remove();
-          resolve(file);
-        };
-        input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-        input.addEventListener('cancel', () => finish(null), { once: true });
-        page.body.append(input);
-        input.click();
-      });
+      return chooseImageFile(doc(), false);
+    },
+    async pickPhoto({ source, maxWidth, quality }: PhotoPickOptions) {
+      const file = await chooseImageFile(doc(), source === 'camera');
+      return file === null ? null : downscaleImage(file, maxWidth, quality);
+    },
+    async pickImages({ maxWidth, quality }: ImagesPickOptions) {
+      const files = await chooseImageFiles(doc());
+      return Promise.all(files.map((file) => downscaleImage(file, maxWidth, quality)));
     },
   } satisfies ImagePickerAdapter;
 }

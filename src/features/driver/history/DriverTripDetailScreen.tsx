@@ -9,7 +9,7 @@ import { _fmtDate, _fmtDateTime, _fmtTime, _tripStatusAr, _tripTypeAr, detailPas
 import { useDriverTripDetail } from './useDriverTripDetail';
 import { DetailPassengerCard } from './widgets/DetailPassengerCard';
 import { DRowText } from './widgets/DRowText';
-import styles from './DriverTripDetailScreen.module.css';
+import styles from '@/features/shared/tripHistory/tripDetailPage.module.css';
 
 export interface DriverTripDetailScreenProps {
   tripId: number;

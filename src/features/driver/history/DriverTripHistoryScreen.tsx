@@ -8,7 +8,7 @@ import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { useDriverTripHistory } from './useDriverTripHistory';
 import { HistoryTripCard } from './widgets/HistoryTripCard';
-import styles from './DriverTripHistoryScreen.module.css';
+import styles from '@/features/shared/tripHistory/tripHistoryPage.module.css';
 
 // the detail and its conversation load with the first row opened
 const DriverTripDetailScreen = lazyScreen(() => import('./DriverTripDetailScreen'), 'DriverTripDetailScreen');

@@ -11,7 +11,7 @@ import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuth
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { DriverDashboardScreen } from './DriverDashboardScreen';
-import { DRIVER_BADGE_REFRESH_MS } from './useDriverDashboardShell';
+import { SHELL_BADGE_REFRESH_MS } from '@/features/shared/shell/useTripsBadge';
 
 const mounts = { home: 0, console: 0 };
 
@@ -201,12 +201,12 @@ describe('DriverDashboardScreen: timers and the lifecycle', () => {
   it('fetches the badges exactly every 60 seconds, also while the app is in the background', async () => {
     await openShell();
     expect(badgeCounts).toHaveBeenCalledTimes(1);
-    await advance(DRIVER_BADGE_REFRESH_MS - 1);
+    await advance(SHELL_BADGE_REFRESH_MS - 1);
     expect(badgeCounts).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(badgeCounts).toHaveBeenCalledTimes(2);
     await act(async () => lifecycle().set('paused'));
-    await advance(DRIVER_BADGE_REFRESH_MS);
+    await advance(SHELL_BADGE_REFRESH_MS);
     expect(badgeCounts).toHaveBeenCalledTimes(3);
     expect(ensureSharing).toHaveBeenCalledTimes(1);
   });
@@ -223,7 +223,7 @@ describe('DriverDashboardScreen: timers and the lifecycle', () => {
   it('stops its timer when it closes', async () => {
     const app = await openShell();
     app.unmount();
-    await advance(3 * DRIVER_BADGE_REFRESH_MS);
+    await advance(3 * SHELL_BADGE_REFRESH_MS);
     expect(badgeCounts).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { CompanyRouteArgs } from '@/core/navigation';
+import { isJsonObject } from '@/core/utils/jsonReaders';
 
 /** The company screen's arguments when it is opened from a list: no request footer, no sheet opening by itself. */
 export interface CompanyDetailsArgs extends CompanyRouteArgs {
@@ -9,4 +10,19 @@ export interface CompanyDetailsArgs extends CompanyRouteArgs {
 /** The argument of "/company" for a company tapped in a catalogue list. */
 export function companyDetailsRoute(companyId: number): CompanyDetailsArgs {
   return { companyId, showRequestFooter: false, autoOpenRequest: false };
+}
+
+/** The screen's inputs from "/company"'s argument: an integer "companyId" or none; a flag counts only as the boolean true. */
+export function companyDetailsPropsFromRouteArgs(args: unknown): {
+  companyId: number | null;
+  showRequestFooter: boolean;
+  autoOpenRequest: boolean;
+} {
+  if (!isJsonObject(args)) return { companyId: null, showRequestFooter: false, autoOpenRequest: false };
+  const id = args['companyId'];
+  return {
+    companyId: typeof id === 'number' && Number.isInteger(id) ? id : null,
+    showRequestFooter: args['showRequestFooter'] === true,
+    autoOpenRequest: args['autoOpenRequest'] === true,
+  };
 }

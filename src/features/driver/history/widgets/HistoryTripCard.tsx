@@ -10,7 +10,7 @@ import {
   rowDateLine,
 } from '../historyRowTexts';
 import { StatusChip } from './HistoryChip';
-import styles from './HistoryTripCard.module.css';
+import styles from '@/features/shared/tripHistory/historyTripCard.module.css';
 
 export interface HistoryTripCardProps {
   row: JsonObject;

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, seededAccounts, subscriptionsState, test } from './fixtures';
+import { newcomer, newcomerAttendsSundayToThursday, newcomerRequests, newcomerRequestsRowad, ROWAD } from './companyRequestFixtures';
+import { launchApp, openLoginFromHome, openRoute, routeLayers, signIn, topRoute } from './steps';
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'تقديم طلب تسجيل' });
+const banner = (page: Page, text: string) => page.getByText(text).first();
+
+async function signInFromHome(page: Page, account: { email: string; password: string }): Promise<void> {
+  await openLoginFromHome(page);
+  await signIn(page, account);
+  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/login');
+}
+
+async function openRowad(page: Page): Promise<void> {
+  await openRoute(page, '/company', { companyId: ROWAD.id, showRequestFooter: false, autoOpenRequest: false });
+  await expect(topRoute(page).getByRole('heading', { name: ROWAD.name }).first()).toBeVisible();
+}
+
+/** Picks the four-day package, four of her five lecture days and two months. */
+async function chooseFourDays(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: /أربعة أيام/ }).click();
+  await expect(sheet(page).getByText('هذه الباقة 4 أيام، اختاري 4 أيام من جدولك')).toBeVisible();
+  const days = sheet(page).getByRole('group', { name: 'أيام النقل' });
+  for (const day of ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء']) await days.getByRole('button', { name: day }).click();
+  await sheet(page).getByRole('button', { name: '2 أشهر' }).click();
+  await expect(sheet(page).getByText('السداد دفعة واحدة — 2 أشهر — تقدير: 1400 ر.س (شهر × 2) إن لم تُخزّن الشركة سعراً للفترة.')).toBeVisible();
+}
+
+test.describe('a registration request', () => {
+  test.beforeEach(async () => {
+    await newcomerAttendsSundayToThursday();
+  });
+
+  test('a guest taps "اشتراك", signs in from the dialog and lands on the company with its sheet open', async ({ page }) => {
+    await launchApp(page);
+    await openRowad(page);
+    await topRoute(page).getByRole('button', { name: 'اشتراك' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'تسجيل الدخول' });
+    await expect(dialog).toContainText('يجب تسجيل الدخول كطالبة للتسجيل لدى الشركة واختيار باقة الدفع.');
+    await dialog.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await signIn(page, newcomer);
+    await expect(sheet(page)).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/company');
+    expect(await routeLayers(page).evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')))).toEqual(['/home', '/company', '/company']);
+    await expect(sheet(page).getByRole('button', { name: /أربعة أيام/ })).toBeVisible();
+  });
+
+  test('asks for consent above the sheet, sends one request for a double tap, then closes the company', async ({ page }) => {
+    await signInFromHome(page, newcomer);
+    await openRowad(page);
+    await topRoute(page).getByRole('button', { name: 'اشتراك' }).click();
+    await chooseFourDays(page);
+    await sheet(page).getByRole('button', { name: 'إرسال الطلب' }).click();
+    await expect(banner(page, 'يجب الموافقة على صحة المعلومات قبل إرسال الطلب.')).toBeVisible();
+    await sheet(page).getByRole('checkbox').click();
+    await sheet(page).getByRole('button', { name: 'إرسال الطلب' }).dblclick();
+    await expect(banner(page, 'تم تقديم الطلب بنجاح')).toBeVisible();
+    await expect(sheet(page)).toBeHidden();
+    await expect(topRoute(page)).not.toHaveAttribute('data-route', '/company');
+    const requests = await newcomerRequests();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ company_id: ROWAD.id, prepaid_months: 2, transport_days: ['sunday', 'monday', 'tuesday', 'wednesday'] });
+  });
+
+  test('a second request to the same company is refused in Arabic and the sheet keeps every choice', async ({ page }) => {
+    await newcomerRequestsRowad();
+    await signInFromHome(page, newcomer);
+    await openRowad(page);
+    await topRoute(page).getByRole('button', { name: 'اشتراك' }).click();
+    await chooseFourDays(page);
+    await sheet(page).getByRole('checkbox').click();
+    await sheet(page).getByRole('button', { name: 'إرسال الطلب' }).click();
+    await expect(banner(page, 'لديك طلب تسجيل قيد المراجعة مع هذه الشركة بالفعل.')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: /أربعة أيام/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet(page).getByRole('button', { name: '2 أشهر' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet(page).getByRole('checkbox')).toBeChecked();
+    expect(await newcomerRequests()).toHaveLength(1);
+  });
+});
+
+test.describe('the subscribed footer', () => {
+  test('one upgrade request for a double tap opens the payments of the contract; cancel ends the subscription', async ({ page }) => {
+    const upgrades: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/upgrade-package')) upgrades.push(request.url());
+    });
+    await subscriptionsState('active');
+    await signInFromHome(page, seededAccounts.student);
+    await openRoute(page, '/company', { companyId: 7, showRequestFooter: true, autoOpenRequest: false });
+    await topRoute(page).getByLabel('اختيار الفرع').selectOption('71');
+    await topRoute(page).getByRole('tab', { name: 'الباقات' }).click();
+    await expect(topRoute(page).getByText('أنت مشتركة بالفعل مع هذه الشركة')).toBeVisible();
+
+    await topRoute(page).getByRole('button', { name: 'ترقية باقة الشركة' }).click();
+    const upgrade = page.getByRole('dialog', { name: 'ترقية باقة الشركة' });
+    await upgrade.getByRole('button', { name: /خمسة أيام/ }).click();
+    for (const day of ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس']) {
+      const chip = upgrade.getByRole('button', { name: day, exact: true });
+      if ((await chip.getAttribute('aria-pressed')) !== 'true') await chip.click();
+    }
+    await upgrade.getByRole('button', { name: 'إنشاء طلب الترقية' }).dblclick();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/student/payments');
+    expect(upgrades).toHaveLength(1);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/company');
+
+    await topRoute(page).getByRole('button', { name: 'إلغاء اشتراكك مع الشركة' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'إلغاء اشتراكك مع الشركة' });
+    await expect(confirm).toContainText('رسوم المنصة تُسترد كاملة فقط إذا لم تتجاوز ٧ أيام من دفعها.');
+    await confirm.getByRole('button', { name: 'تأكيد الإلغاء' }).click();
+    await expect(banner(page, 'تم إلغاء اشتراكك مع الشركة.')).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: 'تقديم طلب تسجيل' })).toBeVisible();
+  });
+});

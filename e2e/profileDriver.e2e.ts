@@ -1,0 +1,76 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, nextReply, seededAccounts, test } from './fixtures';
+import { openLoginFromHome, routeLayer, signIn, topRoute } from './steps';
+import { vehicleGps, type Point, type VehicleGps } from './tripConsole';
+
+const DASHBOARD = '/driver/dashboard';
+const PHONE_AT: Point = { latitude: 24.7245, longitude: 46.6389 };
+
+test.use({ permissions: ['geolocation'], geolocation: PHONE_AT });
+
+let gps: VehicleGps;
+test.beforeEach(({ context }) => {
+  gps = vehicleGps(context, PHONE_AT);
+});
+test.afterEach(() => gps.stop());
+
+const shell = (page: Page) => routeLayer(page, DASHBOARD);
+const bar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const detail = (page: Page, title: string) => shell(page).getByRole('region', { name: 'بيانات الكابتن' }).getByText(title).locator('..');
+
+const isApiCall = (request: Request, method: string, path: string) =>
+  request.method() === method && new URL(request.url()).pathname === `/api${path}`;
+
+/** Signs the captain in and waits for his dashboard's first load. */
+async function signInAsCaptain(page: Page): Promise<void> {
+  await openLoginFromHome(page);
+  await signIn(page, seededAccounts.driver);
+  await expect(shell(page).getByRole('heading', { name: 'لوحة التحكم' })).toBeVisible();
+}
+
+const openProfileTab = (page: Page) => shell(page).getByRole('tab', { name: 'الملف الشخصي' }).click();
+
+test('his profile tab shows licence, branch and vehicle; an e-mail without a dot is refused and a phone change sends only "phone"', async ({
+  page,
+}) => {
+  await signInAsCaptain(page);
+  await openProfileTab(page);
+  await expect(detail(page, 'تاريخ انتهاء الرخصة')).toContainText('2027/05/31');
+  await expect(detail(page, 'الفرع')).toContainText('فرع شمال الرياض');
+  await expect(detail(page, 'المركبة')).toContainText('تويوتا · هايس · أبيض — أ ب ج 4821');
+
+  await shell(page).getByRole('button', { name: /تعديل البيانات الشخصية/ }).click();
+  const edit = routeLayer(page, '/driver/profile/edit');
+  const updates: Request[] = [];
+  page.on('request', (request) => {
+    if (isApiCall(request, 'PUT', '/auth/profile')) updates.push(request);
+  });
+  await edit.getByLabel('البريد الإلكتروني').fill('driver@qorlan');
+  await edit.getByRole('button', { name: 'حفظ التعديلات' }).click();
+  await expect(edit.getByText('صيغة البريد غير صحيحة')).toBeVisible();
+  expect(updates).toHaveLength(0);
+
+  await edit.getByLabel('البريد الإلكتروني').fill(seededAccounts.driver.email);
+  await edit.getByLabel('رقم الجوال').fill('0551112223');
+  const reloaded = page.waitForRequest((request) => isApiCall(request, 'GET', '/driver/profile'));
+  await edit.getByRole('button', { name: 'حفظ التعديلات' }).click();
+  await expect(bar(page, 'تم حفظ التعديلات.')).toBeVisible();
+  await expect(edit).toHaveCount(0);
+  expect(updates.map((request) => request.postDataJSON() as unknown)).toEqual([{ phone: '0551112223' }]);
+  await reloaded;
+  await expect(shell(page).getByRole('region', { name: 'الحساب' }).getByText('0551112223')).toBeVisible();
+});
+
+test('after a refused captain role the error view offers "لوحة الكابتن", and its logout leaves for "/login"', async ({ page }) => {
+  await signInAsCaptain(page);
+  // set once the dashboard has loaded, so that its own request does not use it up
+  await nextReply('forbidden', { path: '/driver/profile' });
+  await openProfileTab(page);
+  await expect(shell(page).getByText('غير مصرح لك بالوصول. يرجى التحقق من بيانات الدخول.')).toBeVisible();
+  await expect(shell(page).getByRole('button', { name: 'لوحة الكابتن' })).toBeVisible();
+
+  await shell(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByRole('alertdialog', { name: 'تسجيل الخروج' }).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+});

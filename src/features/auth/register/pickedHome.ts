@@ -1,0 +1,11 @@
+import { _asNumberOrNumericText, _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import type { MapPoint } from '@/features/shared/maps/TileMap';
+
+/** The point of the location picker's answer ("location": {latitude, longitude}); none when it has none. */
+export function pointOfPicked(value: unknown): MapPoint | null {
+  const map = _asStringKeyedMap(value);
+  if (map === null) return null;
+  const latitude = _asNumberOrNumericText(map['latitude']);
+  const longitude = _asNumberOrNumericText(map['longitude']);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}

@@ -1,0 +1,236 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useService } from '@/app/useService';
+import { RouteNames, useAppNavigator, usePageGuard, useRoute } from '@/core/navigation';
+import { PublicDataService } from '@/core/services/publicDataService';
+import { _asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { useStillShown } from '@/core/utils/useStillShown';
+import type { MapPoint } from '@/features/shared/maps/TileMap';
+import { pointOfPicked } from './pickedHome';
+import { showTopSnackBar } from '@/resources/messageBars';
+import { resumeCompanyIdFromRouteArgs } from '../resumeCompany';
+import {
+  accountFormErrors,
+  hasNoErrors,
+  missingChoiceMessage,
+  noAccountErrors,
+  universityHomeFormErrors,
+  type AccountErrors,
+  type AccountFields,
+  type UniversityHomeErrors,
+} from './registerChecks';
+import { facultiesOfUniversity, universityNameAr } from './registerRecords';
+import {
+  _addScheduleSlot,
+  _removeScheduleSlot,
+  _setScheduleTime,
+  _toggleDay,
+  emptyTimetable,
+  type RegisterDay,
+  type Timetable,
+} from './registerTimetable';
+
+export type WizardStep = 0 | 1 | 2;
+
+export const HOME_PICKER_TITLE = 'تحديد موقع السكن';
+
+const _noChoiceErrors: UniversityHomeErrors = { university: null, city: null };
+const _emptyAccount: AccountFields = { name: '', email: '', phone: '', password: '', confirmation: '' };
+
+export interface HomeChoice {
+  point: MapPoint;
+  address: string;
+  url: string | null;
+}
+
+/**
+ * The registration wizard's entries and its step-to-step moves. Everything lives in memory for
+ * as long as the route does; the submission (`useRegisterSubmission`) reads it.
+ */
+export function useRegisterWizard() {
+  const publicData = useService(PublicDataService);
+  const navigator = useAppNavigator();
+  const stillShown = useStillShown();
+  // an id given as text counts as absent
+  const _resumeCompanyId = resumeCompanyIdFromRouteArgs(useRoute().arguments);
+
+  const [step, setStep] = useState<WizardStep>(0);
+  const [account, setAccount] = useState<AccountFields>(_emptyAccount);
+  const [accountErrors, setAccountErrors] = useState<AccountErrors>(noAccountErrors);
+  const [choiceErrors, setChoiceErrors] = useState<UniversityHomeErrors>(_noChoiceErrors);
+  const [universityId, setUniversityId] = useState<number | null>(null);
+  const [facultyId, setFacultyId] = useState<number | null>(null);
+  const [cityId, setCityId] = useState<number | null>(null);
+  const [home, setHome] = useState<HomeChoice | null>(null);
+  const [timetable, setTimetable] = useState<Timetable>(emptyTimetable);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [universities, setUniversities] = useState<JsonObject[]>([]);
+  const [faculties, setFaculties] = useState<JsonObject[]>([]);
+  const [cities, setCities] = useState<JsonObject[]>([]);
+  // both lists load as the screen opens
+  const [loadingUniversities, setLoadingUniversities] = useState(true);
+  const [loadingFaculties, setLoadingFaculties] = useState(false);
+  const [loadingCities, setLoadingCities] = useState(true);
+  // the faculty load of the latest university choice; an earlier choice's answer is dropped
+  const facultyLoad = useRef(0);
+
+  const _loadUniversities = useCallback(async () => {
+    const reply = await publicData.getUniversities();
+    if (!stillShown()) return;
+    if (reply.success && reply.data != null) setUniversities(listOfObjects(reply.data));
+    setLoadingUniversities(false);
+  }, [publicData, stillShown]);
+
+  const _loadCities = useCallback(async () => {
+    const reply = await publicData.getCities();
+    if (!stillShown()) return;
+    if (reply.success && reply.data != null) setCities(listOfObjects(reply.data));
+    setLoadingCities(false);
+  }, [publicData, stillShown]);
+
+  useEffect(() => {
+    // the lists arrive asynchronously; nothing is set before the first answer
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadUniversities();
+    void _loadCities();
+  }, [_loadUniversities, _loadCities]);
+
+  const _loadFaculties = async (forUniversity: number) => {
+    const load = ++facultyLoad.current;
+    setLoadingFaculties(true);
+    setFacultyId(null);
+    setFaculties([]);
+    const reply = await publicData.getFaculties(forUniversity);
+    if (!stillShown() || load !== facultyLoad.current) return;
+    if (reply.success && Array.isArray(reply.data)) setFaculties(facultiesOfUniversity(reply.data, forUniversity));
+    setLoadingFaculties(false);
+  };
+
+  const chooseUniversity = (id: number | null) => {
+    setUniversityId(id);
+    setFacultyId(null);
+    if (id === null) {
+      facultyLoad.current++;
+      setFaculties([]);
+      setLoadingFaculties(false);
+      return;
+    }
+    void _loadFaculties(id);
+  };
+
+  const _pickUniversityFromMap = async () => {
+    const picked = await navigator.pushNamed<typeof RouteNames.pickUniversity, unknown>(RouteNames.pickUniversity);
+    if (typeof picked !== 'number' || !stillShown()) return;
+    chooseUniversity(picked);
+  };
+
+  const _pickFacultyFromMap = async () => {
+    if (universityId === null) return;
+    const forUniversity = universityId;
+    const picked = await navigator.pushNamed<typeof RouteNames.pickFaculty, unknown>(RouteNames.pickFaculty, {
+      universityId: forUniversity,
+      universityNameAr: universityNameAr(universities, forUniversity),
+    });
+    if (typeof picked !== 'number' || !stillShown()) return;
+    if (faculties.length === 0) {
+      await _loadFaculties(forUniversity);
+      if (!stillShown()) return;
+    }
+    setFacultyId(picked);
+  };
+
+  const _selectHomeLocation = async () => {
+    const answer = await navigator.pushNamed<typeof RouteNames.pickLocation, unknown>(RouteNames.pickLocation, {
+      title: HOME_PICKER_TITLE,
+      initialLocation: home?.point ?? null,
+      residenceMode: true,
+    });
+    const map = _asStringKeyedMap(answer);
+    const point = pointOfPicked(map?.['location']);
+    if (map === null || point === null || !stillShown()) return;
+    const address = map['address'];
+    const url = map['url'];
+    setHome({
+      point,
+      address: typeof address === 'string' ? address : '',
+      url: typeof url === 'string' ? url : null,
+    });
+  };
+
+  const _goToPreviousStep = () => setStep((current) => (current > 0 ? ((current - 1) as WizardStep) : current));
+
+  // the system and browser back move one step back on steps 2 and 3; on step 1 the route closes
+  usePageGuard({ canPop: step === 0, onPopRefused: _goToPreviousStep });
+
+  const validateAccount = (): boolean => {
+    const errors = accountFormErrors(account);
+    setAccountErrors(errors);
+    return hasNoErrors(errors);
+  };
+
+  const choices = { universityId, facultyId, cityId, home: home?.point ?? null };
+
+  const validateUniversityHome = (): boolean => {
+    const errors = universityHomeFormErrors(choices);
+    setChoiceErrors(errors);
+    return hasNoErrors(errors);
+  };
+
+  /** The first missing step 2 choice, shown in the default colour; false when one is missing. */
+  const checkChoices = (): boolean => {
+    const missing = missingChoiceMessage(choices);
+    if (missing !== null) showTopSnackBar({ content: missing });
+    return missing === null;
+  };
+
+  const _goToNextStep = () => {
+    if (step === 0) {
+      if (validateAccount()) setStep(1);
+      return;
+    }
+    if (step === 1 && validateUniversityHome() && checkChoices()) setStep(2);
+  };
+
+  const setAccountField = (field: keyof AccountFields, value: string) =>
+    setAccount((current) => ({ ...current, [field]: value }));
+
+  return {
+    step,
+    setStep,
+    account,
+    setAccountField,
+    accountErrors,
+    choiceErrors,
+    universityId,
+    facultyId,
+    cityId,
+    setCityId,
+    home,
+    timetable,
+    termsAccepted,
+    setTermsAccepted,
+    universities,
+    faculties,
+    cities,
+    loadingUniversities,
+    loadingFaculties,
+    loadingCities,
+    _resumeCompanyId,
+    chooseUniversity,
+    _pickUniversityFromMap,
+    _pickFacultyFromMap,
+    _selectHomeLocation,
+    _toggleDay: (day: RegisterDay) => setTimetable((current) => _toggleDay(current, day)),
+    _addScheduleSlot: (day: RegisterDay) => setTimetable((current) => _addScheduleSlot(current, day)),
+    _removeScheduleSlot: (day: RegisterDay, position: number) =>
+      setTimetable((current) => _removeScheduleSlot(current, day, position)),
+    setScheduleTime: (day: RegisterDay, position: number, time: string) =>
+      setTimetable((current) => _setScheduleTime(current, day, position, time)),
+    _goToNextStep,
+    _goToPreviousStep,
+    validateAccount,
+    validateUniversityHome,
+    checkChoices,
+  };
+}
+
+export type RegisterWizard = ReturnType<typeof useRegisterWizard>;

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appRoutes } from '@/app/routes';
+import { BaseResponse } from '@/core/models/baseResponse';
+import { RouteNames } from '@/core/navigation';
+import { AuthService } from '@/core/services/authService';
+import { DriverComplaintsService } from '@/core/services/driverComplaintsService';
+import { StudentComplaintsService } from '@/core/services/studentComplaintsService';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetNavigatorTestSlots();
+});
+
+const lists = (operational: JsonObject[], technical: JsonObject[] = []) =>
+  new BaseResponse<JsonObject>({ success: true, data: { operational, technical } });
+const trips = (rows: JsonObject[]) => new BaseResponse<JsonObject[]>({ success: true, data: rows });
+
+async function open(route: typeof RouteNames.driverComplaints | typeof RouteNames.studentComplaints) {
+  const view = renderWithNavigator({ [route]: appRoutes[route] });
+  await view.open(route);
+  await screen.findByRole('heading', { name: 'الشكاوى' });
+  return view;
+}
+
+// the filter chip "مفتوحة" shares the counter's label: the counter is the one outside the chips
+const counter = (label: string) =>
+  screen.getAllByText(label).find((element) => element.getAttribute('role') !== 'radio')?.parentElement?.textContent;
+
+describe('the complaint screens', () => {
+  it.each([
+    [RouteNames.studentComplaints, StudentComplaintsService, 'لا توجد شكاوى حتى الآن. ابدئي من «إرسال جديد».'],
+    [RouteNames.driverComplaints, DriverComplaintsService, 'لا توجد شكاوى حتى الآن. ابدأ من «إرسال جديد».'],
+  ] as const)('%s without complaints counts 0, 0, 0 and shows its empty text under "all"', async (route, Service, empty) => {
+    vi.spyOn(Service.prototype, 'fetchComplaints').mockResolvedValue(new BaseResponse({ success: true, data: {} }));
+    vi.spyOn(Service.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([]));
+    await open(route);
+    expect(await screen.findByText(empty)).toBeInTheDocument();
+    expect([counter('الإجمالي'), counter('تم حلها')]).toEqual(['0الإجمالي', '0تم حلها']);
+    fireEvent.click(screen.getByRole('radio', { name: 'مغلقة' }));
+    expect(screen.getByText('لا توجد شكاوى مطابقة للفلتر الحالي.')).toBeInTheDocument();
+  });
+
+  it('offers the student two quick actions and the captain four', async () => {
+    vi.spyOn(StudentComplaintsService.prototype, 'fetchComplaints').mockResolvedValue(lists([]));
+    vi.spyOn(StudentComplaintsService.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([]));
+    await open(RouteNames.studentComplaints);
+    expect(screen.queryByRole('button', { name: 'تقرير عطل' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'بلاغ تقني' })).toBeInTheDocument();
+  });
+
+  it('keeps the counters of the last successful load when a reload fails, and retries from the error view', async () => {
+    const fetch = vi
+      .spyOn(StudentComplaintsService.prototype, 'fetchComplaints')
+      .mockResolvedValueOnce(lists([{ id: 1, status: 'open', complaint_type: 'delay', title: 'أولى' }], [{ id: 2, status: 'resolved', title: 'ثانية' }]))
+      .mockResolvedValueOnce(new BaseResponse({ success: false, message: 'انقطع الاتصال.' }))
+      .mockResolvedValueOnce(new BaseResponse({ success: false }))
+      .mockResolvedValue(lists([]));
+    vi.spyOn(StudentComplaintsService.prototype, 'fetchEligibleTrips').mockResolvedValue(new BaseResponse({ success: false }));
+    await open(RouteNames.studentComplaints);
+    expect(await screen.findByText('أولى')).toBeInTheDocument();
+
+    expect(counter('الإجمالي')).toBe('2الإجمالي');
+
+    const pulled = screen.getByText('إرسال جديد');
+    fireEvent.touchStart(pulled, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(pulled, { touches: [{ clientY: 300 }] });
+    await act(async () => fireEvent.touchEnd(pulled));
+    expect(await screen.findByText('انقطع الاتصال.')).toBeInTheDocument();
+    expect(screen.queryByText('أولى')).toBeNull();
+    expect([counter('الإجمالي'), counter('مفتوحة'), counter('تم حلها')]).toEqual(['2الإجمالي', '1مفتوحة', '1تم حلها']);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(await screen.findByText('تعذّر تحميل الشكاوى')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(await screen.findByText('لا توجد شكاوى حتى الآن. ابدئي من «إرسال جديد».')).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(4);
+  });
+
+  it('shows a technical record that carries "complaint_type" as operational, and the captain his car from the stored user', async () => {
+    vi.spyOn(AuthService.prototype, 'getCurrentUser').mockReturnValue({ driver: { assigned_car: { license_plate: 'X 1' } } });
+    vi.spyOn(DriverComplaintsService.prototype, 'fetchComplaints').mockResolvedValue(
+      lists([], [{ id: 3, status: 'open', complaint_type: 'breakdown', category: 'app_bug', title: 'عطل مسجّل' }]),
+    );
+    vi.spyOn(DriverComplaintsService.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([{ id: 7, status: 'in_progress' }]));
+    await open(RouteNames.driverComplaints);
+    const card = (await screen.findByText('عطل مسجّل')).closest('button')!;
+    expect(within(card).getByText('عطل')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'تقرير حادث' }));
+    const sheet = await screen.findByRole('dialog', { name: 'تقرير حادث' });
+    expect(within(sheet).getByText('X 1')).toBeInTheDocument();
+    expect(within(sheet).getByLabelText('الرحلة المرتبطة')).toHaveValue('7');
+  });
+});

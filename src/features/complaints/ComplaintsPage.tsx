@@ -1,0 +1,188 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AlertTriangle, Car, ClipboardList, Inbox, RefreshCw, Settings2, TriangleAlert } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
+import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
+import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
+import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
+import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
+import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
+import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { ComplaintColors, isOperationalRecord, statusFilters, type StatusFilter } from './complaintRecords';
+import { complaintRoles, type ComplaintRole } from './complaintRoles';
+import { useComplaintsScreen } from './useComplaintsScreen';
+import { ComplaintCard } from './widgets/ComplaintCard';
+import { AccidentForm, BreakdownForm } from './widgets/IncidentReportForms';
+import { OperationalForm } from './widgets/OperationalForm';
+import { SheetWrapper } from './widgets/SheetWrapper';
+import { TechnicalForm } from './widgets/TechnicalForm';
+import styles from './ComplaintsPage.module.css';
+
+const INK = 'var(--accent)';
+
+function StatCard({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <div className={styles.stat} style={{ '--tint': color } as CSSProperties}>
+      <span className={styles.statValue}>{value}</span>
+      <span className={styles.statLabel}>{label}</span>
+    </div>
+  );
+}
+
+function QuickActionTile({ icon: Icon, label, color, onTap }: { icon: LucideIcon; label: string; color: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.tile} style={{ '--tint': color } as CSSProperties} onClick={onTap}>
+      <span className={styles.tileIcon}>
+        <Icon size={22} aria-hidden />
+      </span>
+      <span className={styles.tileLabel}>{label}</span>
+    </button>
+  );
+}
+
+function EmptyBlock({ text }: { text: string }) {
+  return (
+    <div className={styles.block}>
+      <Inbox size={36} className={styles.blockIcon} aria-hidden />
+      <p className={styles.blockText}>{text}</p>
+    </div>
+  );
+}
+
+function ErrorBlock({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className={styles.block}>
+      <AlertTriangle size={36} className={styles.errorIcon} aria-hidden />
+      <p className={styles.blockText}>{message}</p>
+      <OutlinedButton label="إعادة المحاولة" icon={RefreshCw} onClick={onRetry} />
+    </div>
+  );
+}
+
+type SheetKind = 'operational' | 'technical' | 'breakdown' | 'accident';
+
+interface QuickAction {
+  kind: SheetKind;
+  label: string;
+  icon: LucideIcon;
+  color: string;
+  fraction: number;
+  subtitle?: string;
+}
+
+const _quickActions: readonly QuickAction[] = [
+  { kind: 'operational', label: 'شكوى تشغيلية', icon: ClipboardList, color: INK, fraction: 0.85 },
+  { kind: 'technical', label: 'بلاغ تقني', icon: Settings2, color: ComplaintColors.indigo, fraction: 0.8, subtitle: 'يصل إلى إدارة المنصة' },
+  { kind: 'breakdown', label: 'تقرير عطل', icon: Car, color: ComplaintColors.orange, fraction: 0.85, subtitle: 'يصل إلى الشركة لإرسال كابتن آخر إن لزم' },
+  { kind: 'accident', label: 'تقرير حادث', icon: TriangleAlert, color: ComplaintColors.red, fraction: 0.9, subtitle: 'يصل بالعاجل للشركة لاتخاذ الإجراء المناسب' },
+];
+
+/**
+ * A role's complaint screen: new submissions from quick actions, the counters, the status filter
+ * and both kinds of complaint together, newest first.
+ */
+export function ComplaintsPage({ role, showBack }: { role: ComplaintRole; showBack: boolean }) {
+  const texts = complaintRoles[role];
+  const screen = useComplaintsScreen(role);
+  const overlays = useOverlays();
+  const { load } = screen;
+
+  const openSheet = (action: QuickAction) => {
+    void overlays.showBottomSheet<boolean>({
+      title: action.label,
+      hideTitle: true,
+      fullHeight: true,
+      content: (close) => {
+        const onSubmitted = () => {
+          close(true);
+          void load();
+        };
+        const forms: Record<SheetKind, () => ReactNode> = {
+          operational: () => <OperationalForm role={role} eligibleTrips={screen.eligibleTrips} onSubmitted={onSubmitted} />,
+          technical: () => <TechnicalForm role={role} onSubmitted={onSubmitted} />,
+          breakdown: () => <BreakdownForm eligibleTrips={screen.eligibleTrips} carInfo={screen.carInfo} onSubmitted={onSubmitted} />,
+          accident: () => <AccidentForm eligibleTrips={screen.eligibleTrips} carInfo={screen.carInfo} onSubmitted={onSubmitted} />,
+        };
+        return (
+          <SheetWrapper title={action.label} subtitle={action.subtitle ?? texts.operationalSheetSubtitle} heightFraction={action.fraction}>
+            {forms[action.kind]()}
+          </SheetWrapper>
+        );
+      },
+    });
+  };
+
+  const actions = role === 'driver' ? _quickActions : _quickActions.slice(0, 2);
+  const content = () => {
+    if (screen.loading) {
+      return (
+        <div className={styles.centred}>
+          <CircularSpinner label="جارٍ تحميل الشكاوى" />
+        </div>
+      );
+    }
+    if (screen.error !== null) return <ErrorBlock message={screen.error} onRetry={() => void load()} />;
+    if (screen.shown.length === 0) {
+      return <EmptyBlock text={screen.statusFilter === 'all' ? texts.emptyText : 'لا توجد شكاوى مطابقة للفلتر الحالي.'} />;
+    }
+    return (
+      <ul className={styles.cards}>
+        {screen.shown.map((complaint, index) => (
+          <li key={index}>
+            <ComplaintCard complaint={complaint} isOperational={isOperationalRecord(complaint)} role={role} />
+          </li>
+        ))}
+      </ul>
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <QorlaAppBar title="الشكاوى" showBackButton={showBack} showHomeButton={false} showNotifications={false} />
+      <div className={styles.body}>
+        <DecorativeBackground safeArea>
+          <PullToRefresh onRefresh={() => void load()}>
+            <div className={styles.column}>
+              <section className={styles.quickCard}>
+                <h2 className={styles.quickTitle}>إرسال جديد</h2>
+                <p className={styles.quickSubtitle}>{texts.quickActionsSubtitle}</p>
+                <div className={styles.tiles}>
+                  {actions.map((action) => (
+                    <QuickActionTile key={action.kind} icon={action.icon} label={action.label} color={action.color} onTap={() => openSheet(action)} />
+                  ))}
+                </div>
+              </section>
+              <div className={styles.stats}>
+                <StatCard label="الإجمالي" value={screen.counters.total} color={INK} />
+                <StatCard label="مفتوحة" value={screen.counters.open} color={ComplaintColors.orange} />
+                <StatCard label="تم حلها" value={screen.counters.resolved} color={ComplaintColors.green} />
+              </div>
+              <div className={styles.filters} role="radiogroup" aria-label="تصفية حسب الحالة">
+                {statusFilters.map((filter) => (
+                  <FilterChip key={filter.value} filter={filter} selected={screen.statusFilter === filter.value} onSelect={screen.setStatusFilter} />
+                ))}
+              </div>
+              {content()}
+              <p className={styles.pullHint}>يمكنك سحب الشاشة للأسفل لتحديث القائمة.</p>
+            </div>
+          </PullToRefresh>
+        </DecorativeBackground>
+      </div>
+    </div>
+  );
+}
+
+function FilterChip({
+  filter,
+  selected,
+  onSelect,
+}: {
+  filter: { value: StatusFilter; label: string };
+  selected: boolean;
+  onSelect: (value: StatusFilter) => void;
+}) {
+  return (
+    <button type="button" role="radio" aria-checked={selected} className={styles.filterChip} onClick={() => onSelect(filter.value)}>
+      {filter.label}
+    </button>
+  );
+}

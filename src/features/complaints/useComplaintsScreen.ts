@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { useService } from '@/app/useService';
+import { AuthService } from '@/core/services/authService';
+import { failureText } from '@/core/utils/failureText';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { ReplyFailure, useLoad } from '@/core/utils/useLoad';
+import {
+  carInfoOf,
+  complaintCounters,
+  complaintListsOf,
+  shownComplaints,
+  type ComplaintListsState,
+  type StatusFilter,
+} from './complaintRecords';
+import { complaintRoles, type ComplaintRole } from './complaintRoles';
+
+const LOAD_FAILED_TEXT = 'تعذّر تحميل الشكاوى';
+
+const _emptyLists: ComplaintListsState = { operational: [], technical: [] };
+
+function _loadErrorText(failure: unknown): string {
+  if (failure instanceof ReplyFailure) return failure.reply.message || LOAD_FAILED_TEXT;
+  return failureText(failure) || LOAD_FAILED_TEXT;
+}
+
+/** The captain's car as his stored user record has it; none on any failure to read it. */
+function _loadCarInfo(auth: AuthService): JsonObject | null {
+  try {
+    return carInfoOf(auth.getCurrentUser());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A complaint screen's state: the lists (a loud load on opening, pulling, retrying and after a
+ * submission), the trips a complaint may refer to (silent, once), the captain's car (no request)
+ * and the status filter.
+ */
+export function useComplaintsScreen(role: ComplaintRole) {
+  const service = useService(complaintRoles[role].service);
+  const auth = useService(AuthService);
+
+  // every run applies its own answer: the last to end decides the lists
+  const lists = useLoad(
+    async () => {
+      const reply = await service.fetchComplaints();
+      if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
+      return complaintListsOf(reply.data);
+    },
+    { overlap: 'overlap', initial: _emptyLists, errorText: _loadErrorText },
+  );
+  const eligibleTrips = useLoad(
+    async () => {
+      const reply = await service.fetchEligibleTrips();
+      if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
+      return reply.data;
+    },
+    { overlap: 'overlap', initial: [] as JsonObject[], firstLoad: 'silent' },
+  );
+  const [carInfo] = useState(() => (role === 'driver' ? _loadCarInfo(auth) : null));
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
+
+  return {
+    loading: lists.loading,
+    error: lists.error,
+    shown: shownComplaints(lists.data, statusFilter),
+    counters: complaintCounters(lists.data),
+    eligibleTrips: eligibleTrips.data,
+    carInfo,
+    statusFilter,
+    setStatusFilter,
+    load: lists.reload,
+  };
+}

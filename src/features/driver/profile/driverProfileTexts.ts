@@ -1,0 +1,86 @@
+import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
+import { _asStringKeyedMap, _asTextOrNull, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+
+/** A nested value of the profile, counted only when it is a map. */
+export function _map(value: unknown): JsonObject | null {
+  return _asStringKeyedMap(value);
+}
+
+const textOf = (value: unknown): string => _asTextOrNull(value) ?? '';
+
+/** The value's text, or "-" when it is missing. */
+export function _valueOrDash(value: unknown): string {
+  return _asTextOrNull(value) ?? '-';
+}
+
+/** The captain's photo: the account's "avatar", else the profile's "photo"; none when both are blank. */
+export function _imageUrlFromApi(profile: JsonObject): string | null {
+  const avatar = trimmedTextOf(_map(profile['user'])?.['avatar']);
+  const path = avatar !== '' ? avatar : trimmedTextOf(profile['photo']);
+  return path === '' ? null : resolveMediaUrl(path);
+}
+
+export function _companyName(profile: JsonObject): string {
+  const company = _map(profile['company']);
+  if (company === null) return '-';
+  const arabic = textOf(company['name_ar']);
+  if (arabic !== '') return arabic;
+  const english = textOf(company['name_en']);
+  return english !== '' ? english : '-';
+}
+
+/** No branch means the main office. */
+export function _branchName(profile: JsonObject): string {
+  const branch = _map(profile['branch']);
+  if (branch === null) return 'المقر الرئيسي';
+  const arabic = textOf(branch['name_ar']);
+  return arabic !== '' ? arabic : '-';
+}
+
+const NO_CAR_TEXT = 'غير محدد';
+
+export function _carSummary(profile: JsonObject): string {
+  const car = _map(profile['assigned_car']) ?? _map(profile['car']);
+  if (car === null) return NO_CAR_TEXT;
+  const plate = textOf(car['license_plate'] ?? car['plate_number']);
+  const join = ['brand', 'model', 'color']
+    .map((key) => textOf(car[key]))
+    .filter((part) => part !== '')
+    .join(' · ');
+  if (plate !== '') return join === '' ? plate : `${join} — ${plate}`;
+  return join === '' ? NO_CAR_TEXT : join;
+}
+
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  available: 'متاح',
+  busy: 'مشغول',
+  offline: 'غير متصل',
+  suspended: 'موقوف',
+};
+
+export function _statusLabel(status: unknown): string {
+  const text = textOf(status);
+  if (text === '') return '-';
+  return Object.hasOwn(STATUS_LABELS, text) ? (STATUS_LABELS[text] ?? text) : text;
+}
+
+/** The date part of a date text, written with "/"; a text shorter than a date is shown as it is. */
+export function _formatDate(value: unknown): string {
+  const text = _asTextOrNull(value);
+  if (text === null) return '-';
+  if (text.length < 10) return text;
+  return text.slice(0, 10).replaceAll('-', '/');
+}
+
+/** The captain's details card, in its order. */
+export function driverDetailRows(profile: JsonObject): readonly { title: string; value: string }[] {
+  return [
+    { title: 'رقم الرخصة', value: _valueOrDash(profile['license_number']) },
+    { title: 'تاريخ انتهاء الرخصة', value: _formatDate(profile['license_expiry']) },
+    { title: 'رقم الهوية', value: _valueOrDash(profile['id_number']) },
+    { title: 'الحالة', value: _statusLabel(profile['status']) },
+    { title: 'الشركة', value: _companyName(profile) },
+    { title: 'الفرع', value: _branchName(profile) },
+    { title: 'المركبة', value: _carSummary(profile) },
+  ];
+}

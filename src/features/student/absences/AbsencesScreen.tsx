@@ -1,0 +1,99 @@
+import { CalendarX, CircleAlert, Trash2, UserX } from 'lucide-react';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
+import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
+import { EmptyState } from '@/features/shared/widgets/EmptyState';
+import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
+import { retryLabel } from '@/features/shared/widgets/PageStates';
+import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
+import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { _absenceId, absenceSubtitle, absenceTitle } from './absenceRecords';
+import { useAbsencesScreen, type AbsencesScreenState } from './useAbsencesScreen';
+import styles from './AbsencesScreen.module.css';
+
+/** The student's absences: today's report for one trip, and the notices she may take back. */
+export function AbsencesScreen() {
+  const screen = useAbsencesScreen();
+  return (
+    <DecorativeBackground safeArea>
+      <div className={styles.page}>
+        <QorlaAppBar title="الغياب" showBackButton />
+        <div className={styles.markRow}>
+          <PrimaryButton
+            label="تغييب اليوم"
+            icon={UserX}
+            fullWidth
+            busy={screen.marking}
+            busyReplaces="icon"
+            disabled={screen.loading}
+            onClick={screen.markTodayAbsent}
+          />
+        </div>
+        <main className={styles.body}>
+          <AbsencesBody screen={screen} />
+        </main>
+      </div>
+    </DecorativeBackground>
+  );
+}
+
+function AbsencesBody({ screen }: { screen: AbsencesScreenState }) {
+  if (screen.loading) {
+    return (
+      <div className={styles.centered}>
+        <CircularSpinner label="جارٍ تحميل سجل الغياب" />
+      </div>
+    );
+  }
+  if (screen.error !== null) {
+    return <EmptyState icon={CircleAlert} title="تعذّر تحميل سجل الغياب" message={screen.error} actionLabel={retryLabel} onAction={screen.reload} />;
+  }
+  if (screen.records.length === 0) {
+    return (
+      <PullToRefresh onRefresh={screen.reload}>
+        <div className={styles.emptyGap} />
+        <EmptyState icon={CalendarX} title="لا يوجد غياب مسجَّل" message="التغييبات التي تسجّلينها ستظهر هنا." />
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={screen.reload}>
+      <ul className={styles.list}>
+        {screen.records.map((record, index) => (
+          <AbsenceCard key={_absenceId(record) ?? `row-${index}`} record={record} screen={screen} />
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}
+
+function AbsenceCard({ record, screen }: { record: JsonObject; screen: AbsencesScreenState }) {
+  const id = _absenceId(record);
+  const title = absenceTitle(record);
+  const subtitle = absenceSubtitle(record);
+  return (
+    <li className={styles.card}>
+      <UserX className={styles.cardIcon} size={28} aria-hidden />
+      <span className={styles.cardText}>
+        <span className={styles.cardTitle}>{title}</span>
+        <span className={styles.cardSubtitle}>{subtitle}</span>
+      </span>
+      {id !== null &&
+        (screen.cancellingId === id ? (
+          <span className={styles.cardEnd}>
+            <CircularSpinner size={22} strokeWidth={4} label="جارٍ إلغاء التغييب" />
+          </span>
+        ) : (
+          <button
+            type="button"
+            className={styles.deleteButton}
+            aria-label={`إلغاء التغييب: ${title} ${subtitle}`}
+            disabled={screen.cancellingId !== null}
+            onClick={() => screen.cancelAbsence(id)}
+          >
+            <Trash2 size={22} aria-hidden />
+          </button>
+        ))}
+    </li>
+  );
+}

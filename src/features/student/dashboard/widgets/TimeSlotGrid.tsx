@@ -1,0 +1,53 @@
+import { useLayoutEffect, useRef } from 'react';
+import { DialogAction } from '@/features/shared/widgets/overlays/DialogAction';
+import type { TimeOfDay } from '../summary/summaryReaders';
+import { SLOT_ROW_PX, type _TimeSlotCell } from '../summary/timeSlots';
+import styles from './TimeSlotGrid.module.css';
+
+export interface TimeSlotGridProps {
+  cells: readonly _TimeSlotCell[];
+  initialRow: number;
+  onPick: (time: TimeOfDay) => void;
+  onCancel: () => void;
+}
+
+/** The picker's body: the legend, the quarter hours four to a row, and "إلغاء". */
+export function TimeSlotGrid({ cells, initialRow, onPick, onCancel }: TimeSlotGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (grid.current !== null) grid.current.scrollTop = initialRow * SLOT_ROW_PX;
+  }, [initialRow]);
+  return (
+    <div>
+      <div className={styles.legend}>
+        <span>
+          <span className={styles.swatch} style={{ background: 'var(--success)' }} />
+          متاح
+        </span>
+        <span>
+          <span className={styles.swatch} style={{ background: 'var(--error)' }} />
+          غير متاح
+        </span>
+      </div>
+      <div ref={grid} className={styles.grid} data-testid="time-slot-grid">
+        {cells.map((cell) => (
+          <button
+            key={cell.label}
+            type="button"
+            className={`${styles.cell} ${cell.choosable ? styles.choosable : styles.blocked}`}
+            aria-disabled={!cell.choosable}
+            data-choosable={cell.choosable}
+            onClick={() => {
+              if (cell.choosable) onPick(cell.time);
+            }}
+          >
+            {cell.label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.actions}>
+        <DialogAction label="إلغاء" onClick={onCancel} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { RefreshCw, Route } from 'lucide-react';
+import { lazyScreen, RouteNames, useAppNavigator } from '@/core/navigation';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
+import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
+import { EmptyState } from '@/features/shared/widgets/EmptyState';
+import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
+import { LoadingState } from '@/features/shared/widgets/LoadingState';
+import { retryLabel } from '@/features/shared/widgets/PageStates';
+import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
+import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { useStudentTripHistory } from './useStudentTripHistory';
+import { StudentHistoryRow } from './widgets/StudentHistoryRow';
+import sharedStyles from '@/features/shared/tripHistory/tripHistoryPage.module.css';
+import ownStyles from './StudentTripHistoryScreen.module.css';
+
+// the captain's history and the student's share their look; these add the student's own pieces
+const styles = { ...sharedStyles, ...ownStyles };
+
+// the detail and its conversation load with the first row opened
+const StudentTripDetailScreen = lazyScreen(() => import('./StudentTripDetailScreen'), 'StudentTripDetailScreen');
+
+/** Her past trips, page by page as she scrolls; a row opens the trip's detail. */
+export function StudentTripHistoryScreen() {
+  const navigator = useAppNavigator();
+  const history = useStudentTripHistory();
+  const { load } = history;
+  const open = (entry: JsonObject) => void navigator.push(() => <StudentTripDetailScreen entry={entry} />);
+
+  const body = () => {
+    if (history.loading) return <LoadingState label="جارٍ تحميل سجل الرحلات" />;
+    if (history.errorText !== null) {
+      return (
+        <div className={styles.centered}>
+          <p className={styles.errorText}>{history.errorText}</p>
+          <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={() => void load()} />
+        </div>
+      );
+    }
+    return (
+      <PullToRefresh onRefresh={() => void load()} onScroll={(event) => history.onScroll(event.currentTarget)}>
+        {history.rows.length === 0 ? (
+          <div className={styles.empty}>
+            <EmptyState icon={Route} title="لا توجد رحلات سابقة" message="رحلاتك المنتهية ستظهر هنا." />
+          </div>
+        ) : (
+          <ul className={styles.list}>
+            {history.rows.map((entry, index) => (
+              <li key={index}>
+                <StudentHistoryRow entry={entry} onOpen={open} />
+              </li>
+            ))}
+            {history.loadingMore && (
+              <li className={styles.moreRow}>
+                <CircularSpinner label="جارٍ تحميل المزيد" />
+              </li>
+            )}
+          </ul>
+        )}
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <QorlaAppBar title="سجل الرحلات" showHomeButton homeRoute={RouteNames.studentDashboard} />
+      <div className={styles.body}>
+        <DecorativeBackground safeArea>{body()}</DecorativeBackground>
+      </div>
+    </div>
+  );
+}

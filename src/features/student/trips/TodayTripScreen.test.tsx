@@ -1,0 +1,286 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '@/core/models/baseResponse';
+import { AppSignals } from '@/core/services/appSignals';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import { shareSlot } from '@/platform/share';
+import { FakeShare } from '@/platform/share/fake';
+import { deferred } from '@/test/deferred';
+import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
+import { nav, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import type { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import { StudentWaitCountdown } from './widgets/TripTimeline';
+import {
+  advance,
+  fakeStudentTrips,
+  installDevice,
+  ok,
+  openTodayTrip,
+  refused,
+  removeDevice,
+  running,
+  scheduled,
+  settle,
+} from './todayTripTestKit';
+
+const lifecycle = fakeTimersAndLifecyclePerTest();
+let backend: ReturnType<typeof fakeStudentTrips>;
+let notifications: FakeLocalNotifications;
+let share: FakeShare;
+
+beforeEach(() => {
+  backend = fakeStudentTrips();
+  ({ notifications } = installDevice());
+  share = new FakeShare();
+  shareSlot.set(share);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  removeDevice();
+  shareSlot.set(null);
+  resetNavigatorTestSlots();
+});
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('loading and polling', () => {
+  it('polls every 12 seconds, every 5 once a reload sees the trip running, and 12 again once it stops', async () => {
+    backend.record = scheduled();
+    await openTodayTrip();
+    expect(backend.current).toHaveBeenCalledTimes(1);
+    backend.record = running();
+    await advance(12_000);
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await advance(4_999);
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(backend.current).toHaveBeenCalledTimes(3);
+    backend.record = running({}, { status: 'completed' });
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(4);
+    await advance(11_999);
+    expect(backend.current).toHaveBeenCalledTimes(4);
+    await advance(1);
+    expect(backend.current).toHaveBeenCalledTimes(5);
+  });
+
+  it('skips a poll tick while a step action runs', async () => {
+    backend.record = running({ driver_arrived_at: '2025-03-01T05:10:00Z' });
+    await openTodayTrip();
+    const held = deferred<BaseResponse<JsonObject>>();
+    backend.checkIn.mockImplementationOnce(() => held.promise);
+    await act(async () => button('اضغطي: تم الركوب').click());
+    expect(button('جارٍ تنفيذ طلبك...')).toBeDisabled();
+    await advance(5_000);
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve(ok({})));
+    await settle();
+    // the action's own loud reload
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('تم تأكيد ركوبك — بانتظار تأكيد الكابتن')).toBeInTheDocument();
+  });
+
+  it('runs a refresh while a silent reload is in flight, and skips the next tick meanwhile', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    const held = deferred<BaseResponse<JsonObject>>();
+    backend.current.mockImplementationOnce(() => held.promise);
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await act(async () => button('تحديث').click());
+    await settle();
+    expect(backend.current).toHaveBeenCalledTimes(3);
+    await act(async () => held.resolve(ok(running())));
+  });
+
+  it.each(['inactive', 'paused'] as const)('stops the poll while %s, and resuming reloads once and restarts it', async (away) => {
+    backend.record = running();
+    await openTodayTrip();
+    act(() => lifecycle().set(away));
+    await advance(30_000);
+    expect(backend.current).toHaveBeenCalledTimes(1);
+    act(() => lifecycle().set('resumed'));
+    await settle();
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(3);
+  });
+
+  it('reloads silently on the notifications signal', async () => {
+    backend.record = scheduled();
+    await openTodayTrip();
+    act(() => AppSignals.notificationsChanged.emit());
+    await settle();
+    expect(backend.current).toHaveBeenCalledTimes(2);
+    expect(backend.active).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the record, the channel and the notification', () => {
+  it('subscribes the channel once the trip runs, switches with the trip and leaves it when it stops', async () => {
+    const cancel = vi.fn();
+    backend.subscribe.mockResolvedValue({ cancel } as never);
+    backend.record = scheduled();
+    await openTodayTrip();
+    expect(backend.subscribe).not.toHaveBeenCalled();
+    backend.record = running();
+    await advance(12_000);
+    expect(backend.subscribe).toHaveBeenCalledTimes(1);
+    expect(backend.subscribe.mock.calls[0]?.[0]).toBe(501);
+    backend.record = running({ status: 'picked_up' });
+    await advance(5_000);
+    expect(backend.subscribe).toHaveBeenCalledTimes(1);
+    backend.record = running({}, { id: '502' });
+    await advance(5_000);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(backend.subscribe.mock.calls.map((call) => call[0])).toEqual([501, 502]);
+    backend.record = running({}, { id: '502', status: 'completed' });
+    await advance(5_000);
+    expect(cancel).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads silently on a trip event of the channel', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    const callbacks = backend.subscribe.mock.calls[0]?.[1];
+    act(() => callbacks?.onPassengerStatus?.({}));
+    await settle();
+    expect(backend.current).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed loud reload clears the record, its notification and its channel; a failed silent one keeps them', async () => {
+    const cancel = vi.fn();
+    backend.subscribe.mockResolvedValue({ cancel } as never);
+    backend.record = running({ driver_arrived_at: '2025-03-01T05:10:00Z' });
+    await openTodayTrip();
+    expect(notifications.shown).toHaveLength(1);
+    backend.current.mockResolvedValueOnce(refused('تعطّل الخادم'));
+    await advance(5_000);
+    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
+    expect(cancel).not.toHaveBeenCalled();
+    backend.current.mockResolvedValueOnce(refused(''));
+    await act(async () => button('تحديث').click());
+    await settle();
+    expect(screen.getByText('تعذّر تحميل الرحلة')).toBeInTheDocument();
+    expect(screen.getByText('رحلة اليوم')).toBeInTheDocument();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(notifications.cancelled).toHaveLength(1);
+    // a silent reload that succeeds replaces the record behind the error view, which stays
+    await advance(12_000);
+    expect(screen.getByText('تعذّر تحميل الرحلة')).toBeInTheDocument();
+    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
+  });
+
+  it('a loud reload that throws keeps the record behind its error text', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    backend.current.mockRejectedValueOnce(new Error('boom'));
+    await act(async () => button('تحديث').click());
+    await settle();
+    expect(screen.getByText('خطأ في تحميل الرحلة: boom')).toBeInTheDocument();
+    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
+  });
+
+  it('with no trip shows the no-trip body and the upcoming trips, and clears the notification', async () => {
+    backend.upcoming = [{ trip: { id: 601, trip_date: '2025-03-02', trip_type: 'morning', planned_start_time: '06:30:00' } }];
+    await openTodayTrip();
+    expect(screen.getByText('لا توجد رحلة اليوم')).toBeInTheDocument();
+    expect(screen.getByText('2025-03-02 • 06:30')).toBeInTheDocument();
+    expect(notifications.cancelled).toHaveLength(1);
+  });
+
+  it('leaves the notification as it is when the screen closes', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    await act(async () => nav().pop());
+    expect(notifications.cancelled).toHaveLength(0);
+  });
+});
+
+describe('the step actions', () => {
+  it('shows a refusal in red and keeps the step as it was', async () => {
+    backend.record = running({ driver_arrived_at: '2025-03-01T05:10:00Z' });
+    await openTodayTrip();
+    backend.checkIn.mockResolvedValueOnce(refused('لا يمكن تأكيد الركوب في حالتك الحالية.'));
+    await act(async () => button('اضغطي: تم الركوب').click());
+    await settle();
+    expect(screen.getByText('لا يمكن تأكيد الركوب في حالتك الحالية.')).toBeInTheDocument();
+    expect(button('اضغطي: تم الركوب')).toBeEnabled();
+    expect(backend.current).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sharing and the group chat', () => {
+  it('shares the link with the promised text when the id is a JSON integer', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    await act(async () => button('مشاركة الرحلة').click());
+    await settle();
+    expect(backend.shareLink).toHaveBeenCalledWith(501);
+    expect(share.shared).toEqual([{ text: 'تتبّعي رحلتي مع QORLAN — صالح ١٢ ساعة:\nhttps://live.test/t/abc', subject: 'تتبّع رحلة الطالبة' }]);
+  });
+
+  it('does nothing for an id sent as text, while the chat still opens for it', async () => {
+    backend.record = running({}, { id: '42' });
+    await openTodayTrip();
+    await act(async () => button('مشاركة الرحلة').click());
+    await settle();
+    expect(backend.shareLink).not.toHaveBeenCalled();
+    await act(async () => button('الشات الجماعي').click());
+    expect(nav().stack.at(-1)).toMatchObject({ name: '/student/trips/chat', arguments: { tripId: '42', isDriver: false } });
+  });
+
+  it.each([
+    ['without an id', {}],
+    ['with id 0', { id: 0 }],
+  ])('offers no group chat %s', async (_, trip) => {
+    backend.record = { status: 'waiting', trip };
+    await openTodayTrip();
+    expect(screen.queryByRole('button', { name: 'الشات الجماعي' })).toBeNull();
+  });
+
+  it('shows the failure of the link in the docked bar', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    backend.shareLink.mockResolvedValueOnce(new BaseResponse<JsonObject>({ success: false }));
+    await act(async () => button('مشاركة الرحلة').click());
+    await settle();
+    expect(screen.getByText('تعذّر إصدار رابط المشاركة')).toBeInTheDocument();
+    expect(share.shared).toEqual([]);
+  });
+
+  it('says so when the link went to the clipboard instead', async () => {
+    backend.record = running();
+    share.outcome = 'copied';
+    await openTodayTrip();
+    await act(async () => button('مشاركة الرحلة').click());
+    await settle();
+    expect(screen.getByText('تم نسخ رابط التتبّع.')).toBeInTheDocument();
+  });
+});
+
+describe('the wait countdown', () => {
+  it.each([
+    [31_000, '00:31', 'warning'],
+    [30_000, '00:30', 'error'],
+    [125 * 60_000, '125:00', 'warning'],
+    [-1_000, 'انتهت المهلة', 'textSecondary'],
+  ])('%i ms before the end shows %s in %s', (remaining, text, color) => {
+    vi.setSystemTime(new Date('2025-03-01T05:00:00Z'));
+    render(<StudentWaitCountdown waitEndsAt={new Date(Date.now() + remaining)} />);
+    const chip = screen.getByRole('timer');
+    expect(within(chip).getByText(text)).toBeInTheDocument();
+    expect(chip).toHaveAttribute('data-color', color);
+  });
+
+  it('redraws every second', async () => {
+    vi.setSystemTime(new Date('2025-03-01T05:00:00Z'));
+    render(<StudentWaitCountdown waitEndsAt={new Date(Date.now() + 31_500)} />);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByRole('timer')).toHaveAttribute('data-color', 'error');
+  });
+});

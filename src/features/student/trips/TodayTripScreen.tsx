@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { CircleAlert, History, MessagesSquare, RefreshCw } from 'lucide-react';
+import { RouteNames, useAppNavigator } from '@/core/navigation';
+import { useStudentShell } from '@/features/student/dashboard/studentShellContext';
+import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
+import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
+import { IconButton } from '@/features/shared/widgets/IconButton';
+import { LoadingState } from '@/features/shared/widgets/LoadingState';
+import { ProgressOverlay } from '@/features/shared/widgets/overlays/ProgressOverlay';
+import { retryLabel } from '@/features/shared/widgets/PageStates';
+import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
+import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { timelineSteps } from './timelineSteps';
+import { _appBarTitleText, _passengerWasLeftBehind, liveTripIdOf } from './todayTripReaders';
+import { useTodayTrip, type TodayTrip } from './useTodayTrip';
+import { useTripCardActions } from './useTripCardActions';
+import { NoTripBody } from './widgets/NoTripBody';
+import { HandoverCard, LeftBehindCard, LocationBanner } from './widgets/TripAlertCards';
+import { TripInfoCard, TripMapCard } from './widgets/TripInfoCard';
+import { TripTimeline } from './widgets/TripTimeline';
+import styles from './TodayTripScreen.module.css';
+
+/**
+ * The student's live view of today's trip, as a page and as the student shell's trips tab: the
+ * timeline she confirms her own steps on, the cards around it, or her upcoming trips.
+ */
+export function TodayTripScreen() {
+  const today = useTodayTrip();
+  const navigator = useAppNavigator();
+  // inside the shell its navigation bar keeps clear of the bottom inset
+  const inShell = useStudentShell() !== null;
+  const reload = () => void today.reload();
+
+  const actions = (
+    <>
+      <IconButton label="سجل الرحلات" onClick={() => void navigator.pushNamed(RouteNames.studentTripsHistory)}>
+        <History aria-hidden />
+      </IconButton>
+      <IconButton label="تحديث" onClick={reload}>
+        <RefreshCw aria-hidden />
+      </IconButton>
+    </>
+  );
+
+  return (
+    <DecorativeBackground safeArea={!inShell}>
+      <div className={styles.page}>
+        <QorlaAppBar title={_appBarTitleText(today.record)} showHomeButton actions={actions} />
+        <main className={styles.body}>
+          <TodayTripBody today={today} onReload={reload} />
+        </main>
+      </div>
+    </DecorativeBackground>
+  );
+}
+
+function TodayTripBody({ today, onReload }: { today: TodayTrip; onReload: () => void }) {
+  if (today.loading) return <LoadingState label="جارٍ تحميل الرحلة" />;
+  if (today.errorText !== null) {
+    return (
+      <div className={styles.centered} role="alert">
+        <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
+        <p className={styles.errorText}>{today.errorText}</p>
+        <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={onReload} />
+      </div>
+    );
+  }
+  if (today.record === null) return <NoTripBody upcoming={today.upcoming} onReload={onReload} />;
+  return <TripBody today={today} onReload={onReload} />;
+}
+
+function TripBody({ today, onReload }: { today: TodayTrip; onReload: () => void }) {
+  const cards = useTripCardActions(today);
+  const [bannerDismissed, setBannerDismissed] = useState(false);
+  const record = today.record ?? {};
+  const chatTripId = liveTripIdOf(record);
+  return (
+    <PullToRefresh onRefresh={onReload}>
+      <div className={styles.blocks}>
+        {today.handover !== null && (
+          <HandoverCard handover={today.handover} record={record} boardingBusy={cards.boardingBusy} onConfirmBoarded={() => void cards.confirmBoarded()} />
+        )}
+        {_passengerWasLeftBehind(record) && <LeftBehindCard record={record} onHome={cards.goToStudentHome} />}
+        {!today.locationUsable && !bannerDismissed && (
+          <LocationBanner
+            onDismiss={() => setBannerDismissed(true)}
+            onOpenSettings={() => void cards.openAppSettings()}
+            onRecheck={() => void today.checkLocationPermission()}
+          />
+        )}
+        <TripInfoCard record={record} />
+        <TripMapCard record={record} onShare={() => void cards.shareTrip(record)} />
+        <TripTimeline steps={timelineSteps(record)} actionBusy={today.actionBusy} onAction={(step) => void today.handleAction(step)} />
+        {chatTripId !== null && (
+          <button type="button" className={styles.chatButton} onClick={() => cards.openGroupChat(chatTripId)}>
+            <MessagesSquare size={20} aria-hidden />
+            الشات الجماعي
+          </button>
+        )}
+      </div>
+      <ProgressOverlay open={cards.sharing} label="جارٍ إصدار رابط المشاركة" />
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,72 @@
+import type { Argb } from '@/config/palette';
+import { PassengerStatus, TripStatus } from '@/core/models/trips/tripCodes';
+import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _tripStatusAr, _tripTypeAr, rowDateLine } from '@/features/driver/history/historyRowTexts';
+
+export { _tripStatusAr, _tripTypeAr };
+
+// fixed colours, the same in both themes; any other code takes the body text colour (null)
+const GREEN: Argb = 0xff43a047;
+const BLUE: Argb = 0xff1e88e5;
+const RED: Argb = 0xffe53935;
+const PURPLE: Argb = 0xff8e24aa;
+
+const _chipColors = new Map<unknown, Argb>([
+  [TripStatus.completed, GREEN],
+  [PassengerStatus.droppedOff, GREEN],
+  [TripStatus.inProgress, BLUE],
+  [PassengerStatus.pickedUp, BLUE],
+  [PassengerStatus.inTransit, BLUE],
+  [TripStatus.cancelled, RED],
+  [PassengerStatus.leftBehind, RED],
+  [PassengerStatus.absent, RED],
+  [PassengerStatus.selfTravel, PURPLE],
+]);
+
+/** A chip's colour by the raw code of either chip; none is the theme's body text colour. */
+export function _statusColor(code: unknown): Argb | null {
+  return _chipColors.get(code) ?? null;
+}
+
+const _passengerLabels = new Map<unknown, string>([
+  [PassengerStatus.waiting, 'بانتظار'],
+  [PassengerStatus.notified, 'تم التنبيه'],
+  [PassengerStatus.pickedUp, 'ركبت'],
+  [PassengerStatus.inTransit, 'في الطريق'],
+  [PassengerStatus.droppedOff, 'نزلت'],
+  [PassengerStatus.absent, 'غائبة'],
+  [PassengerStatus.leftBehind, 'متروكة'],
+  [PassengerStatus.selfTravel, 'تنقل ذاتي'],
+]);
+
+/** The row's label of her own status: the table's, or the code as received (empty when missing). */
+export function _passengerStatusAr(status: unknown): string {
+  if (status === undefined || status === null) return '';
+  return _passengerLabels.get(status) ?? jsonTextForm(status);
+}
+
+export function historyTripOf(entry: JsonObject): JsonObject {
+  return _asStringKeyedMap(entry.trip) ?? {};
+}
+
+/** "رحلة #" and the trip's id, else the entry's "trip_id", else "-". */
+export function historyRowTitle(entry: JsonObject): string {
+  const id = historyTripOf(entry).id ?? entry.trip_id;
+  return `رحلة #${id === undefined || id === null ? '-' : jsonTextForm(id)}`;
+}
+
+export interface HistoryRowFace {
+  title: string;
+  kind: string;
+  dateLine: string;
+  chips: { label: string; color: Argb | null }[];
+}
+
+export function historyRowFace(entry: JsonObject): HistoryRowFace {
+  const trip = historyTripOf(entry);
+  const chips = [
+    { label: _tripStatusAr(trip.status), color: _statusColor(trip.status) },
+    { label: _passengerStatusAr(entry.status), color: _statusColor(entry.status) },
+  ].filter((chip) => chip.label !== '');
+  return { title: historyRowTitle(entry), kind: _tripTypeAr(trip.trip_type), dateLine: rowDateLine(trip), chips };
+}

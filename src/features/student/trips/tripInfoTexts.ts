@@ -1,0 +1,64 @@
+import { PassengerStatus, TripType } from '@/core/models/trips/tripCodes';
+import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
+import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+
+const _statusLabels = new Map<unknown, string>([
+  [PassengerStatus.waiting, 'في الانتظار'],
+  [PassengerStatus.notified, 'تم التنبيه'],
+  [PassengerStatus.pickedUp, 'تم الركوب'],
+  [PassengerStatus.inTransit, 'في الطريق'],
+  [PassengerStatus.droppedOff, 'تم التوصيل'],
+]);
+
+function _textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : jsonTextForm(value);
+}
+
+export function _getStatusLabel(status: unknown): string {
+  if (status === undefined || status === null) return 'غير معروف';
+  return _statusLabels.get(status) ?? jsonTextForm(status);
+}
+
+export function tripInfoTitle(tripType: unknown): string {
+  if (tripType === TripType.morning) return 'رحلة الصباح (من البيت للكلية)';
+  if (tripType === TripType.evening) return 'رحلة العودة (من الكلية للبيت)';
+  return 'رحلة';
+}
+
+export interface CaptainRow {
+  name: string;
+  phone: string;
+  photoUrl: string | null;
+}
+
+/** The captain's row; none when the trip has no driver object. */
+export function captainRowOf(trip: JsonObject): CaptainRow | null {
+  const driver = _asStringKeyedMap(trip.driver);
+  if (driver === null) return null;
+  const user = _asStringKeyedMap(driver.user);
+  const name = user?.name;
+  return {
+    name: name === undefined || name === null ? 'غير معروف' : jsonTextForm(name),
+    phone: _textOf(user?.phone),
+    photoUrl: resolveMediaUrl('photo_url' in driver ? driver.photo_url : user?.avatar),
+  };
+}
+
+export interface VehicleRow {
+  title: string;
+  color: string;
+  plate: string;
+  photoUrl: string | null;
+}
+
+export function vehicleRowOf(trip: JsonObject): VehicleRow | null {
+  const car = _asStringKeyedMap(trip.car);
+  if (car === null) return null;
+  const plate = _textOf(car.license_plate);
+  return {
+    title: [_textOf(car.brand), _textOf(car.model)].filter((part) => part !== '').join(' '),
+    color: _textOf(car.color),
+    plate: plate !== '' ? plate : _textOf(car.plate_number),
+    photoUrl: resolveMediaUrl(car.photo_url),
+  };
+}
