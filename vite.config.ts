@@ -41,5 +41,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // a screen test walks through several lazily loaded pages; on a loaded CI machine that takes seconds
+    testTimeout: 15_000,
   },
 });

@@ -35,6 +35,18 @@ export const PassengerStatus = {
 } as const;
 export type PassengerStatus = (typeof PassengerStatus)[keyof typeof PassengerStatus];
 
+/** The Arabic label of each passenger status, as both roles' trip histories show it. */
+export const passengerStatusLabelsAr: ReadonlyMap<unknown, string> = new Map<unknown, string>([
+  [PassengerStatus.waiting, 'بانتظار'],
+  [PassengerStatus.notified, 'تم التنبيه'],
+  [PassengerStatus.pickedUp, 'ركبت'],
+  [PassengerStatus.inTransit, 'في الطريق'],
+  [PassengerStatus.droppedOff, 'نزلت'],
+  [PassengerStatus.absent, 'غائبة'],
+  [PassengerStatus.leftBehind, 'متروكة'],
+  [PassengerStatus.selfTravel, 'تنقل ذاتي'],
+]);
+
 /** A handover's "status"; an absent value reads as "awaiting_new_arrival". */
 export const HandoverStatus = {
   awaitingNewArrival: 'awaiting_new_arrival',

@@ -197,7 +197,8 @@ describe('DriverTripHistoryScreen', () => {
     expect(screen.getAllByRole('button', { name: /^رحلة #/ })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: /^رحلة #102/ }));
     expect(await screen.findByRole('heading', { name: 'تفاصيل الرحلة' })).toBeInTheDocument();
-    expect(TripService.prototype.getDriverTrip).toHaveBeenCalledWith(102);
+    // the detail asks for its trip from an effect, which a busy machine may run after the heading shows
+    await vi.waitFor(() => expect(TripService.prototype.getDriverTrip).toHaveBeenCalledWith(102));
     expect(stackNames()).toEqual([startRoute, RouteNames.driverTripsHistory, null]);
 
     fireEvent.click(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!);

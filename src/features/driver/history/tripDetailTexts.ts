@@ -1,4 +1,4 @@
-import { PassengerStatus, TripStatus, TripType } from '@/core/models/trips/tripCodes';
+import { passengerStatusLabelsAr, TripStatus, TripType } from '@/core/models/trips/tripCodes';
 import { _asDateTime, _asStringKeyedMap, jsonTextForm, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 
 const NO_VALUE = '—';
@@ -15,17 +15,6 @@ const _tripStatusLabels = new Map<unknown, string>([
 const _tripTypeLabels = new Map<unknown, string>([
   [TripType.morning, 'ذهاب للجامعة'],
   [TripType.evening, 'عودة من الجامعة'],
-]);
-
-const _passengerStatusLabels = new Map<unknown, string>([
-  [PassengerStatus.waiting, 'بانتظار'],
-  [PassengerStatus.notified, 'تم التنبيه'],
-  [PassengerStatus.pickedUp, 'ركبت'],
-  [PassengerStatus.inTransit, 'في الطريق'],
-  [PassengerStatus.droppedOff, 'نزلت'],
-  [PassengerStatus.absent, 'غائبة'],
-  [PassengerStatus.leftBehind, 'متروكة'],
-  [PassengerStatus.selfTravel, 'تنقل ذاتي'],
 ]);
 
 /** The value's text; none when it is absent or empty. */
@@ -83,7 +72,7 @@ export function _tripTypeAr(tripType: unknown): string {
 
 export function _passengerStatusAr(status: unknown): string {
   if (status === undefined || status === null) return NO_VALUE;
-  return _passengerStatusLabels.get(status) ?? jsonTextForm(status);
+  return passengerStatusLabelsAr.get(status) ?? jsonTextForm(status);
 }
 
 /** The trip's passengers in the order received; entries that are not maps are left out. */

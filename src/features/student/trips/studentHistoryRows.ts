@@ -1,5 +1,5 @@
 import type { Argb } from '@/config/palette';
-import { PassengerStatus, TripStatus } from '@/core/models/trips/tripCodes';
+import { PassengerStatus, passengerStatusLabelsAr, TripStatus } from '@/core/models/trips/tripCodes';
 import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { _tripStatusAr, _tripTypeAr, rowDateLine } from '@/features/driver/history/historyRowTexts';
 
@@ -28,21 +28,10 @@ export function _statusColor(code: unknown): Argb | null {
   return _chipColors.get(code) ?? null;
 }
 
-const _passengerLabels = new Map<unknown, string>([
-  [PassengerStatus.waiting, 'بانتظار'],
-  [PassengerStatus.notified, 'تم التنبيه'],
-  [PassengerStatus.pickedUp, 'ركبت'],
-  [PassengerStatus.inTransit, 'في الطريق'],
-  [PassengerStatus.droppedOff, 'نزلت'],
-  [PassengerStatus.absent, 'غائبة'],
-  [PassengerStatus.leftBehind, 'متروكة'],
-  [PassengerStatus.selfTravel, 'تنقل ذاتي'],
-]);
-
 /** The row's label of her own status: the table's, or the code as received (empty when missing). */
 export function _passengerStatusAr(status: unknown): string {
   if (status === undefined || status === null) return '';
-  return _passengerLabels.get(status) ?? jsonTextForm(status);
+  return passengerStatusLabelsAr.get(status) ?? jsonTextForm(status);
 }
 
 export function historyTripOf(entry: JsonObject): JsonObject {
