@@ -24,6 +24,7 @@ const ignoredPaths = [
   'android/app/src/main/assets/public',
   'android/app/src/main/assets/capacitor.config.json',
   'android/app/src/main/assets/capacitor.plugins.json',
+  'android/app/src/main/res/xml/config.xml',
   'android/local.properties',
   'ios/App/App/public',
   'ios/App/App/capacitor.config.json',
