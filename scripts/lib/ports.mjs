@@ -1,11 +1,14 @@
 // Every server of the demo, the journeys and the benchmark listens on loopback only.
 export const LOOPBACK = '127.0.0.1';
 
-export const demoPorts = { backend: 8787, app: 5173 };
-export const testPorts = { backend: 8788, app: 4173 };
+// Several checkouts on one machine can run their journeys side by side, each with its own offset.
+const offset = Number.parseInt(process.env.QORLAN_PORT_OFFSET ?? '0', 10) || 0;
+
+export const demoPorts = { backend: 8787 + offset, app: 5173 + offset };
+export const testPorts = { backend: 8788 + offset, app: 4173 + offset };
 /** The preview of the realtime journeys' build, beside the default one on `testPorts.app`. */
-export const realtimeTestAppPort = 4175;
-export const benchPorts = { backend: 8789, app: 4174 };
+export const realtimeTestAppPort = 4175 + offset;
+export const benchPorts = { backend: 8789 + offset, app: 4174 + offset };
 
 export function origin(port) {
   return `http://${LOOPBACK}:${port}`;
