@@ -20,6 +20,8 @@ export interface AppAlertDialogProps<T> {
   description?: ReactNode;
   /** In reading order; the row is drawn at the end of the dialog. */
   actions: readonly AlertDialogAction<T>[];
+  /** 'end' (default): the actions together at the row's end; 'spread': the first and the last at the two ends. */
+  actionsLayout?: 'end' | 'spread';
   onAction: (value: T) => void;
   /** Back, Escape or (when `dismissible`) a tap outside; the caller closes the dialog. */
   onDismiss: () => void;
@@ -44,6 +46,7 @@ export function AppAlertDialog<T>({
   title,
   description,
   actions,
+  actionsLayout = 'end',
   onAction,
   onDismiss,
   dismissible = false,
@@ -75,7 +78,7 @@ export function AppAlertDialog<T>({
             <AlertDialog.Description className={styles.text}>{description}</AlertDialog.Description>
           )}
           {children}
-          <div className={styles.actions}>
+          <div className={actionsLayout === 'spread' ? `${styles.actions} ${styles.spread}` : styles.actions}>
             {actions.map((action) => (
               <DialogAction
                 key={action.label}
