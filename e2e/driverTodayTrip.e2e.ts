@@ -210,3 +210,40 @@ function toSeconds(mmss: string): number {
   const [minutes = '0', seconds = '0'] = mmss.split(':');
   return Number(minutes) * 60 + Number(seconds);
 }
+
+test('a stop deferred with two of three aboard is arrived at again later, with a new wait', async ({ page }) => {
+  await tripScenario('evening-first-faculty-wait-over');
+  await openConsole(page);
+  await selectTab(page, 'المحطات');
+  const first = 'كلية علوم الحاسب والمعلومات';
+  const next = 'كلية إدارة الأعمال';
+  const facultyCards = consolePage(page).getByRole('article', { name: /^كلية/ });
+  await expect(facultyCards.first()).toHaveAccessibleName(first);
+
+  await gps.moveTo(facultyPointOf('سارة'));
+  await button(stopCard(page, first), 'تخطي محطة الكلية').click();
+  await expect(page.getByRole('alertdialog', { name: `تأجيل محطة ${first}؟` })).toContainText('ما زال هناك 1 طالبة لم يركبن');
+  await confirmWith(page, 'تأجيل المحطة');
+  await expect(facultyCards.last()).toHaveAccessibleName(first);
+  // those aboard kept their arrival: the stop still reads as not reached
+  await expect(stopCard(page, first)).toContainText(`في الطريق إلى الكلية (${first})`);
+  await expect(stopCard(page, first).getByRole('timer')).toHaveCount(0);
+
+  await gps.moveTo(facultyPointOf('هيا'));
+  await button(stopCard(page, next), 'وصلت للكلية').click();
+  await confirmWith(page, 'نعم، وصلت للكلية');
+  await riderStep(await passengerIdOf(502, 'هيا'), 'check-in');
+  await nextPoll(page);
+  await stopCard(page, next).getByRole('button', { name: /^تأكيد ركوب هيا/ }).click();
+  await confirmWith(page, 'نعم، ركبت');
+  await expect(stopCard(page, next)).toContainText('✓ ركبت كل الطالبات');
+
+  await gps.moveTo(facultyPointOf('سارة'));
+  await button(stopCard(page, first), 'وصلت للكلية').click();
+  await confirmWith(page, 'نعم، وصلت للكلية');
+  await expect(messageBar(page, 'تم تسجيل الوصول للكلية')).toBeVisible();
+  await expect(stopCard(page, first)).toContainText('⏳ بانتظار ركوب الطالبات');
+  const countdown = stopCard(page, first).getByRole('timer');
+  await expect(countdown).toHaveText(/0[45]:\d\d/);
+  await expect(button(stopCard(page, first), 'تخطي محطة الكلية (مقفَل)')).toBeDisabled();
+});

@@ -60,6 +60,25 @@ describe('the trip test controls', () => {
     expect(((await api('GET', '/driver/trips/current')).body as { data: { id: number } }).data.id).toBe(502);
   });
 
+  it('"evening-first-faculty-wait-over" leaves the first faculty of the evening with two of three aboard and the wait over', async () => {
+    expect((await control('scenario', { name: 'evening-first-faculty-wait-over' })).status).toBe(200);
+
+    const evening = tripOf(backend.current, 502);
+    expect(evening.status).toBe('in_progress');
+    const firstStop = evening.passengers.filter((row) => row.faculty_stop_order === 1);
+    expect(firstStop.map((row) => [row.student_id, row.status])).toEqual([
+      [801, 'picked_up'],
+      [802, 'picked_up'],
+      [807, 'waiting'],
+    ]);
+    expect(firstStop.every((row) => row.faculty_arrived_at !== null && Date.parse(row.wait_expires_at ?? '') < Date.now())).toBe(true);
+    const allIds = backend.current.state.trips.allTrips().flatMap((trip) => trip.passengers.map((row) => row.id));
+    expect(new Set(allIds).size).toBe(allIds.length);
+    const api = await driverApi();
+    const listed = (await api('GET', '/driver/trips/502/passengers')).body as { data: { id: number }[] };
+    expect(listed.data.map((row) => row.id)).toContain(firstStop[2]!.id);
+  });
+
   it('plays a rider confirming boarding through the student rules, refusing a step out of turn', async () => {
     const broadcast = vi.spyOn(backend.current.state.realtime, 'broadcastTripEvent');
     const noura = passengerOf(backend.current, 501, NOURA);

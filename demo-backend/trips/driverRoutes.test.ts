@@ -154,6 +154,31 @@ describe('the driver trip endpoints', () => {
     expect(dataOf(dropped.body)).toMatchObject({ status: 'dropped_off', passenger_checkout_at: expect.any(String) });
   });
 
+  it('a deferral clears the arrival and wait of the members still waiting; a member aboard keeps hers', async () => {
+    tripOf(backend.current, 501).status = 'completed';
+    const api = await driverApi();
+    const student = await studentApi();
+    await api('POST', '/driver/trips/502/start', {});
+    await api('POST', passengerPath(502, NOURA, 'arrived-faculty'), {});
+    await student('POST', '/student/trips/request-pickup', {});
+    await api('POST', passengerPath(502, SARA, 'pickup'), {});
+    const aboard = { ...passengerOf(backend.current, 502, SARA) };
+
+    expect((await api('POST', passengerPath(502, NOURA, 'defer-faculty'), {})).status).toBe(200);
+    expect(passengerOf(backend.current, 502, NOURA)).toMatchObject({ status: 'waiting', faculty_arrived_at: null, wait_expires_at: null });
+    expect(passengerOf(backend.current, 502, SARA)).toMatchObject({
+      status: 'picked_up',
+      faculty_arrived_at: aboard.faculty_arrived_at,
+      wait_expires_at: aboard.wait_expires_at,
+    });
+    expect(aboard.faculty_arrived_at).toEqual(expect.any(String));
+
+    // back at the stop: a new wait for the one still to board; the aboard member is refused
+    expect((await api('POST', passengerPath(502, SARA, 'arrived-faculty'), {})).status).toBe(422);
+    await api('POST', passengerPath(502, NOURA, 'arrived-faculty'), {});
+    expect(passengerOf(backend.current, 502, NOURA)).toMatchObject({ faculty_arrived_at: expect.any(String), wait_expires_at: expect.any(String) });
+  });
+
   it('store an uploaded position and push it to the running trip as "driver.location"', async () => {
     const broadcast = vi.spyOn(backend.current.state.realtime, 'broadcastTripEvent');
     const api = await driverApi();

@@ -3,7 +3,7 @@ import { studentById } from './directory';
 import { isSettled } from './driverActions';
 import { HANDOVER_ACTIVE_STATUSES, passengerMarkKeys, type PassengerRow, type TripRow, type TripTypeCode } from './model';
 import { notFound, refuse } from './refusal';
-import { OTHER_DRIVER_ID, SEEDED_DRIVER_ID } from './seedTrips';
+import { joinTrip, OTHER_DRIVER_ID, SEEDED_DRIVER_ID } from './seedTrips';
 import type { TripState } from './state';
 import { changeHandoverReason, handOverTrip, markArrived, markBoarded } from './handoverActions';
 import { declareLeg, stepOnRide, type StudentStep } from './studentActions';
@@ -12,6 +12,7 @@ import { declareLeg, stepOnRide, type StudentStep } from './studentActions';
 export const tripScenarios = [
   'morning-not-started',
   'evening-running',
+  'evening-first-faculty-wait-over',
   'handover-accident',
   'student-trip-handed-over',
   'student-trip-new-captain-arrived',
@@ -23,6 +24,8 @@ export const riderSteps = ['check-in', 'confirm-arrival', 'request-dropoff', 'de
 export type RiderStep = (typeof riderSteps)[number];
 
 const KEPT_STATUSES = ['absent', 'self_travel'];
+/** Another captain's rider whose faculty is the first stop of the seeded evening trip. */
+const THIRD_RIDER_AT_FIRST_FACULTY = 807;
 
 function todaysTrip(state: TripState, type: TripTypeCode): TripRow {
   const trip = state.tripsOfDriver(SEEDED_DRIVER_ID).find((row) => row.trip_date === riyadhDate(0) && row.trip_type === type);
@@ -92,6 +95,26 @@ const SCENARIOS: Readonly<Record<TripScenario, (state: TripState) => void>> = {
     notStarted(state, evening);
     evening.actual_start_time = isoNow();
     setStatus(state, evening, 'in_progress');
+  },
+  // three riders at the first faculty, two of them aboard, the third still missing when the wait ran out
+  'evening-first-faculty-wait-over'(state) {
+    SCENARIOS['evening-running'](state);
+    const evening = todaysTrip(state, 'evening');
+    const nextId = Math.max(0, ...state.allTrips().flatMap((trip) => trip.passengers.map((row) => row.id))) + 1;
+    const order = Math.max(0, ...evening.passengers.map((row) => row.pickup_order ?? 0)) + 1;
+    joinTrip(evening, nextId, THIRD_RIDER_AT_FIRST_FACULTY, order);
+    const faculty = studentById(THIRD_RIDER_AT_FIRST_FACULTY).faculty_id;
+    const atFaculty = evening.passengers.filter((row) => row.status === 'waiting' && studentById(row.student_id).faculty_id === faculty);
+    for (const row of atFaculty) {
+      setPassenger(state, evening, row, (passenger) => {
+        passenger.faculty_arrived_at = isoMinutesFromNow(-7);
+        passenger.wait_expires_at = isoMinutesFromNow(-2);
+        if (passenger.student_id === THIRD_RIDER_AT_FIRST_FACULTY) return;
+        passenger.passenger_checkin_at = isoMinutesFromNow(-5);
+        passenger.pickup_confirmed_at = isoMinutesFromNow(-4);
+        passenger.status = 'picked_up';
+      });
+    }
   },
   // the trip handed over to him came from an accident: he may start before every student confirmed
   'handover-accident'(state) {

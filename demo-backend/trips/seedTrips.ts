@@ -77,9 +77,20 @@ function addPassenger(
   pickupOrder: number,
   fields: Partial<PassengerRow> = {},
 ): PassengerRow {
+  return joinTrip(trip, ids.take(), studentId, pickupOrder, fields);
+}
+
+/** A rider's passenger record, without marks, added to a trip. */
+export function joinTrip(
+  trip: TripRow,
+  id: number,
+  studentId: number,
+  pickupOrder: number,
+  fields: Partial<PassengerRow> = {},
+): PassengerRow {
   const student = studentById(studentId);
   const row: PassengerRow = {
-    id: ids.take(),
+    id,
     trip_id: trip.id,
     student_id: studentId,
     status: 'waiting',

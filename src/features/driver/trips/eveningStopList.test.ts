@@ -159,6 +159,39 @@ describe('evening faculty card', () => {
     expect(card.actionArea!.chips.map((c) => c.label)).toEqual(['الموقع']);
   });
 
+  describe('after a deferral only the members still to board hold the stop', () => {
+    // the backend cleared the waiting members' arrival and deadline; those aboard kept theirs
+    const aboard = (id: number) => waiting(id, { status: 'picked_up', faculty_arrived_at: AT, passenger_checkin_at: AT, wait_expires_at: EARLIER });
+
+    it.each<[string, JsonObject[], string, string[], number | null]>([
+      ['two of three boarded', [aboard(1), aboard(2), waiting(3)], 'في الطريق إلى الكلية (كلية الطب)', ['وصلت للكلية', 'الموقع'], 3],
+      ['none boarded', [waiting(1), waiting(2), waiting(3, { status: 'notified' })], 'في الطريق إلى الكلية (كلية الطب)', ['وصلت للكلية', 'الموقع'], 1],
+    ])('%s: the stop reads as not reached, with no countdown, and the arrival goes for the first still to board', (_name, members, status, chips, sentFor) => {
+      const { model, controls } = build(members);
+      const card = model.facultyCards[0]!;
+      expect(card.status).toEqual({ text: status, color: 'textSecondary' });
+      expect(card.countdownTo).toBeNull();
+      expect(card.rows.every((row) => row.skip === null)).toBe(true);
+      expect(chipStates(card.actionArea!.chips)).toEqual(chips.map((label) => [label, true]));
+      card.actionArea!.chips[0]!.onPress?.();
+      expect(controls.arrivedAtFaculty).toHaveBeenCalledWith(sentFor);
+    });
+
+    it('all boarded: the stop is done, whatever marks its members kept', () => {
+      const { model } = build([aboard(1), aboard(2), aboard(3)]);
+      expect(model.facultyCards[0]).toMatchObject({ status: { text: '✓ ركبت كل الطالبات' }, countdownTo: null, actionArea: null });
+    });
+
+    it('back at the stop, the new arrival gives a new deadline and the defer chip counts the waiting only', () => {
+      const later = '2025-03-01T15:04:00Z';
+      const { model } = build([aboard(1), aboard(2), waiting(3, { faculty_arrived_at: AT, wait_expires_at: later })]);
+      const card = model.facultyCards[0]!;
+      expect(card.status.text).toBe('⏳ بانتظار ركوب الطالبات');
+      expect(card.countdownTo?.getTime()).toBe(Date.parse(later));
+      expect(chipStates(card.actionArea!.chips)).toEqual([['الموقع', true], ['تخطي محطة الكلية (مقفَل)', false]]);
+    });
+  });
+
   it('the captain counts as at the faculty by a home-arrival mark too', () => {
     const { model } = build([waiting(1, { driver_arrived_at: AT })]);
     expect(model.facultyCards[0]!.status.text).toBe('⏳ بانتظار ركوب الطالبات');

@@ -94,8 +94,9 @@ function groupHasBoarded(group: FacultyGroup): boolean {
   return !group.passengers.some(isWaitingOrNotified);
 }
 
-function groupDeadline(group: FacultyGroup): Date | null {
-  for (const p of group.passengers) {
+/** The first readable deadline among the members still to board. */
+function groupDeadline(toBoard: readonly JsonObject[]): Date | null {
+  for (const p of toBoard) {
     const deadline = deadlineOf(p.wait_expires_at);
     if (deadline !== null) return deadline;
   }
@@ -137,18 +138,21 @@ function _eveFacultyCard(
   now: number,
 ): EveningFacultyCardModel {
   const members = group.passengers;
+  // only the members still to board hold the stop: after a deferral those who boarded keep their
+  // arrival and deadline, and the stop must read as not yet reached again
+  const toBoard = members.filter(isWaitingOrNotified);
   const captainAtFaculty =
-    members.some((p) => hasMark(p, 'faculty_arrived_at')) || members.some((p) => hasMark(p, 'driver_arrived_at'));
+    toBoard.some((p) => hasMark(p, 'faculty_arrived_at')) || toBoard.some((p) => hasMark(p, 'driver_arrived_at'));
   const point = groupPointOf(group);
-  const deadline = groupDeadline(group);
+  const deadline = groupDeadline(toBoard);
   const expired = deadline !== null && now > deadline.getTime();
-  const stillWaiting = members.filter(isWaitingOrNotified).length;
+  const stillWaiting = toBoard.length;
 
   let actionArea: FacultyActionArea | null = null;
   if (!boarded && _tripIsRunning(input)) {
     if (captainAtFaculty || isWithinArrivalDistance(input, point)) {
       const chips: ChipModel[] = [];
-      if (!captainAtFaculty) chips.push(arriveAtFacultyChip(input, controls, group));
+      if (!captainAtFaculty) chips.push(arriveAtFacultyChip(input, controls, toBoard[0]));
       if (point !== null) chips.push(locationChip(point, controls));
       for (const p of members) {
         if (!_canPickupPassenger(input, p)) continue;

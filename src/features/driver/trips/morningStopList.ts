@@ -214,7 +214,7 @@ function _morFacultyCard(
   if (!locked && !allDroppedOff && _tripIsRunning(input)) {
     if (captainAtFaculty || isWithinArrivalDistance(input, point)) {
       const chips: ChipModel[] = [];
-      if (!captainAtFaculty) chips.push(arriveAtFacultyChip(input, controls, group));
+      if (!captainAtFaculty) chips.push(arriveAtFacultyChip(input, controls, group.passengers[0]));
       if (point !== null) chips.push(locationChip(point, controls));
       for (const p of group.passengers) {
         if (!_canDropoffPassenger(input, p)) continue;

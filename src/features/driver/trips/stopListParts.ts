@@ -261,8 +261,8 @@ export function _notifyBellChip(input: StopListInput, controls: StopListControls
 }
 
 /** The faculty's "وصلت للكلية": reported for the stop's first member; disabled while busy or without her id. */
-export function arriveAtFacultyChip(input: StopListInput, controls: StopListControls, group: FacultyGroup): ChipModel {
-  const first = group.passengers[0];
+/** "وصلت للكلية", sent for `member` (the stop's first passenger, or in the evening its first still to board). */
+export function arriveAtFacultyChip(input: StopListInput, controls: StopListControls, member: JsonObject | undefined): ChipModel {
   return {
     key: 'arriveFaculty',
     label: 'وصلت للكلية',
@@ -270,7 +270,7 @@ export function arriveAtFacultyChip(input: StopListInput, controls: StopListCont
     icon: 'whereToVote',
     filled: false,
     glow: true,
-    onPress: first === undefined ? null : passengerAction(input, first, (id) => void controls.arrivedAtFaculty(id)),
+    onPress: member === undefined ? null : passengerAction(input, member, (id) => void controls.arrivedAtFaculty(id)),
   };
 }
 

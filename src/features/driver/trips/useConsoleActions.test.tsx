@@ -147,6 +147,26 @@ describe('the confirmed actions', () => {
     expect(screen.getByText(text).closest('[role="status"]')?.getAttribute('style')).toContain('var(--snackbar-fill)');
     expect(backend.current).toHaveBeenCalledTimes(loads);
   });
+
+  it('a deferral is sent for the first member still to board, not for one already aboard', async () => {
+    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(ok({}));
+    const { console } = await openConsole();
+    const stop = [{ id: 9, status: 'picked_up' }, { id: 10, status: 'in_transit' }, { id: 8, status: 'notified' }];
+    act(() => void console().ops.confirmAndDeferFacultyStop(stop, 'كلية العلوم'));
+    await settle();
+    expect(dialog().textContent).toContain('وما زال هناك 1 طالبة لم يركبن');
+    await press('تأجيل المحطة');
+    expect(defer).toHaveBeenCalledWith(501, 8);
+  });
+
+  it('a stop whose members have all boarded is not deferred', async () => {
+    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(ok({}));
+    const { console } = await openConsole();
+    act(() => void console().ops.confirmAndDeferFacultyStop([{ id: 9, status: 'picked_up' }], 'كلية العلوم'));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(defer).not.toHaveBeenCalled();
+  });
 });
 
 describe('the bell', () => {

@@ -296,9 +296,11 @@ export function useConsoleActions({ store, tripService, stillShown, loadCurrentT
 
   const confirmAndDeferFacultyStop = useCallback(
     async (stopPassengers: readonly JsonObject[], stopName: string) => {
-      const firstId = _asInt(stopPassengers[0]?.id);
+      // sent for the first member still to board: a backend refuses one already aboard
+      const toBoard = stopPassengers.filter((passenger) => isNotYetBoarded(passenger.status));
+      const firstId = _asInt(toBoard[0]?.id);
       if (firstId === null) return;
-      const waiting = stopPassengers.filter((passenger) => isNotYetBoarded(passenger.status)).length;
+      const waiting = toBoard.length;
       const confirmed = await confirm({
         title: `تأجيل محطة ${stopName}؟`,
         message: `انتهت المهلة وما زال هناك ${waiting} طالبة لم يركبن. سننقل كارت هذه المحطة لآخر الترتيب، وعند العودة إليها لاحقاً تضغط «وصلت للكلية» وتبدأ مهلة جديدة.`,
