@@ -10,7 +10,7 @@ import { _asInt, _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonRea
 import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
 import { useInterval } from '@/core/utils/useInterval';
 import { showFailureBar } from '@/resources/messageBars';
-import type { ConsoleStore } from './useConsoleStore';
+import type { ConsoleFields, ConsoleStore } from './useConsoleStore';
 import type { TripLocationSharing } from './useTripLocationSharing';
 
 export const RUNNING_POLL_MS = 5_000;
@@ -73,6 +73,9 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
   const loadsRunning = useRef(0);
   // bumped by every loud load: the answers of loads started before it are dropped
   const loudGeneration = useRef(0);
+  // a load has put a trip (or the no-trip view) on screen and no error view has replaced it since:
+  // a failed loud reload then keeps what is shown and reports in a message bar
+  const contentShown = useRef(false);
 
   const followTripWithPoll = useCallback(() => {
     if (!pollPaused.current) setPollMs(pollPeriodFor(get().trip));
@@ -125,18 +128,35 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
       const generation = silent ? loudGeneration.current : ++loudGeneration.current;
       const current = () => stillShown() && generation === loudGeneration.current;
       loadsRunning.current += 1;
-      if (!silent) patch({ isLoading: true, errorText: null, sessionExpired: false, noCurrentTrip: false });
+      const keepShown = contentShown.current;
+      if (!silent) {
+        patch(
+          keepShown
+            ? { isLoading: true }
+            : { isLoading: true, errorText: null, sessionExpired: false, noCurrentTrip: false },
+        );
+      }
+      /** A failed loud load: the error view on the first one, a message bar over what is shown after it. */
+      const reportFailure = (text: string, fields: Partial<ConsoleFields>) => {
+        if (keepShown) {
+          showFailureBar(text);
+          return;
+        }
+        patch({ ...fields, errorText: text });
+      };
       try {
         const reply = await tripService.getDriverCurrentTrip();
         if (!current()) return;
         if (reply.isUnauthorized) {
+          contentShown.current = false;
           patch({ trip: null, passengers: [], sessionExpired: true, errorText: SESSION_EXPIRED_TEXT });
           return;
         }
         if (reply.success) {
+          contentShown.current = true;
           const trip = _asStringKeyedMap(reply.data);
           if (trip === null || Object.keys(trip).length === 0) {
-            patch({ trip: null, passengers: [], driverPosition: null, noCurrentTrip: true, errorText: null });
+            patch({ trip: null, passengers: [], driverPosition: null, noCurrentTrip: true, errorText: null, sessionExpired: false });
             stopForNoTrip();
             void loadUpcoming();
             return;
@@ -144,6 +164,9 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
           const kept = get();
           patch({
             trip,
+            // the next successful load, a poll included, clears an error view
+            errorText: null,
+            sessionExpired: false,
             noCurrentTrip: false,
             upcomingTrips: [],
             arrivalDistanceMeters: positiveInt(trip.arrival_distance_meters) ?? kept.arrivalDistanceMeters,
@@ -154,15 +177,9 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
           if (tripId !== null) await loadPassengers(tripId, silent, current);
           return;
         }
-        if (!silent) {
-          patch({
-            trip: null,
-            passengers: [],
-            errorText: shownFailureText(reply, { localize: false, fallback: TRIP_FAILED_TEXT }),
-          });
-        }
+        if (!silent) reportFailure(shownFailureText(reply, { localize: false, fallback: TRIP_FAILED_TEXT }), { trip: null, passengers: [] });
       } catch (failure) {
-        if (!silent && current()) patch({ errorText: `${TRIP_RAISED_PREFIX}${failureText(failure)}` });
+        if (!silent && current()) reportFailure(`${TRIP_RAISED_PREFIX}${failureText(failure)}`, {});
       } finally {
         loadsRunning.current -= 1;
         if (!silent && current()) patch({ isLoading: false });

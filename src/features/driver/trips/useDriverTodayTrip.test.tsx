@@ -1,17 +1,21 @@
-import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/api/apiClient';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { AppSignals } from '@/core/services/appSignals';
 import { EchoService } from '@/core/services/echoService';
+import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { locationSlot } from '@/platform/location';
 import { fakePosition, type FakeLocation } from '@/platform/location/fake';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { stubServerPerFile } from '@/test/stubServer';
 import { advance, fakeTripService, installFakeLocation, ok, openConsole, settle, spyOnTracker } from './consoleTestKit';
 import { sortPassengers } from './useConsoleLoads';
 
+const http = stubServerPerFile();
 const lifecycle = fakeTimersAndLifecyclePerTest();
 let backend: ReturnType<typeof fakeTripService>;
 let tracker: ReturnType<typeof spyOnTracker>;
@@ -19,6 +23,19 @@ let location: FakeLocation;
 
 /** The latitude of the fake device's own fix. */
 const DEVICE_LATITUDE = 24.7136;
+
+/** What the real client makes of a proxy's 503 page: read once over HTTP, before the clock is faked. */
+let serverBusy: BaseResponse<JsonObject>;
+beforeAll(async () => {
+  http.reply((request, response) => {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET' };
+    response.writeHead(request.method === 'OPTIONS' ? 204 : 503, { ...cors, 'Content-Type': 'text/html' });
+    response.end(request.method === 'OPTIONS' ? undefined : '<html><body><h1>503 Service Unavailable</h1></body></html>');
+  });
+  serverBusy = await new TripService(new ApiClient(http.apiBaseUrl)).getDriverCurrentTrip();
+});
+
+const failureBar = () => screen.queryByText(serverBusy.message!)?.closest('[role="status"]') ?? null;
 
 const running = (extra: JsonObject = {}): JsonObject => ({ id: 501, trip_type: 'morning', status: 'in_progress', ...extra });
 const scheduled = (extra: JsonObject = {}): JsonObject => ({ id: 501, trip_type: 'morning', status: 'scheduled', ...extra });
@@ -138,6 +155,78 @@ describe('loading and polling', () => {
     backend.current.mockResolvedValueOnce(BaseResponse.failure('x', { isUnauthorized: true }));
     await advance(12_000);
     expect(console().state).toMatchObject({ trip: null, sessionExpired: true });
+  });
+
+  it('the reply read for a busy server is a failure of status 503 with an Arabic text', () => {
+    expect(serverBusy).toMatchObject({ success: false, httpStatus: 503, isUnauthorized: false });
+    expect(serverBusy.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  describe('a failed reload of a shown trip', () => {
+    it('keeps the trip, its uploads every 5 seconds and its polls, and reports in a red bar', async () => {
+      backend.trip = running();
+      backend.passengers = [{ id: 7, status: 'picked_up' }];
+      const { console } = await openConsole();
+      const uploads = backend.upload.mock.calls.length;
+      backend.current.mockResolvedValueOnce(serverBusy);
+      await act(() => console().ops.reload());
+      await settle();
+
+      expect(console().state).toMatchObject({ trip: { id: 501 }, passengers: [{ id: 7 }], errorText: null, isLoading: false });
+      expect(failureBar()?.getAttribute('style')).toContain('248, 113, 113');
+      await advance(5_000);
+      expect(backend.upload.mock.calls.length).toBe(uploads + 1);
+      await advance(5_000);
+      expect(backend.upload.mock.calls.length).toBe(uploads + 2);
+      expect(backend.current).toHaveBeenCalledTimes(4);
+    });
+
+    it.each([
+      ['raised', () => Promise.reject(new Error('socket hang up')), 'خطأ في تحميل الرحلة: socket hang up'],
+      ['refused without a message', () => Promise.resolve(BaseResponse.failure<JsonObject>('')), 'تعذّر تحميل الرحلة'],
+    ])('%s, it shows its text in the bar and keeps the trip', async (_, answer, text) => {
+      backend.trip = scheduled();
+      const { console } = await openConsole();
+      backend.current.mockImplementationOnce(answer);
+      await act(() => console().ops.reload());
+      await settle();
+      expect(console().state).toMatchObject({ trip: { id: 501 }, errorText: null });
+      expect(screen.getByText(text)).toBeTruthy();
+    });
+
+    it('keeps the no-trip view too', async () => {
+      backend.trip = null;
+      const { console } = await openConsole();
+      backend.current.mockResolvedValueOnce(serverBusy);
+      await act(() => console().ops.reload());
+      await settle();
+      expect(console().state).toMatchObject({ trip: null, noCurrentTrip: true, errorText: null });
+      expect(failureBar()).not.toBeNull();
+    });
+
+    it('answered 401, it still ends the session in the error view', async () => {
+      backend.trip = running();
+      const { console } = await openConsole();
+      backend.current.mockResolvedValueOnce(BaseResponse.failure('x', { isUnauthorized: true, httpStatus: 401 }));
+      await act(() => console().ops.reload());
+      await settle();
+      expect(console().state).toMatchObject({ trip: null, sessionExpired: true, errorText: 'انتهت الجلسة. سجّل الدخول مرة أخرى للمتابعة.' });
+    });
+  });
+
+  it('a failed first load shows the error view, a retry that fails again keeps it, and the next successful poll clears it', async () => {
+    backend.trip = running();
+    backend.current.mockResolvedValueOnce(serverBusy);
+    const { console } = await openConsole();
+    expect(console().state).toMatchObject({ trip: null, errorText: serverBusy.message });
+    backend.current.mockResolvedValueOnce(serverBusy);
+    await act(() => console().ops.reload());
+    await settle();
+    expect(console().state).toMatchObject({ trip: null, errorText: serverBusy.message });
+    expect(failureBar()).toBeNull();
+
+    await advance(12_000);
+    expect(console().state).toMatchObject({ trip: { id: 501 }, errorText: null, sessionExpired: false });
   });
 
   it('runs a silent load on a realtime event of the running trip', async () => {
