@@ -115,6 +115,39 @@ describe('position streams', () => {
   });
 });
 
+describe('the last watched fix', () => {
+  it.each([
+    ['the sharing stream', () => LocationService.getTrackingPositionStream()],
+    ['the trip trail', () => LocationService.getTripTrackingPositionStream()],
+  ])('%s notes every fix it delivers, still passing each on', (_, open) => {
+    const received: number[] = [];
+    open().listen((position) => received.push(position.latitude), () => {});
+    expect(LocationService.lastWatchedFix()).toBeNull();
+    location.lastStream?.emit(fakePosition({ latitude: 1, longitude: 2 }), fakePosition({ latitude: 3, longitude: 4, timestamp: 1_000 }));
+    expect(received).toEqual([1, 3]);
+    expect(LocationService.lastWatchedFix()).toMatchObject({ latitude: 3, longitude: 4, timestamp: 1_000 });
+  });
+
+  it('a one-shot read is no watched fix, and another device starts with none', async () => {
+    await LocationService.getCurrentPosition();
+    expect(LocationService.lastWatchedFix()).toBeNull();
+    LocationService.getTrackingPositionStream().listen(() => {}, () => {});
+    location.lastStream?.emit(fakePosition({ latitude: 1, longitude: 2 }));
+    locationSlot.set(new FakeLocation());
+    expect(LocationService.lastWatchedFix()).toBeNull();
+  });
+
+  it.each([
+    [20_000, 5],
+    [20_001, null],
+  ])('a fix taken %i ms ago is recent within 20 seconds: %s', (age, latitude) => {
+    vi.useFakeTimers({ now: 100_000 });
+    LocationService.getTripTrackingPositionStream().listen(() => {}, () => {});
+    location.lastStream?.emit(fakePosition({ latitude: 5, longitude: 6, timestamp: 100_000 - age }));
+    expect(LocationService.recentWatchedFix(20_000)?.latitude ?? null).toBe(latitude);
+  });
+});
+
 describe('LocationService.describeLocationFailure', () => {
   it.each<[boolean, LocationPermission, string]>([
     [false, 'deniedForever', 'خدمة الموقع (GPS) متوقفة على الجهاز. فعّليها من الإعدادات ثم أعيدي المحاولة.'],

@@ -1,6 +1,7 @@
 import {
   locationSlot,
   type DevicePosition,
+  type LocationAdapter,
   type PositionStream,
   type PositionStreamRequest,
 } from '@/platform/location';
@@ -45,7 +46,25 @@ const FAILURE_TEXTS = {
   other: 'تعذّر تحديد الموقع حالياً. يمكنك تحريك الخريطة واختيار النقطة يدوياً.',
 } as const;
 
-/** The one gateway to the device's location. Keeps no state; the platform adapter does the work. */
+// the last fix any watch of the app received, per device adapter (a test's fake starts with none)
+const lastWatchedFixes = new WeakMap<LocationAdapter, DevicePosition>();
+
+/** The stream as asked for, noting each fix it delivers as the device's last watched fix. */
+function noted(location: LocationAdapter, stream: PositionStream): PositionStream {
+  return {
+    listen: (onPosition, onError) =>
+      stream.listen((position) => {
+        lastWatchedFixes.set(location, position);
+        onPosition(position);
+      }, onError),
+  };
+}
+
+/**
+ * The one gateway to the device's location; the platform adapter does the work. Its only state
+ * is the last fix its position streams delivered, so a screen that opens while a watch runs need
+ * not wait for a fix of its own.
+ */
 export class LocationService {
   /** Whether location may be used; shows the platform's prompt once when the permission is denied. */
   static async checkPermission(): Promise<boolean> {
@@ -73,12 +92,25 @@ export class LocationService {
 
   /** The stream the continuous location sharing listens to. */
   static getTrackingPositionStream(): PositionStream {
-    return locationSlot.get().positionStream(TRACKING_STREAM);
+    const location = locationSlot.get();
+    return noted(location, location.positionStream(TRACKING_STREAM));
   }
 
   /** The captain's trip trail, with its foreground-service notification on Android. */
   static getTripTrackingPositionStream(): PositionStream {
-    return locationSlot.get().positionStream(TRIP_TRACKING_STREAM);
+    const location = locationSlot.get();
+    return noted(location, location.positionStream(TRIP_TRACKING_STREAM));
+  }
+
+  /** The last fix either position stream delivered, with its time; none before the first. */
+  static lastWatchedFix(): DevicePosition | null {
+    return lastWatchedFixes.get(locationSlot.get()) ?? null;
+  }
+
+  /** `lastWatchedFix` while its fix was taken at most `maxAgeMs` ago; none otherwise. */
+  static recentWatchedFix(maxAgeMs: number): DevicePosition | null {
+    const fix = LocationService.lastWatchedFix();
+    return fix !== null && Date.now() - fix.timestamp <= maxAgeMs ? fix : null;
   }
 
   /** Why no position could be had, in Arabic; reads the permission without prompting. */

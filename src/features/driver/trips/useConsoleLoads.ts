@@ -11,7 +11,7 @@ import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
 import { useInterval } from '@/core/utils/useInterval';
 import { showFailureBar } from '@/resources/messageBars';
 import type { ConsoleFields, ConsoleStore } from './useConsoleStore';
-import type { TripLocationSharing } from './useTripLocationSharing';
+import { TRAIL_FIX_MAX_AGE_MS, type TripLocationSharing } from './useTripLocationSharing';
 
 export const RUNNING_POLL_MS = 5_000;
 export const IDLE_POLL_MS = 12_000;
@@ -84,9 +84,12 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
   const fetchDriverPosition = useCallback(async () => {
     // while the trail streams, its fresh fix is the position: a one-shot read beside an open watch
     // can wait for the next reported position, which a standing vehicle may not send for long; so
-    // the trail's next fix also ends the wait
+    // the trail's next fix also ends the wait. A fresh fix of any other watch of the app (the
+    // continuous sharing) spares the first load that wait too.
     const position =
-      freshTrailFix() ?? (await Promise.race([LocationService.getCurrentPosition(), nextTrailFix()]));
+      freshTrailFix() ??
+      LocationService.recentWatchedFix(TRAIL_FIX_MAX_AGE_MS) ??
+      (await Promise.race([LocationService.getCurrentPosition(), nextTrailFix()]));
     if (!stillShown()) return;
     patch(
       { driverPosition: position === null ? null : { latitude: position.latitude, longitude: position.longitude } },

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiClient } from '@/core/api/apiClient';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { AppSignals } from '@/core/services/appSignals';
+import { LocationService } from '@/core/services/deviceLocation';
 import { EchoService } from '@/core/services/echoService';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
@@ -237,6 +238,38 @@ describe('loading and polling', () => {
     act(() => subscribe.mock.calls[0]?.[1]?.onPassengerStatus?.({}));
     await settle();
     expect(backend.current).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the first position', () => {
+  /** The continuous sharing's watch, open before the console, has delivered a fix `age` ms old. */
+  function sharingWatchHeard(age: number) {
+    LocationService.getTrackingPositionStream().listen(() => {}, () => {});
+    location.lastStream?.emit(fakePosition({ latitude: 10, longitude: 20, timestamp: Date.now() - age }));
+  }
+
+  it.each([0, 20_000])('a watched fix %i ms old is taken at once: no wait for a fix of its own', async (age) => {
+    backend.trip = scheduled();
+    location.fixes.push('timeout', 'timeout');
+    sharingWatchHeard(age);
+    const { console } = await openConsole();
+    expect(console().state).toMatchObject({ isLoading: false, trip: { id: 501 }, driverPosition: { latitude: 10, longitude: 20 } });
+    expect(location.positionRequests.length).toBe(0);
+  });
+
+  it.each([
+    ['a watched fix 21 seconds old', () => sharingWatchHeard(21_000)],
+    ['no watched fix', () => {}],
+  ])('with %s the first load waits for the device, up to 45 seconds', async (_, before) => {
+    backend.trip = scheduled();
+    location.fixes.push('timeout', 'timeout');
+    before();
+    const { console } = await openConsole();
+    expect(console().state.isLoading).toBe(true);
+    await advance(44_999);
+    expect(console().state.isLoading).toBe(true);
+    await advance(1);
+    expect(console().state).toMatchObject({ isLoading: false, driverPosition: null });
   });
 });
 
