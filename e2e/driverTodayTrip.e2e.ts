@@ -247,3 +247,40 @@ test('a stop deferred with two of three aboard is arrived at again later, with a
   await expect(countdown).toHaveText(/0[45]:\d\d/);
   await expect(button(stopCard(page, first), 'تخطي محطة الكلية (مقفَل)')).toBeDisabled();
 });
+
+test('after a pickup low in the list the next stop comes into view by itself, and the list is not rebuilt', async ({ page }) => {
+  // a small phone: only about two home stops fit in the list at a time
+  await page.setViewportSize({ width: 390, height: 640 });
+  await openConsole(page);
+  await selectTab(page, 'المحطات');
+  await arriveAtHome(page, 'سارة');
+  await riderStep(await passengerIdOf(MORNING_TRIP, 'سارة'), 'check-in');
+  await nextPoll(page);
+  const pickup = button(homeCard(page, 'سارة'), 'تأكيد الركوب');
+  await pickup.scrollIntoViewIfNeeded();
+  const list = homeCard(page, 'سارة').locator('..');
+  await list.evaluate((element) => element.setAttribute('data-kept', 'yes'));
+  // the next stop's arrival is offered once the vehicle stands at her home
+  await gps.moveTo(homeOf('هيا'));
+  await pickup.click();
+  await confirmWith(page, 'نعم، ركبت');
+  await expect(messageBar(page, 'تم تأكيد ركوب سارة')).toBeVisible();
+
+  const next = button(homeCard(page, 'هيا'), 'وصلت');
+  await expect(next).toBeVisible();
+  await expect(next).toBeInViewport({ ratio: 1 });
+  await expect(homeCard(page, 'هيا')).toBeInViewport({ ratio: 1 });
+  await expect(list).toHaveAttribute('data-kept', 'yes');
+});
+
+test('a chat draft survives an action and its reload', async ({ page }) => {
+  await openConsole(page);
+  await selectTab(page, 'الشات');
+  const draft = consolePage(page).getByPlaceholder('اكتب رسالة...');
+  await draft.fill('سأصل بعد دقيقتين');
+  await selectTab(page, 'المحطات');
+  await arriveAtHome(page, 'سارة');
+  await expect(homeCard(page, 'سارة')).toContainText('⏳ بانتظار ضغط الطالبة «تم الركوب»');
+  await selectTab(page, 'الشات');
+  await expect(draft).toHaveValue('سأصل بعد دقيقتين');
+});

@@ -86,8 +86,11 @@ beforeEach(() => {
 });
 
 describe('DriverTodayTripScreen', () => {
-  it('shows only the spinner while a loud load runs', () => {
-    show({ isLoading: true, trip: trip() });
+  it.each([
+    ['the first load', {}],
+    ['a reload from the error view', { errorText: 'تعذّر تحميل الرحلة', trip: trip() }],
+  ])('shows only the spinner while %s runs', (_, fields) => {
+    show({ isLoading: true, ...fields });
     expect(screen.getByRole('status')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
@@ -156,20 +159,28 @@ describe('DriverTodayTripScreen', () => {
     expect(mounts).toEqual({ map: [expect.anything()], chat: ['501'] });
   });
 
-  it('comes back from a loud reload on the same tab with the map and chat built afresh', () => {
+  it('keeps the same trip mounted through a loud reload, with the progress over it', () => {
     const { update } = show({ trip: trip(), selectedTab: ConsoleTab.stops });
+    const list = screen.getByTestId('stop-list');
     update({ isLoading: true });
-    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل الرحلة' })).toBeInTheDocument();
+    expect(screen.getByRole('tablist').closest('[aria-busy]')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByTestId('stop-list')).toBe(list);
     update({ isLoading: false });
+    expect(screen.queryByRole('progressbar', { name: 'جارٍ تحميل الرحلة' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'المحطات' })).toHaveAttribute('aria-selected', 'true');
-    expect(mounts.map).toHaveLength(2);
-    expect(mounts.chat).toEqual(['501', '501']);
+    expect(screen.getByTestId('stop-list')).toBe(list);
+    expect(mounts.map).toHaveLength(1);
+    expect(mounts.chat).toEqual(['501']);
   });
 
-  it('gives another trip a fresh chat panel', () => {
+  it('builds another trip afresh: its map, its chat panel and its list', () => {
     const { update } = show({ trip: trip() });
+    const list = screen.getByTestId('stop-list');
     update({ trip: trip({ id: 502 }) });
     expect(mounts.chat).toEqual(['501', '502']);
+    expect(mounts.map).toHaveLength(2);
+    expect(screen.getByTestId('stop-list')).not.toBe(list);
   });
 
   it('without a trip id: the plain title, an empty map box, and a chat for trip "0"', () => {

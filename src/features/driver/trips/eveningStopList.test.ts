@@ -83,6 +83,20 @@ describe('evening phases', () => {
   });
 });
 
+describe('the current stop', () => {
+  const med = { id: 3, name_ar: 'كلية الطب' };
+  const law = { id: 4, name_ar: 'كلية الحقوق', faculty_stop_order: 2 };
+  it.each<[string, JsonObject[], string | null]>([
+    ['the first faculty still holding riders',
+      [passenger(1, { status: 'picked_up', faculty_stop_order: 1, student: at('أ', med) }), passenger(2, { faculty_stop_order: 2, student: at('ب', law) })], 'fac_4'],
+    ['once all boarded, the first home stop not yet delivered',
+      [passenger(1, { status: 'dropped_off', home_stop_order: 1, student: at('أ') }), passenger(2, { status: 'picked_up', home_stop_order: 2, student: at('ب') })], 'home_2'],
+    ['none when every stop is settled', [passenger(1, { status: 'dropped_off', student: at('أ') })], null],
+  ])('is %s', (_name, passengers, key) => {
+    expect(build(passengers).model.currentKey).toBe(key);
+  });
+});
+
 describe('evening faculty card', () => {
   const waiting = (id: number, fields: JsonObject = {}) => passenger(id, { student: at(`طالبة ${id}`), ...fields });
 

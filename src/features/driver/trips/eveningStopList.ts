@@ -83,6 +83,8 @@ export interface EveningStopListModel {
   phase2: PhaseHeaderModel;
   homeCards: EveningHomeCardModel[];
   homeEmptyText: string | null;
+  /** The current stop: the first card not yet settled; none when every stop is. */
+  currentKey: string | null;
 }
 
 function isOnBoard(p: JsonObject): boolean {
@@ -304,5 +306,6 @@ export function _buildEveningStopsList(input: StopListInput, controls: StopListC
     homeCards,
     homeEmptyText:
       homeCards.length === 0 ? (allBoarded ? 'لا توجد طالبات على متن الباص' : 'بانتظار ركوب الطالبات') : null,
+    currentKey: groups.find((group) => !groupHasBoarded(group))?.key ?? homeCards.find((card) => !card.done)?.key ?? null,
   };
 }

@@ -70,6 +70,20 @@ describe('morning phases', () => {
   });
 });
 
+describe('the current stop', () => {
+  const med = { faculty: { id: 3, name_ar: 'كلية الطب' } };
+  const law = { faculty: { id: 4, name_ar: 'كلية الحقوق' } };
+  it.each<[string, JsonObject[], string | null]>([
+    ['the first home stop still to board, past those aboard and away',
+      [passenger(1, { pickup_order: 1, status: 'picked_up' }), passenger(2, { pickup_order: 2, status: 'absent' }), passenger(3, { pickup_order: 3, status: 'notified' }), passenger(4, { pickup_order: 4 })], '3'],
+    ['once all boarded, the first faculty not yet delivered',
+      [passenger(1, { status: 'dropped_off', student: student('أ', med) }), passenger(2, { status: 'picked_up', student: student('ب', law) })], 'fac_4'],
+    ['none when every stop is settled', [passenger(1, { status: 'dropped_off', student: student('أ', med) })], null],
+  ])('is %s', (_name, passengers, key) => {
+    expect(build(passengers).model.currentKey).toBe(key);
+  });
+});
+
 describe('faculty groups', () => {
   it.each<[string, JsonObject[], [string, string][]]>([
     [

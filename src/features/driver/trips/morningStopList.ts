@@ -88,6 +88,8 @@ export interface MorningStopListModel {
   phase2: PhaseHeaderModel;
   facultyCards: MorningFacultyCardModel[];
   facultyEmptyText: string | null;
+  /** The current stop: the first card not yet settled; none when every stop is. */
+  currentKey: string | null;
 }
 
 /** Her home stop is done: a status other than "waiting" or "notified"; a missing status is not. */
@@ -259,6 +261,12 @@ export function _buildMorningStopsList(input: StopListInput, controls: StopListC
   const homeOrder = sortedByOrder(active, 'pickup_order', true);
   const groups = facultyGroupsOf(active, 'محطة الإنزال');
   const allBoarded = homeOrder.every(hasBoarded);
+  const allDroppedOff = (group: FacultyGroup) => group.passengers.every((p) => p.status === 'dropped_off');
+  const homeIndex = homeOrder.findIndex((p) => !hasBoarded(p));
+  const openGroup = groups.find((group) => !allDroppedOff(group));
+  const homeCards = homeOrder.map((p, i) =>
+    _morHomeCard(input, controls, p, hasBoarded(p), orderOr(p.pickup_order, i + 1), now, i),
+  );
 
   return {
     phase1: _evePhaseHeader(
@@ -266,9 +274,7 @@ export function _buildMorningStopsList(input: StopListInput, controls: StopListC
       allBoarded ? '✓ ركبت جميع الطالبات' : 'اضغط «وصلت» عند كل بيت ثم «تأكيد الركوب» بعد صعود الطالبة',
       'محطات البيوت — التقاط الطالبات',
     ),
-    homeCards: homeOrder.map((p, i) =>
-      _morHomeCard(input, controls, p, hasBoarded(p), orderOr(p.pickup_order, i + 1), now, i),
-    ),
+    homeCards,
     homeEmptyText: homeOrder.length === 0 ? 'لا توجد طالبات لالتقاطهن' : null,
     phase2: _evePhaseHeader(
       2,
@@ -280,12 +286,13 @@ export function _buildMorningStopsList(input: StopListInput, controls: StopListC
         input,
         controls,
         group,
-        group.passengers.every((p) => p.status === 'dropped_off'),
+        allDroppedOff(group),
         !allBoarded,
         i + 1,
       ),
     ),
     facultyEmptyText:
       groups.length === 0 ? (allBoarded ? 'لا توجد طالبات على متن الباص' : 'بانتظار ركوب الطالبات') : null,
+    currentKey: homeIndex >= 0 ? homeCards[homeIndex]!.key : (openGroup?.key ?? null),
   };
 }

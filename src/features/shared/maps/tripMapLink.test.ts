@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  expiredLinkDelayMs,
   isMapNavigationAllowed,
   linkExpiry,
   mapTripId,
@@ -94,6 +95,16 @@ describe('renewal', () => {
     ['neither', {}, null],
   ])('%s', (_name, data, delay) => {
     expect(renewalDelayMs(linkExpiry(data, NOW), NOW)).toBe(delay);
+  });
+
+  it.each([
+    ['a link expiring in 10 hours, at its expiry', { expires_in_hours: 10 }, 10 * HOUR],
+    ['a link expiring in a minute', { expires_at: new Date(NOW + 60_000).toISOString() }, 60_000],
+    ['a link expired already: never', { expires_at: new Date(NOW - 1).toISOString() }, null],
+    ['a link expiring now: never', { expires_at: new Date(NOW).toISOString() }, null],
+    ['a link without expiry: never', {}, null],
+  ])('without a renewal ahead of time, it is fetched anew: %s', (_name, data, delay) => {
+    expect(expiredLinkDelayMs(linkExpiry(data, NOW), NOW)).toBe(delay);
   });
 
   it('may lie beyond what one browser timer can wait', () => {

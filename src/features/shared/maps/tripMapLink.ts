@@ -76,6 +76,16 @@ export function renewalDelayMs(expiryMs: number | null, nowMs: number): number |
   return delay >= 0 ? delay : null;
 }
 
+/**
+ * How long until a link that gets no renewal ahead of its expiry is fetched anew: at the expiry
+ * itself, so the map does not stay on a dead link. None without an expiry or once it has passed.
+ */
+export function expiredLinkDelayMs(expiryMs: number | null, nowMs: number): number | null {
+  if (expiryMs === null) return null;
+  const delay = expiryMs - nowMs;
+  return delay > 0 ? delay : null;
+}
+
 /** A trip id the map can ask for: a positive whole number, given as a number or as text. */
 export function mapTripId(tripId: string | number): number | null {
   const id = _asInt(tripId);

@@ -4,6 +4,7 @@ import type { TripRole } from '@/core/models/trips/tripRole';
 import { TripService } from '@/core/services/tripService';
 import type { EmbeddedPage } from '@/platform/embeddedWebView';
 import {
+  expiredLinkDelayMs,
   isMapNavigationAllowed,
   linkExpiry,
   mapLinkInvalidText,
@@ -147,7 +148,9 @@ class MapLinkSession {
 
   private scheduleRenewal(expiryMs: number | null): void {
     this.cancelRenewal();
-    const delay = renewalDelayMs(expiryMs, Date.now());
+    // a link too short-lived for the renewal ahead of time is fetched anew once it has expired
+    const now = Date.now();
+    const delay = renewalDelayMs(expiryMs, now) ?? expiredLinkDelayMs(expiryMs, now);
     if (delay !== null) this.armRenewal(Date.now() + delay);
   }
 
@@ -172,7 +175,8 @@ class MapLinkSession {
 
 /**
  * The live map's page link for a trip and role, over the view's own trip service: fetched at
- * once, retried twice, renewed before it expires, and fetched anew when the trip or role changes.
+ * once, retried twice, renewed before it expires (or, when it lives too briefly for that, once it
+ * has expired), and fetched anew when the trip or role changes.
  */
 export function useTripMapLink({ tripId, role, enabled, appOrigin, backgroundColor }: TripMapLinkOptions): TripMapLink {
   const service = useScreenService(TripService);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { _buildEveningStopsList } from '../eveningStopList';
 import { stopControlsFor } from '../stopListParts';
+import { useCurrentStopInView } from '../useCurrentStopInView';
 import { useRedrawClock } from '../useRedrawClock';
 import type { StopListProps } from './MorningStopList';
 import styles from './StopCards.module.css';
@@ -11,17 +12,18 @@ export function EveningStopList({ state, ops }: StopListProps) {
   const { now, redraw } = useRedrawClock();
   const tripType = state.trip?.trip_type;
   const controls = useMemo(() => stopControlsFor(ops, tripType), [ops, tripType]);
+  const listRef = useCurrentStopInView(state.isLoading);
   const model = _buildEveningStopsList(state, controls, now);
   return (
-    <div className={styles.list}>
+    <div className={styles.list} ref={listRef}>
       <PhaseHeader header={model.phase1} />
       {model.facultyCards.map((card) => (
-        <FacultyStopCard key={card.key} card={card} onDeadline={redraw} />
+        <FacultyStopCard key={card.key} card={card} current={card.key === model.currentKey} onDeadline={redraw} />
       ))}
       <div className={styles.phaseGap} />
       <PhaseHeader header={model.phase2} />
       {model.homeCards.map((card) => (
-        <HomeStopCard key={card.key} card={card} onDeadline={redraw} />
+        <HomeStopCard key={card.key} card={card} current={card.key === model.currentKey} onDeadline={redraw} />
       ))}
       {model.homeEmptyText !== null && <ListNote text={model.homeEmptyText} />}
     </div>

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { ConsoleOps, ConsoleState } from '../consoleState';
 import { _buildMorningStopsList } from '../morningStopList';
 import { stopControlsFor } from '../stopListParts';
+import { useCurrentStopInView } from '../useCurrentStopInView';
 import { useRedrawClock } from '../useRedrawClock';
 import styles from './StopCards.module.css';
 import { FacultyStopCard, HomeStopCard, ListNote, PhaseHeader } from './StopCards';
@@ -16,18 +17,19 @@ export function MorningStopList({ state, ops }: StopListProps) {
   const { now, redraw } = useRedrawClock();
   const tripType = state.trip?.trip_type;
   const controls = useMemo(() => stopControlsFor(ops, tripType), [ops, tripType]);
+  const listRef = useCurrentStopInView(state.isLoading);
   const model = _buildMorningStopsList(state, controls, now);
   return (
-    <div className={styles.list}>
+    <div className={styles.list} ref={listRef}>
       <PhaseHeader header={model.phase1} />
       {model.homeCards.map((card) => (
-        <HomeStopCard key={card.key} card={card} onDeadline={redraw} />
+        <HomeStopCard key={card.key} card={card} current={card.key === model.currentKey} onDeadline={redraw} />
       ))}
       {model.homeEmptyText !== null && <ListNote text={model.homeEmptyText} />}
       <div className={styles.phaseGap} />
       <PhaseHeader header={model.phase2} />
       {model.facultyCards.map((card) => (
-        <FacultyStopCard key={card.key} card={card} onDeadline={redraw} />
+        <FacultyStopCard key={card.key} card={card} current={card.key === model.currentKey} onDeadline={redraw} />
       ))}
       {model.facultyEmptyText !== null && <ListNote text={model.facultyEmptyText} />}
     </div>

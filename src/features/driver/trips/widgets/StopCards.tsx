@@ -51,6 +51,13 @@ export function ListNote({ text }: { text: string }) {
   return <p className={styles.note}>{text}</p>;
 }
 
+interface StopCardProps<Card> {
+  card: Card;
+  /** The list's current stop: the one brought into view after a reload. */
+  current?: boolean;
+  onDeadline: () => void;
+}
+
 export interface HomeCardViewModel {
   badge: Argb;
   number: number;
@@ -68,9 +75,10 @@ export interface HomeCardViewModel {
 }
 
 /** A home stop of either list; an untouchable card ignores every touch, its buttons included. */
-export function HomeStopCard({ card, onDeadline }: { card: HomeCardViewModel; onDeadline: () => void }) {
+export function HomeStopCard({ card, current = false, onDeadline }: StopCardProps<HomeCardViewModel>) {
   return (
     <article
+      data-current-stop={current || undefined}
       className={styles.card}
       style={cardStyle(card.outline, card.opacity)}
       inert={!card.touchable}
@@ -142,9 +150,14 @@ export interface FacultyCardViewModel {
 }
 
 /** A faculty stop of either list: its students and, while it is open, its action area. */
-export function FacultyStopCard({ card, onDeadline }: { card: FacultyCardViewModel; onDeadline: () => void }) {
+export function FacultyStopCard({ card, current = false, onDeadline }: StopCardProps<FacultyCardViewModel>) {
   return (
-    <article className={styles.card} style={cardStyle(card.outline, card.opacity ?? 1)} aria-label={card.label}>
+    <article
+      data-current-stop={current || undefined}
+      className={styles.card}
+      style={cardStyle(card.outline, card.opacity ?? 1)}
+      aria-label={card.label}
+    >
       <div className={styles.header}>
         <NumberBadge number={card.number} color={card.badge} />
         <div className={styles.column}>
