@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, riderStep, test, tripScenario } from './fixtures';
+import { expect, nextReply, riderStep, test, tripScenario } from './fixtures';
 import { openRoute } from './steps';
 import {
   captainPositionOnBackend,
@@ -283,4 +283,31 @@ test('a chat draft survives an action and its reload', async ({ page }) => {
   await expect(homeCard(page, 'سارة')).toContainText('⏳ بانتظار ضغط الطالبة «تم الركوب»');
   await selectTab(page, 'الشات');
   await expect(draft).toHaveValue('سأصل بعد دقيقتين');
+});
+
+test('a refresh answered by a proxy\'s 503 page keeps the running trip, its uploads, its chat and its map, with a red bar', async ({ page }) => {
+  await openConsole(page);
+  const screen = consolePage(page);
+  await selectTab(page, 'الشات');
+  const draft = screen.getByPlaceholder('اكتب رسالة...');
+  await draft.fill('مسودة');
+  const isUpload = (url: string) => new URL(url).pathname === '/api/driver/profile/location';
+  const isChatPoll = (url: string) => /\/trips\/501\/chat\/messages$/.test(new URL(url).pathname);
+
+  await nextReply('html503', { path: '/driver/trips/current' });
+  await screen.getByRole('button', { name: 'تحديث الرحلة' }).click();
+  const bar = page.getByRole('status').filter({ hasText: /\S/ }).last();
+  await expect(bar).toHaveCSS('background-color', 'rgb(248, 113, 113)');
+  await expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
+  await expect(screen.getByRole('heading', { name: 'رحلة #501 · صباحية' })).toBeVisible();
+  await expect(screen.getByRole('tab', { name: 'الشات' })).toHaveAttribute('aria-selected', 'true');
+  await expect(draft).toHaveValue('مسودة');
+
+  // the vehicle's trail and the chat go on without a tap
+  await Promise.all([
+    page.waitForRequest((request) => request.method() === 'POST' && isUpload(request.url()), { timeout: 8_000 }),
+    page.waitForRequest((request) => isChatPoll(request.url()), { timeout: 8_000 }),
+  ]);
+  await selectTab(page, 'تتبع');
+  await expect(screen.frameLocator('iframe[title="خريطة الرحلة"]').getByRole('heading', { name: /رحلة #501/ })).toBeVisible();
 });
