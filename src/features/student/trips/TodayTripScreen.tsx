@@ -76,7 +76,9 @@ function TodayTripBody({ today, onReload }: { today: TodayTrip; onReload: () => 
       <TripBody key={liveTripIdOf(today.record) ?? 'none'} today={today} onReload={onReload} />
       {today.loading && (
         <div className={styles.reloading} role="status">
-          <CircularSpinner label={LOADING_LABEL} />
+          <span className={styles.reloadingChip}>
+            <CircularSpinner label={LOADING_LABEL} />
+          </span>
         </div>
       )}
     </>
