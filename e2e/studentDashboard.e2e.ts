@@ -1,4 +1,4 @@
-import { addNotificationOnBackend, expect, seededAccounts, subscriptionsState, test } from './fixtures';
+import { addNotificationOnBackend, expect, seededAccounts, subscriptionsState, test, tripScenario } from './fixtures';
 import { openLoginFromHome, openRoute, routeLayer, signIn } from './steps';
 import { holdClock } from './tripConsole';
 import {
@@ -89,6 +89,27 @@ test('an absence refused after her pickup shows the server\'s message; a pull ta
   await pullToRefresh(page, dayCard(page, 'رحلات اليوم'));
   await expect(absence).toHaveCount(0);
 });
+
+for (const [scenario, where] of [
+  ['awaiting-checkout', 'the evening leg'],
+  ['awaiting-checkout-code-on-morning', 'the morning leg'],
+] as const) {
+  test(`her morning done, with the check-out code on ${where}: she checks out from the evening card and it shows the wait for her return trip`, async ({ page }) => {
+    await tripScenario(scenario);
+    await signInAsStudent(page);
+    const evening = legCard(page, 'رحلات اليوم', 'رحلة العودة');
+    await expect(evening).toContainText('بعد انتهاء يومك الدراسي اضغطي «خروج من الجامعة»');
+    await expect(evening.getByRole('button', { name: 'عودة ذاتية' })).toBeEnabled();
+    await evening.getByRole('button', { name: 'خروج من الجامعة' }).click();
+
+    const confirmation = page.getByRole('alertdialog');
+    await expect(confirmation).toContainText('تأكيد أنك غادرت الجامعة وجاهزة لرحلة العودة؟');
+    await confirmation.getByRole('button', { name: 'تأكيد' }).click();
+    await expect(messageBar(page, 'تم تسجيل خروجك من الجامعة — انتظري إنشاء رحلة العودة من الشركة.')).toBeVisible();
+    await expect(evening).toContainText('تم تسجيل خروجك. انتظري إنشاء رحلة العودة من الشركة.');
+    await expect(evening.getByRole('button', { name: 'خروج من الجامعة' })).toHaveCount(0);
+  });
+}
 
 test('an expired contract: renewal opens the payments screen and reloads; cancelling reports the refund period and shows no subscription', async ({ page }) => {
   await subscriptionsState('expired');

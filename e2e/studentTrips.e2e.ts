@@ -1,6 +1,6 @@
 import { captainActsOnStudent, expect, test, tripScenario } from './fixtures';
 import { topRoute } from './steps';
-import { holdClock, messageBar, openTripsTab, refresh, shell, step } from './studentTripsSteps';
+import { countEmbedLinks, holdClock, messageBar, openTripsTab, refresh, scrollTopOf, shell, step } from './studentTripsSteps';
 
 test('a step the captain made impossible meanwhile is refused, and the left-behind card leads home', async ({ page }) => {
   await openTripsTab(page);
@@ -22,6 +22,30 @@ test('a step the captain made impossible meanwhile is refused, and the left-behi
   await expect(shell(page).getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
   await expect(shell(page).getByRole('button', { name: 'تسجيل غياب' }).first()).toBeVisible();
   await expect(shell(page).getByRole('button', { name: 'الخروج من الرحلة وتعديل' }).first()).toBeVisible();
+});
+
+test('a refresh brings her step into view, and her boarding keeps the page where it was with its map', async ({ page }) => {
+  await openTripsTab(page);
+  const liveFrame = shell(page).locator('iframe');
+  await expect(liveFrame).toHaveCount(1);
+  const embedLinks = countEmbedLinks(page);
+  await captainActsOnStudent(501, 'arrived');
+  const boarding = step(page, 'تم الركوب').getByRole('button', { name: 'اضغطي: تم الركوب' });
+  await expect(boarding).not.toBeInViewport();
+
+  await refresh(page);
+  await expect(boarding).toBeEnabled();
+  await expect(boarding).toBeInViewport();
+  const scrolled = await scrollTopOf(page);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await liveFrame.evaluate((frame) => frame.setAttribute('data-kept', 'yes'));
+  await boarding.click();
+  await expect(messageBar(page, 'تم تأكيد ركوبك — بانتظار تأكيد الكابتن')).toBeVisible();
+  await expect(step(page, 'تم الركوب')).toContainText('أكدتِ ركوبك في');
+  await expect(liveFrame).toHaveAttribute('data-kept', 'yes');
+  expect(await scrollTopOf(page)).toBe(scrolled);
+  expect(embedLinks()).toBe(0);
 });
 
 test('after a breakdown she confirms boarding the other captain’s vehicle', async ({ page }) => {

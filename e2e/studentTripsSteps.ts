@@ -32,3 +32,23 @@ export async function refresh(page: Page): Promise<void> {
 export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
 }
+
+/** Counts the embed-link requests of the live map from now on. */
+export function countEmbedLinks(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/embed-link')) count += 1;
+  });
+  return () => count;
+}
+
+/** How far the trip body's list is scrolled. */
+export function scrollTopOf(page: Page): Promise<number> {
+  return shell(page)
+    .getByRole('heading', { name: 'خطوات الرحلة' })
+    .evaluate((element) => {
+      let box: Element | null = element;
+      while (box !== null && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+      return box?.scrollTop ?? 0;
+    });
+}

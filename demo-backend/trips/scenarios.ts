@@ -1,5 +1,6 @@
 import { isoMinutesFromNow, isoNow, riyadhDate } from '../clock';
-import { studentById } from './directory';
+import { seedUsers } from '../seed';
+import { studentById, studentByUserId } from './directory';
 import { isSettled } from './driverActions';
 import { HANDOVER_ACTIVE_STATUSES, passengerMarkKeys, type PassengerRow, type TripRow, type TripTypeCode } from './model';
 import { notFound, refuse } from './refusal';
@@ -16,6 +17,8 @@ export const tripScenarios = [
   'handover-accident',
   'student-trip-handed-over',
   'student-trip-new-captain-arrived',
+  'awaiting-checkout',
+  'awaiting-checkout-code-on-morning',
 ] as const;
 export type TripScenario = (typeof tripScenarios)[number];
 
@@ -84,6 +87,19 @@ function delivered(state: TripState, trip: TripRow): void {
   setStatus(state, trip, 'completed');
 }
 
+/** Her morning done and no return trip of hers yet: the company puts her on one after her check-out. */
+function awaitingCheckout(state: TripState, codeLeg: TripTypeCode): void {
+  delivered(state, todaysTrip(state, 'morning'));
+  const evening = todaysTrip(state, 'evening');
+  const { id: studentId } = studentByUserId(seedUsers.student.id) ?? notFound('الطالبة غير موجودة.');
+  const kept = evening.passengers.filter((row) => row.student_id !== studentId);
+  if (kept.length !== evening.passengers.length) {
+    evening.passengers = kept;
+    evening.updated_at = isoNow();
+  }
+  state.checkoutCodeLeg = codeLeg;
+}
+
 const SCENARIOS: Readonly<Record<TripScenario, (state: TripState) => void>> = {
   'morning-not-started'(state) {
     notStarted(state, todaysTrip(state, 'morning'));
@@ -133,6 +149,8 @@ const SCENARIOS: Readonly<Record<TripScenario, (state: TripState) => void>> = {
       notFound('لا يوجد طلب نقل نشط لرحلة الطالبة.');
     markArrived(state, OTHER_DRIVER_ID, handover.id);
   },
+  'awaiting-checkout': (state) => awaitingCheckout(state, 'evening'),
+  'awaiting-checkout-code-on-morning': (state) => awaitingCheckout(state, 'morning'),
 };
 
 export function applyTripScenario(state: TripState, name: TripScenario): void {

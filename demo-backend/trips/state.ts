@@ -10,6 +10,7 @@ import {
   type PassengerRow,
   type TripLink,
   type TripRow,
+  type TripTypeCode,
 } from './model';
 import { seedTrips } from './seedTrips';
 import { studentById, studentByUserId } from './directory';
@@ -47,6 +48,8 @@ export class TripState {
   private dayPlans = new Map<string, DayPlan>();
   private pendingEvents: PendingTripEvent[] = [];
   private nextChatId = 1;
+  /** Which leg of the summary lists "check_out_return_queue": the evening's, or the morning's, as another backend may. */
+  checkoutCodeLeg: TripTypeCode = 'evening';
 
   /** Restores the seeded trips. */
   reset(): void {
@@ -59,6 +62,7 @@ export class TripState {
     this.dayPlans.clear();
     this.pendingEvents = [];
     this.nextChatId = seed.nextChatId;
+    this.checkoutCodeLeg = 'evening';
     // the rider who arranged her own way home this evening planned it on her day
     const ownReturn = this.dayPlan(studentById(803).user_id, riyadhDate(0));
     ownReturn.evening.self_travel = true;

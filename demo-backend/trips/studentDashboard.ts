@@ -21,6 +21,7 @@ export function rideOn(state: TripState, studentId: number, serviceDate: string,
 }
 
 const marked = (value: string | null) => value !== null;
+const CHECK_OUT = 'check_out_return_queue';
 
 /** The action codes the summary may offer on a leg, plus the signals of her own trip steps. */
 function allowedActions(tripType: TripTypeCode, ride: Ride | undefined, leg: LegPlan, plan: DayPlan, isToday: boolean): string[] {
@@ -56,7 +57,7 @@ function allowedActions(tripType: TripTypeCode, ride: Ride | undefined, leg: Leg
   if (tripType === 'evening' && passenger?.status === 'dropped_off' && !marked(passenger.home_arrival_confirmed_at)) {
     actions.push('confirm_home_arrival');
   }
-  if (isToday && tripType === 'evening' && plan.checked_out_at === null && notBoarded) actions.push('check_out_return_queue');
+  if (isToday && tripType === 'evening' && plan.checked_out_at === null && notBoarded) actions.push(CHECK_OUT);
   if (isToday && tripType === 'morning' && !plan.stayed_at_university) {
     actions.push(plan.second_trip_time === null ? 'add_second_trip_today' : 'cancel_second_trip_today');
   }
@@ -102,6 +103,10 @@ function dayRecord(state: TripState, userId: number, studentId: number, serviceD
   const plan = state.dayPlan(userId, serviceDate);
   const morning = legRecord(state, studentId, serviceDate, 'morning', plan, isToday);
   const evening = legRecord(state, studentId, serviceDate, 'evening', plan, isToday);
+  if (state.checkoutCodeLeg === 'morning' && evening.allowed_actions.includes(CHECK_OUT)) {
+    evening.allowed_actions = evening.allowed_actions.filter((code) => code !== CHECK_OUT);
+    morning.allowed_actions.push(CHECK_OUT);
+  }
   const timings: Record<string, unknown>[] = [
     { morning, evening, is_locked: false, can_stay_at_university: isToday && plan.second_trip_time !== null && !plan.stayed_at_university },
   ];

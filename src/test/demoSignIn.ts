@@ -1,5 +1,7 @@
 import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from '@demo/seed';
 import type { DemoBackend } from '@demo/server';
+import { afterAll, beforeAll } from 'vitest';
+import { AppConfig } from '@/config/appConfig';
 import { ApiClient } from '@/core/api/apiClient';
 import { AuthService, type AuthResult } from '@/core/services/authService';
 
@@ -19,4 +21,18 @@ export type DemoAccount = keyof typeof demoAccounts;
  */
 export function signInAs(backend: DemoBackend, account: DemoAccount): Promise<AuthResult> {
   return new AuthService(new ApiClient(backend.apiBaseUrl)).login(demoAccounts[account].email, DEMO_PASSWORD);
+}
+
+/**
+ * Points the app's API address at the file's demo backend for the whole file, so that services
+ * built without an address (the app-wide ones) talk to it; the address is restored afterwards.
+ */
+export function apiOnDemoBackendPerFile(backend: { readonly current: DemoBackend }): void {
+  const realBaseUrl = AppConfig.baseUrl;
+  beforeAll(() => {
+    (AppConfig as { baseUrl: string }).baseUrl = backend.current.apiBaseUrl;
+  });
+  afterAll(() => {
+    (AppConfig as { baseUrl: string }).baseUrl = realBaseUrl;
+  });
 }

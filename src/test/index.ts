@@ -17,7 +17,7 @@
  *   it, with `demoUser(fields)`.
  * - `@/test/demoSignIn`: `signInAs(backend, 'student' | 'driver' | 'unverified')` logs in on the
  *   in-process demo backend (`demoBackendPerFile()` of `@demo/testing`) through the real
- *   `AuthService`.
+ *   `AuthService`; `apiOnDemoBackendPerFile(backend)` points the app's API address at it for the file.
  * - `@/test/stubServer`: `stubServerPerFile()`, a local server for reply shapes the demo backend
  *   never sends (`replyWith`, `answerJson`, `reply`, `onArrival`, `received`).
  * - `@/test/deferred`: `deferred<T>()`, a promise the test settles, to hold an operation in flight.

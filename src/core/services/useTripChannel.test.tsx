@@ -27,6 +27,7 @@ describe('useTripChannel', () => {
 
     expect(channels.made.map((entry) => entry.tripId)).toEqual([7]);
     unmount();
+    await settle();
 
     expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
   });
@@ -44,6 +45,40 @@ describe('useTripChannel', () => {
     expect(channels.made.map((entry) => entry.tripId)).toEqual([7, 8]);
     expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
     expect(channels.made[1]?.cancel).not.toHaveBeenCalled();
+  });
+
+  /** On trip 7, whose leaving is held until `leave` once its cancel has been called. */
+  async function onTripWithHeldLeave() {
+    const channels = fakeChannels();
+    const view = renderHook(({ tripId }) => useTripChannel(tripId, { onTripStatus: vi.fn() }), { initialProps: { tripId: 7 } });
+    await settle();
+    let release: () => void = () => {};
+    channels.made[0]?.cancel.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    const joined = () => channels.made.map((entry) => entry.tripId);
+    return { channels, rerender: view.rerender, joined, leave: () => release() };
+  }
+
+  it('joins the new trip only once leaving the old one has finished', async () => {
+    const { channels, rerender, joined, leave } = await onTripWithHeldLeave();
+    rerender({ tripId: 8 });
+    await settle();
+    expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
+    expect(joined()).toEqual([7]);
+
+    leave();
+    await settle();
+    expect(joined()).toEqual([7, 8]);
+  });
+
+  it('never joins a trip it switched away from while leaving the one before', async () => {
+    const { rerender, joined, leave } = await onTripWithHeldLeave();
+    rerender({ tripId: 8 });
+    rerender({ tripId: 9 });
+    await settle();
+    expect(joined()).toEqual([7]);
+    leave();
+    await settle();
+    expect(joined()).toEqual([7, 9]);
   });
 
   it('cancels a subscription that arrives after the view went away', async () => {

@@ -1,14 +1,16 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { AppSignals } from '@/core/services/appSignals';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { shareSlot } from '@/platform/share';
 import { FakeShare } from '@/platform/share/fake';
+import { failureFill } from '@/resources/messageBars';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
 import type { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import type { FakeLocation } from '@/platform/location/fake';
 import { StudentWaitCountdown } from './widgets/TripTimeline';
 import {
   advance,
@@ -26,11 +28,12 @@ import {
 const lifecycle = fakeTimersAndLifecyclePerTest();
 let backend: ReturnType<typeof fakeStudentTrips>;
 let notifications: FakeLocalNotifications;
+let location: FakeLocation;
 let share: FakeShare;
 
 beforeEach(() => {
   backend = fakeStudentTrips();
-  ({ notifications } = installDevice());
+  ({ notifications, location } = installDevice());
   share = new FakeShare();
   shareSlot.set(share);
 });
@@ -152,39 +155,6 @@ describe('the record, the channel and the notification', () => {
     expect(backend.current).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed loud reload clears the record, its notification and its channel; a failed silent one keeps them', async () => {
-    const cancel = vi.fn();
-    backend.subscribe.mockResolvedValue({ cancel } as never);
-    backend.record = running({ driver_arrived_at: '2025-03-01T05:10:00Z' });
-    await openTodayTrip();
-    expect(notifications.shown).toHaveLength(1);
-    backend.current.mockResolvedValueOnce(refused('تعطّل الخادم'));
-    await advance(5_000);
-    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
-    expect(cancel).not.toHaveBeenCalled();
-    backend.current.mockResolvedValueOnce(refused(''));
-    await act(async () => button('تحديث').click());
-    await settle();
-    expect(screen.getByText('تعذّر تحميل الرحلة')).toBeInTheDocument();
-    expect(screen.getByText('رحلة اليوم')).toBeInTheDocument();
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(notifications.cancelled).toHaveLength(1);
-    // a silent reload that succeeds replaces the record behind the error view, which stays
-    await advance(12_000);
-    expect(screen.getByText('تعذّر تحميل الرحلة')).toBeInTheDocument();
-    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
-  });
-
-  it('a loud reload that throws keeps the record behind its error text', async () => {
-    backend.record = running();
-    await openTodayTrip();
-    backend.current.mockRejectedValueOnce(new Error('boom'));
-    await act(async () => button('تحديث').click());
-    await settle();
-    expect(screen.getByText('خطأ في تحميل الرحلة: boom')).toBeInTheDocument();
-    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
-  });
-
   it('with no trip shows the no-trip body and the upcoming trips, and clears the notification', async () => {
     backend.upcoming = [{ trip: { id: 601, trip_date: '2025-03-02', trip_type: 'morning', planned_start_time: '06:30:00' } }];
     await openTodayTrip();
@@ -198,6 +168,162 @@ describe('the record, the channel and the notification', () => {
     await openTodayTrip();
     await act(async () => nav().pop());
     expect(notifications.cancelled).toHaveLength(0);
+  });
+});
+
+describe('failed reloads', () => {
+  const failures: [string, () => void, string][] = [
+    ['a refusal without a message', () => backend.current.mockResolvedValueOnce(refused('')), 'تعذّر تحميل الرحلة'],
+    ['a refusal with the server\'s message', () => backend.current.mockResolvedValueOnce(refused('الخادم مشغول')), 'الخادم مشغول'],
+    ['an unexpected error', () => backend.current.mockRejectedValueOnce(new Error('boom')), 'خطأ في تحميل الرحلة: boom'],
+  ];
+
+  it.each(failures)('a refresh met by %s keeps the trip, its notification, channel and poll, and reports it in the red standard bar', async (_case, fail, text) => {
+    const cancel = vi.fn();
+    backend.subscribe.mockResolvedValue({ cancel } as never);
+    backend.record = running({ driver_arrived_at: '2025-03-01T05:10:00Z' });
+    await openTodayTrip();
+    fail();
+    await act(async () => button('تحديث').click());
+    await settle();
+
+    const bar = screen.getAllByRole('status').find((element) => element.textContent === text);
+    // the standard bar: docked square on the bottom, in the failure red
+    expect(bar).toHaveStyle({ background: failureFill });
+    expect(bar?.style.borderRadius).toMatch(/^0(px)?$/);
+    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
+    expect(button('اضغطي: تم الركوب')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+    expect(cancel).not.toHaveBeenCalled();
+    expect(notifications.cancelled).toHaveLength(0);
+    await advance(5_000);
+    expect(backend.current).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed silent reload shows nothing and keeps the trip', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    backend.current.mockResolvedValueOnce(refused('تعطّل الخادم'));
+    await advance(5_000);
+    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
+    expect(screen.queryByText('تعطّل الخادم')).toBeNull();
+  });
+
+  it.each(failures)('a first load met by %s shows the error view, and the next successful poll clears it', async (_case, fail, text) => {
+    backend.record = scheduled();
+    fail();
+    await openTodayTrip();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(button('إعادة المحاولة')).toBeEnabled();
+    await advance(12_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
+  });
+
+  it('a retry from the error view that fails again keeps the error view', async () => {
+    backend.current.mockResolvedValueOnce(refused('تعطّل الخادم')).mockResolvedValueOnce(refused('ما زال معطّلاً'));
+    await openTodayTrip();
+    await act(async () => button('إعادة المحاولة').click());
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('ما زال معطّلاً');
+  });
+
+  it('a refresh of the no-trip body that fails keeps that body and reports it', async () => {
+    await openTodayTrip();
+    backend.current.mockResolvedValueOnce(refused('تعطّل الخادم'));
+    // the body's own "تحديث", beside the app bar's
+    await act(async () => screen.getAllByRole('button', { name: 'تحديث' }).at(-1)?.click());
+    await settle();
+    expect(screen.getByText('لا توجد رحلة اليوم')).toBeInTheDocument();
+    expect(screen.getByText('تعطّل الخادم')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a loud reload of the shown trip', () => {
+  const timelineStep = (title: string) => screen.getByRole('group', { name: title });
+
+  it('keeps the body, its map and its scroll mounted, with the progress over them', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    const step = timelineStep('الكابتن في الطريق');
+    const scroller = step.closest('ol')?.closest('section')?.parentElement?.parentElement as HTMLElement;
+    scroller.scrollTop = 180;
+    const held = deferred<BaseResponse<JsonObject>>();
+    backend.current.mockImplementationOnce(() => held.promise);
+    await act(async () => button('تحديث').click());
+    expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل الرحلة' })).toBeInTheDocument();
+    expect(timelineStep('الكابتن في الطريق')).toBe(step);
+
+    await act(async () => held.resolve(ok(running({ status: 'notified' }))));
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'جارٍ تحميل الرحلة' })).toBeNull();
+    expect(timelineStep('الكابتن في الطريق')).toBe(step);
+    expect(scroller.scrollTop).toBe(180);
+    expect(backend.embedLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds everything afresh for another trip', async () => {
+    backend.record = running();
+    await openTodayTrip();
+    const step = timelineStep('الكابتن في الطريق');
+    backend.record = running({}, { id: 502 });
+    await act(async () => button('تحديث').click());
+    await settle();
+    expect(screen.getByText('رحلة #502 · صباحية')).toBeInTheDocument();
+    expect(step.isConnected).toBe(false);
+    expect(backend.embedLink.mock.calls.map((call) => call[0])).toEqual([501, 502]);
+  });
+
+  describe('brings her active step into view when it lies off screen', () => {
+    const VIEWPORT = { top: 100, bottom: 700 };
+    const rect = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 390, width: 390, height: bottom - top, x: 0, y: top }) as DOMRect;
+
+    it.each<[string, number, number, boolean]>([
+      ['below the viewport', 760, 900, true],
+      ['partly below it', 640, 780, true],
+      ['above it', -200, 20, true],
+      ['inside it', 300, 440, false],
+    ])('a step %s: scrolled %o', async (_case, top, bottom, scrolled) => {
+      const scrollIntoView = vi.fn();
+      Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', { configurable: true, value: scrollIntoView });
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        if (this.dataset.state === 'active') return rect(top, bottom);
+        return rect(VIEWPORT.top, VIEWPORT.bottom);
+      });
+      backend.record = running();
+      await openTodayTrip();
+      expect(scrollIntoView).not.toHaveBeenCalled();
+      await act(async () => button('تحديث').click());
+      await settle();
+      expect(scrollIntoView.mock.contexts).toEqual(scrolled ? [timelineStep('الكابتن في الطريق')] : []);
+    });
+  });
+});
+
+describe('the location banner', () => {
+  it('once closed stays away through a refresh, a step, a poll and a pull', async () => {
+    location.permission = 'deniedForever';
+    backend.record = running({ driver_arrived_at: '2025-03-01T05:10:00Z' });
+    await openTodayTrip();
+    const bannerText = 'لعرض الخريطة وتتبّع الرحلة فعّلي الموقع للتطبيق';
+    expect(screen.getByText(bannerText)).toBeInTheDocument();
+    await act(async () => button('إغلاق').click());
+    expect(screen.queryByText(bannerText)).toBeNull();
+
+    await act(async () => button('تحديث').click());
+    await settle();
+    await act(async () => button('اضغطي: تم الركوب').click());
+    await settle();
+    await advance(5_000);
+    const column = screen.getByRole('group', { name: 'تم الركوب' }).closest('ol')?.closest('section')?.parentElement?.parentElement as HTMLElement;
+    fireEvent.touchStart(column, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(column, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(column);
+    await settle();
+
+    expect(backend.current).toHaveBeenCalledTimes(5);
+    expect(screen.queryByText(bannerText)).toBeNull();
   });
 });
 

@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { CircleAlert, History, MessagesSquare, RefreshCw } from 'lucide-react';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
+import { revealInView } from '@/core/utils/revealInView';
 import { useStudentShell } from '@/features/student/dashboard/studentShellContext';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { IconButton } from '@/features/shared/widgets/IconButton';
 import { LoadingState } from '@/features/shared/widgets/LoadingState';
 import { ProgressOverlay } from '@/features/shared/widgets/overlays/ProgressOverlay';
+import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { retryLabel } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
@@ -54,8 +56,10 @@ export function TodayTripScreen() {
   );
 }
 
+const LOADING_LABEL = 'جارٍ تحميل الرحلة';
+
 function TodayTripBody({ today, onReload }: { today: TodayTrip; onReload: () => void }) {
-  if (today.loading) return <LoadingState label="جارٍ تحميل الرحلة" />;
+  if (today.loading && today.record === null) return <LoadingState label={LOADING_LABEL} />;
   if (today.errorText !== null) {
     return (
       <div className={styles.centered} role="alert">
@@ -66,24 +70,50 @@ function TodayTripBody({ today, onReload }: { today: TodayTrip; onReload: () => 
     );
   }
   if (today.record === null) return <NoTripBody upcoming={today.upcoming} onReload={onReload} />;
-  return <TripBody today={today} onReload={onReload} />;
+  // a reload of the same trip keeps the body, its scroll and its map; another trip starts afresh
+  return (
+    <>
+      <TripBody key={liveTripIdOf(today.record) ?? 'none'} today={today} onReload={onReload} />
+      {today.loading && (
+        <div className={styles.reloading} role="status">
+          <span className={styles.reloadingChip}>
+            <CircularSpinner label={LOADING_LABEL} />
+          </span>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** After each loud reload, the step she is at is scrolled into view when it lies off screen. */
+function useActiveStepInView(loading: boolean) {
+  const blocks = useRef<HTMLDivElement>(null);
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    const reloaded = wasLoading.current && !loading;
+    wasLoading.current = loading;
+    const active = blocks.current?.querySelector('[data-state="active"]');
+    const viewport = blocks.current?.parentElement;
+    if (reloaded && active && viewport) revealInView(active, viewport);
+  }, [loading]);
+  return blocks;
 }
 
 function TripBody({ today, onReload }: { today: TodayTrip; onReload: () => void }) {
   const cards = useTripCardActions(today);
-  const [bannerDismissed, setBannerDismissed] = useState(false);
+  const blocks = useActiveStepInView(today.loading);
   const record = today.record ?? {};
   const chatTripId = liveTripIdOf(record);
   return (
     <PullToRefresh onRefresh={onReload}>
-      <div className={styles.blocks}>
+      <div className={styles.blocks} ref={blocks}>
         {today.handover !== null && (
           <HandoverCard handover={today.handover} record={record} boardingBusy={cards.boardingBusy} onConfirmBoarded={() => void cards.confirmBoarded()} />
         )}
         {_passengerWasLeftBehind(record) && <LeftBehindCard record={record} onHome={cards.goToStudentHome} />}
-        {!today.locationUsable && !bannerDismissed && (
+        {!today.locationUsable && !today.locationBannerDismissed && (
           <LocationBanner
-            onDismiss={() => setBannerDismissed(true)}
+            onDismiss={today.dismissLocationBanner}
             onOpenSettings={() => void cards.openAppSettings()}
             onRecheck={() => void today.checkLocationPermission()}
           />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '@/app/useService';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { AppSignals } from '@/core/services/appSignals';
+import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { LocationService } from '@/core/services/deviceLocation';
 import { TripLiveActivity } from '@/core/services/liveTripNotification';
 import { StudentHandoverService } from '@/core/services/studentHandoverService';
@@ -14,6 +15,7 @@ import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
 import { useInterval } from '@/core/utils/useInterval';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { showTopSnackBar, failureFill, successFill } from '@/resources/messageBars';
+import { standardBar } from './standardBar';
 import { _asIntOrNull, _driverDisplayName, _tripIsInProgress, isMorningTrip, liveStageOf, tripOfRecord } from './todayTripReaders';
 import type { StepAction, TimelineStep } from './timelineSteps';
 
@@ -60,7 +62,7 @@ function _stepCall(trips: TripService, action: StepAction): () => Promise<BaseRe
 export function useTodayTrip() {
   const trips = useService(TripService);
   const handovers = useService(StudentHandoverService);
-  const stillShown = useStillShown();
+  const stillShown = useTripScreenShown();
 
   const [record, setRecord] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
@@ -69,11 +71,14 @@ export function useTodayTrip() {
   const [handover, setHandover] = useState<JsonObject | null>(null);
   const [actionBusy, setActionBusy] = useState(false);
   const [locationUsable, setLocationUsable] = useState(true);
+  const [locationBannerDismissed, setLocationBannerDismissed] = useState(false);
 
   // read by the reloads as they start and end, whatever render they were started from
   const recordNow = useRef<JsonObject | null>(null);
   const silentRunning = useRef(false);
   const actionRunning = useRef(false);
+  // once a reload has answered, a failed loud one keeps what is shown and only reports itself
+  const answeredOnce = useRef(false);
 
   const _loadUpcoming = useCallback(async () => {
     try {
@@ -118,18 +123,21 @@ export function useTodayTrip() {
       }
       if (silent) silentRunning.current = false;
       if (!stillShown()) return;
-      if (reply?.success === true && reply.data !== undefined && reply.data !== null) {
-        applyRecord(reply.data);
-        setUpcoming([]);
-      } else if (reply?.success === true) {
-        applyRecord(null);
+      if (reply?.success === true) {
+        answeredOnce.current = true;
         setErrorText(null);
-        void _loadUpcoming();
-      } else if (!silent && reply !== null) {
-        setErrorText(reply.message?.trim() ? reply.message : LOAD_FAILED);
-        applyRecord(null);
+        const data = reply.data ?? null;
+        applyRecord(data);
+        if (data === null) void _loadUpcoming();
+        else setUpcoming([]);
       } else if (!silent) {
-        setErrorText(`${LOAD_ERROR_PREFIX}${failureText(raised)}`);
+        const text = reply !== null ? (reply.message?.trim() ? reply.message : LOAD_FAILED) : `${LOAD_ERROR_PREFIX}${failureText(raised)}`;
+        if (answeredOnce.current) {
+          standardBar(text, failureFill);
+        } else {
+          setErrorText(text);
+          if (reply !== null) applyRecord(null);
+        }
       }
       if (!silent) setLoading(false);
       _syncLiveActivity(recordNow.current);
@@ -209,7 +217,18 @@ export function useTodayTrip() {
     handleAction: _handleAction,
     loadActiveHandover: _loadActiveHandover,
     checkLocationPermission: _checkLocationPermission,
+    locationBannerDismissed,
+    dismissLocationBanner: useCallback(() => setLocationBannerDismissed(true), []),
   };
 }
 
 export type TodayTrip = ReturnType<typeof useTodayTrip>;
+
+/**
+ * Whether the today-trip screen may still show anything: it is in the tree and its session is not
+ * ending (a refused session closes it, and what it would say then would land on the public home).
+ */
+export function useTripScreenShown(): () => boolean {
+  const stillShown = useStillShown();
+  return useCallback(() => stillShown() && !SessionExpiryHandler.isExpiring, [stillShown]);
+}

@@ -5,22 +5,17 @@ import { LocationService } from '@/core/services/deviceLocation';
 import { StudentHandoverService } from '@/core/services/studentHandoverService';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { useStillShown } from '@/core/utils/useStillShown';
 import { StudentShellTab, useStudentShell } from '@/features/student/dashboard/studentShellContext';
 import { locationSlot } from '@/platform/location';
 import { shareSlot } from '@/platform/share';
-import { failureFill, queueSnackBar, showTopSnackBar } from '@/resources/messageBars';
+import { failureFill, showTopSnackBar } from '@/resources/messageBars';
 import { shareableTripId } from './todayTripReaders';
-import type { TodayTrip } from './useTodayTrip';
+import { standardBar } from './standardBar';
+import { useTripScreenShown, type TodayTrip } from './useTodayTrip';
 
 export const SHARE_TEXT = 'تتبّعي رحلتي مع QORLAN — صالح ١٢ ساعة:';
 export const SHARE_SUBJECT = 'تتبّع رحلة الطالبة';
 export const SHARE_COPIED_TEXT = 'تم نسخ رابط التتبّع.';
-
-/** The page's standard bar: docked at the bottom, 4 seconds. */
-function _standardBar(text: string, backgroundColor?: string): void {
-  queueSnackBar({ content: text, backgroundColor, docked: true });
-}
 
 /** The actions of the cards around the timeline: boarding the other vehicle, sharing, settings, home. */
 export function useTripCardActions(today: TodayTrip) {
@@ -28,7 +23,7 @@ export function useTripCardActions(today: TodayTrip) {
   const handovers = useService(StudentHandoverService);
   const navigator = useAppNavigator();
   const shell = useStudentShell();
-  const stillShown = useStillShown();
+  const stillShown = useTripScreenShown();
   const [boardingBusy, setBoardingBusy] = useState(false);
   const boarding = useRef(false);
   const [sharing, setSharing] = useState(false);
@@ -43,11 +38,11 @@ export function useTripCardActions(today: TodayTrip) {
       const reply = await handovers.markBoarded(id);
       if (!stillShown()) return;
       if (reply.success) {
-        _standardBar('تم تأكيد ركوبك السيارة الأخرى.');
+        standardBar('تم تأكيد ركوبك السيارة الأخرى.');
         await loadActiveHandover();
         await reload();
       } else {
-        _standardBar(reply.message?.trim() ? reply.message : 'تعذّر تأكيد الركوب.', failureFill);
+        standardBar(reply.message?.trim() ? reply.message : 'تعذّر تأكيد الركوب.', failureFill);
       }
     } finally {
       boarding.current = false;
@@ -64,7 +59,7 @@ export function useTripCardActions(today: TodayTrip) {
       if (!stillShown()) return;
       setSharing(false);
       if (!reply.success || reply.data === undefined) {
-        _standardBar(reply.message?.trim() ? reply.message : 'تعذّر إصدار رابط المشاركة', failureFill);
+        standardBar(reply.message?.trim() ? reply.message : 'تعذّر إصدار رابط المشاركة', failureFill);
         return;
       }
       const url = reply.data.url;

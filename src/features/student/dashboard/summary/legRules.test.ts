@@ -149,4 +149,29 @@ describe('the status block of a leg', () => {
   ])('%s', (_case, inputs, block) => {
     expect(legStatusBlock(inputs)).toEqual(block);
   });
+
+  describe('the evening card after a completed morning, by where the check-out code comes', () => {
+    const checkout = (where: 'morning' | 'evening' | 'both' | 'neither') => ({
+      morning: droppedMorning(where === 'morning' || where === 'both' ? ['view_trip_detail_if_assigned', 'check_out_return_queue'] : ['view_trip_detail_if_assigned']),
+      evening: eveningLeg({
+        allowed_actions: ['declare_absent', 'declare_self_travel', ...(where === 'evening' || where === 'both' ? ['check_out_return_queue'] : [])],
+        checked_out_at: where === 'neither' ? '2025-03-10T11:20:00Z' : null,
+      }),
+    });
+    const prompt: LegStatusBlock = { kind: 'returnPrompt', hint: RETURN_HINT_CHECKOUT, checkout: true, selfReturn: true, details: false };
+    it.each<[string, ReturnType<typeof checkout>, LegStatusBlock]>([
+      ['on the morning leg', checkout('morning'), prompt],
+      ['on the evening leg', checkout('evening'), prompt],
+      ['on both legs', checkout('both'), prompt],
+      ['on neither, once she checked out', checkout('neither'), { kind: 'waitingReturn' }],
+      ['on the evening leg, its passenger record sent as null', { ...checkout('evening'), evening: { ...checkout('evening').evening, passenger: null } }, prompt],
+    ])('the code %s', (_case, { morning, evening }, block) => {
+      expect(legStatusBlock({ leg: evening, isEvening: true, morning, evening })).toEqual(block);
+    });
+
+    it('reads the leg itself when the timing has no evening leg of its own', () => {
+      const { morning, evening } = checkout('evening');
+      expect(legStatusBlock({ leg: evening, isEvening: true, morning, evening: null })).toEqual(prompt);
+    });
+  });
 });

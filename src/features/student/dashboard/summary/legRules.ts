@@ -133,8 +133,8 @@ export function legStatusBlock({ leg, isEvening, morning, evening }: LegInputs):
   const checkoutOffered = morningActions.includes('check_out_return_queue') || actions.includes('check_out_return_queue');
   const outboundDone = isEvening && morning !== null && _morningOutboundComplete(morning);
   const eveningResolved = _eveningLegResolved(eveningRef);
-  const waitingReturn =
-    outboundDone && !eveningResolved && !passengerPresent && !morningActions.includes('check_out_return_queue') && !actions.includes('request_pickup');
+  // the code may come on either leg: while either offers it she has not checked out yet
+  const waitingReturn = outboundDone && !eveningResolved && !passengerPresent && !checkoutOffered && !actions.includes('request_pickup');
   const returnPrompt =
     outboundDone && !eveningResolved && !waitingReturn && (checkoutOffered || actions.includes('request_pickup') || actions.includes('declare_self_travel'));
   const details = actions.includes('view_trip_detail_if_assigned') && passengerPresent;
