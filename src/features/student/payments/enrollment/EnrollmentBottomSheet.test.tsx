@@ -306,7 +306,10 @@ describe('the enrollment sheet', () => {
   it('cancels the pending enrollment after "نعم، إلغاء" and closes', async () => {
     const { onClose } = await openSheet();
     await press(button('إلغاء التسجيل مع الشركة'));
-    await press(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'نعم، إلغاء' }));
+    const question = await screen.findByRole('alertdialog', { name: 'إلغاء التسجيل' });
+    // the same question as the payments screen's, with the same red text button
+    expect(within(question).getByRole('button', { name: 'نعم، إلغاء' })).toHaveClass('dangerText');
+    await press(within(question).getByRole('button', { name: 'نعم، إلغاء' }));
     expect(service('cancelPendingEnrollment')).toHaveBeenCalledWith(CONTRACT_ID);
     expect(await banner('تم إلغاء التسجيل؛ يمكنكِ تقديم طلب جديد.')).toBeInTheDocument();
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -114,6 +114,21 @@ describe('the four flows', () => {
     await waitFor(() => expect(history).toHaveBeenCalledTimes(historyLoads));
   });
 
+  it.each<[string, JsonObject, string, string, string, string]>([
+    ['enrollment cancel: a red text button', pendingInApp, 'إلغاء التسجيل مع الشركة', 'إلغاء التسجيل', 'نعم، إلغاء', 'dangerText'],
+    ['upgrade withdrawal: filled red', active({ has_pending_upgrade_payment: true }), 'إلغاء الترقية', 'إلغاء الترقية', 'إلغاء الترقية', 'danger'],
+    ['renewal off: filled', active(), 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'filled'],
+    ['renewal on: filled', active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' }), 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'filled'],
+  ])('%s', async (_name, item, button, title, confirm, style) => {
+    subscriptions.mockResolvedValue(ok({ company: [item] }));
+    await openPayments();
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    const dialog = await screen.findByRole('alertdialog', { name: title });
+    const action = within(dialog).getByRole('button', { name: confirm });
+    expect(action).toHaveClass(style);
+    expect(within(dialog).getAllByRole('button').filter((other) => other !== action).every((other) => other.className === 'action')).toBe(true);
+  });
+
   it('a dismissed question sends nothing', async () => {
     const call = vi.spyOn(StudentPaymentService.prototype, 'disableCompanyAutoRenew');
     await openPayments();
