@@ -7,7 +7,14 @@ import { ReplyFailure, useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import type { DialogActionTone } from '@/features/shared/widgets/overlays/DialogAction';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { failureFill, queueSnackBar, showTopSnackBar } from '@/resources/messageBars';
+import { failureFill, queueSnackBar, showTopOverlaySnackBar, showTopSnackBar } from '@/resources/messageBars';
+import { confirmedTextOf } from '../card/paymentResult';
+import {
+  contractsShownBySubscriptions,
+  onHeldChargeConfirmed,
+  releaseHoldsOfCompletedPayments,
+  releaseHoldsSettledBy,
+} from '../chargedUnconfirmed';
 import { historyListOf } from '../history/paymentHistoryTexts';
 import { _awaitingExternalCompanyCollectionConfirm } from './subscriptionItem';
 import { useBusyId } from './useBusyIds';
@@ -110,6 +117,21 @@ export function usePaymentsScreen(routeContractId: number | null) {
     await reloadSubscriptions();
     await reloadHistory();
   }, [reloadSubscriptions, reloadHistory]);
+
+  // a held card payment: loads that show it settled release it; a late confirmation reloads both
+  const company = subscriptions.data.company;
+  useEffect(() => releaseHoldsSettledBy(contractsShownBySubscriptions(company)), [company]);
+  const payments = history.data;
+  useEffect(() => releaseHoldsOfCompletedPayments(payments), [payments]);
+  useEffect(() => {
+    const stop = onHeldChargeConfirmed((_contractId, charge, how) => {
+      if (!stillShown()) return;
+      // her own retry reports itself; a late answer is news
+      if (how === 'late') showTopOverlaySnackBar({ content: confirmedTextOf(charge.upgrade) });
+      void reloadBoth();
+    });
+    return stop;
+  }, [reloadBoth, stillShown]);
 
   const openSheet = (contractId: number) => setSheetContractId(contractId);
   const onSheetClosed = () => {
