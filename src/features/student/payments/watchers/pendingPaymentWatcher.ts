@@ -8,7 +8,7 @@ import { _parse, PendingPaymentStatus, sameStatus } from './pendingPaymentStatus
 import { pendingPaymentRouteObserver, type PendingPaymentRouteTracker } from './pendingPaymentRouteTracker';
 import { renderPendingPaymentCard } from './PendingPaymentCard';
 import { rootOverlaySlot, type RootOverlayEntry } from './rootOverlay';
-import { ValueNotifier } from './valueNotifier';
+import { ValueNotifier } from '@/core/utils/valueNotifier';
 
 export { PendingPaymentStatus } from './pendingPaymentStatus';
 
