@@ -124,8 +124,8 @@ function _contractRuns(contract: JsonObject | null): boolean {
   return contract !== null && (lower(contract.status) === 'active' || lower(contract.enrollment_state) === 'active_service');
 }
 
-/** What a subscriptions answer's "company" list shows of each contract it names. */
-export function contractsShownBySubscriptions(items: readonly unknown[]): ContractShown[] {
+/** What a subscriptions answer's "company" list shows of each contract it names; nothing when it is not a list. */
+export function contractsShownBySubscriptions(items: unknown): ContractShown[] {
   return listOfObjects(items).flatMap((item) => {
     const contractId = _asInt(item.contract_id);
     if (contractId === null) return [];
