@@ -133,7 +133,7 @@ test('refusals lose nothing, and the same payment is paid once the bank approves
   expect(await subscriptionStatus()).toBe('active');
 });
 
-test('a paid card the backend fails to confirm locks "ادفع", and the sheet then holds card payment for the contract', async ({ page }) => {
+test('a paid card the backend fails to confirm locks "ادفع", the sheet then holds card payment for the contract, and confirming again from there settles it', async ({ page }) => {
   const paymentStarts = requestsTo(page, /\/api\/student\/payments\/company-subscription$/);
   await openSheet(page);
   const { paymentId } = await openCardPage(page);
@@ -164,6 +164,38 @@ test('a paid card the backend fails to confirm locks "ادفع", and the sheet t
   await expect(paymentsLayer(page).getByRole('button', { name: 'دفع عبر المنصة' })).toBeDisabled();
   await expect(paymentsLayer(page).getByText(PAID_UNCONFIRMED_TEXT)).toBeVisible();
   expect(paymentStarts).toHaveLength(1);
+
+  // the way forward from where she is: the same confirmation, sent again with the gateway's payment
+  const confirms = requestsTo(page, /\/api\/student\/payments\/\d+\/moyasar\/confirm$/);
+  await paymentsLayer(page).getByRole('button', { name: 'إعادة تأكيد الدفع' }).click();
+  await expect(page.getByText('تم الدفع وتفعيل الاشتراك')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(paymentsLayer(page).getByText('الحالة: نشط')).toBeVisible();
+  expect(confirms.map((request) => new URL(request.url()).pathname)).toEqual([`/api/student/payments/${paymentId}/moyasar/confirm`]);
+  expect(await subscriptionStatus()).toBe('active');
+  expect(paymentStarts).toHaveLength(1);
+});
+
+test('closed while the backend still confirms, the late success releases the contract: the sheet and the screen show it paid', async ({ page }) => {
+  await openSheet(page);
+  const { paymentId } = await openCardPage(page);
+  await nextReply('slow', { path: `/student/payments/${paymentId}/moyasar/confirm`, delayMs: 3_000 });
+  await typeCard(page, CARDS.paidAtOnce);
+  await payButton(page).click();
+  await expect(page.getByRole('progressbar', { name: 'جارٍ تأكيد الدفع' })).toBeVisible();
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+
+  // held while the answer is still to come
+  await expect(page.getByRole('heading', { name: 'دفع عبر ميسر' })).toHaveCount(0);
+  await expect(sheet(page).getByText(PAID_UNCONFIRMED_TEXT)).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'دفع عبر المنصة' })).toBeDisabled();
+
+  // the answer arrives: confirmed, told, and both the sheet and the screen beneath read again
+  await expect(page.getByText('تم الدفع وتفعيل الاشتراك')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet(page).getByText(PAID_UNCONFIRMED_TEXT)).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: 'دفع عبر المنصة' })).toHaveCount(0);
+  await expect(paymentsLayer(page).getByText('الحالة: نشط')).toBeVisible();
+  expect(await subscriptionStatus()).toBe('active');
 });
 
 test('with another gateway driver the payment is confirmed by hand, only with a matching gateway payment', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seededAccounts, test } from './fixtures';
+import { expect, nextReply, seededAccounts, test } from './fixtures';
 import { banner, lastComplaintSubmission, pickPhotos } from './complaintsFixtures';
 import { openLoginFromHome, routeLayer, signIn, topRoute } from './steps';
 
@@ -73,4 +73,16 @@ test('an operational complaint about two students of a trip sends them in the or
     ['student_ids[1]', '802'],
   ]);
   expect(received?.files).toEqual([]);
+});
+
+test('a breakdown form opened before the trips arrive receives them and preselects the running trip', async ({ page }) => {
+  await nextReply('slow', { path: '/driver/complaints/eligible-trips', delayMs: 3_000 });
+  await openFromInbox(page);
+  await routeLayer(page, COMPLAINTS).getByRole('button', { name: 'تقرير عطل', exact: true }).click();
+  const trip = page.getByRole('dialog', { name: 'تقرير عطل' }).getByLabel('الرحلة المرتبطة');
+  await expect(trip.getByRole('option')).toHaveCount(1);
+  await expect(trip).toHaveValue('');
+
+  await expect(trip).toHaveValue('501', { timeout: 8_000 });
+  expect(await trip.getByRole('option').count()).toBeGreaterThan(1);
 });

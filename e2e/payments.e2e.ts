@@ -35,6 +35,9 @@ test('an approval prompts once, the reminder card floats above the dashboard, an
   await expect(prompt(page)).toBeVisible();
   await expect(prompt(page)).toContainText('وافقت');
   await expect(prompt(page)).toContainText('أكملي إجراءات الاشتراك والدفع الآن لتفعيل رحلاتك.');
+  const title = prompt(page).getByRole('heading', { name: 'تمت الموافقة على طلبك' });
+  await expect(title).toHaveCSS('font-size', '17px');
+  await expect(title).toHaveCSS('font-weight', '800');
   await prompt(page).getByRole('button', { name: 'لاحقاً' }).click();
   await expect(prompt(page)).toHaveCount(0);
 
@@ -161,6 +164,9 @@ test('cancelling the running subscription tells what happens to the platform fee
   await cancel.click();
   const ask = page.getByRole('alertdialog', { name: 'إلغاء اشتراكك مع الشركة' });
   await expect(ask).toContainText('٧ أيام');
+  // three paragraphs, each on its own lines with an empty line between them
+  const paragraphs = (await ask.getByText(/^سيتم إلغاء اشتراكك/).innerText()).split('\n\n');
+  expect(paragraphs.map((text) => text.trim().slice(0, 12))).toEqual(['سيتم إلغاء ا', 'المنصة غير م', 'رسوم المنصة ']);
   await ask.getByRole('button', { name: 'تأكيد الإلغاء' }).click();
   await expect(page.getByText(/^تم إلغاء اشتراكك مع الشركة\. رسوم المنصة \(/)).toBeVisible();
   await expect(cancel).toHaveCount(0);

@@ -35,11 +35,9 @@ export function quoteRecord(quote: Quote): Json {
     total_amount: toRiyals(totals.total),
   };
   const payable = bankTransferPayable(quote);
-  // only a company that takes transfers says what to transfer
-  if (payable !== null) {
-    record.bank_transfer_payable_amount = toRiyals(payable);
-    record.bank_transfer_includes_tax = quote.bank_transfer_includes_tax;
-  }
+  // only a company that takes transfers says what to transfer; the others' columns are empty
+  record.bank_transfer_payable_amount = payable === null ? null : toRiyals(payable);
+  record.bank_transfer_includes_tax = quote.bank_transfer_includes_tax;
   return record;
 }
 

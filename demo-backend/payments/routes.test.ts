@@ -102,6 +102,18 @@ describe('the enrollment of the seeded contract', () => {
     const inApp = (dataOf(await api('GET', '/student/payments/subscriptions')).company as Json[])[0];
     expect(inApp?.enrollment_checkout_quote).toMatchObject({ bank_transfer_payable_amount: 1000 });
   });
+
+  it.each(['in-app-pending', 'pending-upgrade'] as const)(
+    'a quote not paid by transfer (%s) sends null for the transfer amount, as an empty column',
+    async (scenario) => {
+      const api = await studentApi();
+      applySubscriptionsState(backend.current.state, scenario);
+      const item = (dataOf(await api('GET', '/student/payments/subscriptions')).company as Json[])[0];
+      const quote = item?.enrollment_checkout_quote as Json;
+      expect(quote).toMatchObject({ bank_transfer_payable_amount: null, bank_transfer_includes_tax: null });
+      expect(typeof quote.total_amount).toBe('number');
+    },
+  );
 });
 
 describe('ids that are not the student’s own', () => {

@@ -7,6 +7,7 @@ import { AuthService } from '@/core/services/authService';
 import { DriverComplaintsService } from '@/core/services/driverComplaintsService';
 import { StudentComplaintsService } from '@/core/services/studentComplaintsService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
+import { deferred } from '@/test/deferred';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
 
 afterEach(() => {
@@ -93,5 +94,28 @@ describe('the complaint screens', () => {
     const sheet = await screen.findByRole('dialog', { name: 'تقرير حادث' });
     expect(within(sheet).getByText('X 1')).toBeInTheDocument();
     expect(within(sheet).getByLabelText('الرحلة المرتبطة')).toHaveValue('7');
+  });
+
+  it.each([
+    ['the student\'s operational form', RouteNames.studentComplaints, StudentComplaintsService, 'شكوى تشغيلية', 'الرحلة (اختياري)', ''],
+    ['the captain\'s operational form', RouteNames.driverComplaints, DriverComplaintsService, 'شكوى تشغيلية', 'الرحلة (اختياري)', ''],
+    ['the captain\'s breakdown form, preselecting the running trip', RouteNames.driverComplaints, DriverComplaintsService, 'تقرير عطل', 'الرحلة المرتبطة', '8'],
+    ['the captain\'s accident form, preselecting the running trip', RouteNames.driverComplaints, DriverComplaintsService, 'تقرير حادث', 'الرحلة المرتبطة', '8'],
+  ] as const)('%s, opened before the trips arrive, receives them when they do', async (_name, route, Service, action, tripLabel, selected) => {
+    vi.spyOn(AuthService.prototype, 'getCurrentUser').mockReturnValue(null);
+    vi.spyOn(Service.prototype, 'fetchComplaints').mockResolvedValue(lists([]));
+    const slowTrips = deferred<BaseResponse<JsonObject[]>>();
+    vi.spyOn(Service.prototype, 'fetchEligibleTrips').mockReturnValue(slowTrips.promise);
+    await open(route);
+    fireEvent.click(await screen.findByRole('button', { name: action }));
+    const sheet = await screen.findByRole('dialog', { name: action });
+    const tripField = within(sheet).getByLabelText(tripLabel);
+    expect(within(tripField).getAllByRole('option')).toHaveLength(1);
+
+    await act(async () =>
+      slowTrips.resolve(trips([{ id: 7, trip_date: '2025-03-03', status: 'completed' }, { id: 8, trip_date: '2025-03-04', status: 'in_progress' }])),
+    );
+    expect(within(tripField).getAllByRole('option').map((option) => (option as HTMLOptionElement).value)).toEqual(['', '7', '8']);
+    expect(tripField).toHaveValue(selected);
   });
 });

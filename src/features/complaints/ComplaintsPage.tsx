@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AlertTriangle, Car, ClipboardList, Inbox, RefreshCw, Settings2, TriangleAlert } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
+import type { JsonObject } from '@/core/utils/jsonReaders';
+import type { ValueNotifier } from '@/core/utils/valueNotifier';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
@@ -76,6 +78,12 @@ const _quickActions: readonly QuickAction[] = [
   { kind: 'accident', label: 'تقرير حادث', icon: TriangleAlert, color: ComplaintColors.red, fraction: 0.9, subtitle: 'يصل بالعاجل للشركة لاتخاذ الإجراء المناسب' },
 ];
 
+/** Renders a form with the screen's trips as they are now, and again when they change. */
+function WithTrips({ trips, children }: { trips: ValueNotifier<readonly JsonObject[]>; children: (list: readonly JsonObject[]) => ReactNode }) {
+  const list = useSyncExternalStore(trips.subscribe, trips.snapshot);
+  return children(list);
+}
+
 /**
  * A role's complaint screen: new submissions from quick actions, the counters, the status filter
  * and both kinds of complaint together, newest first.
@@ -96,11 +104,22 @@ export function ComplaintsPage({ role, showBack }: { role: ComplaintRole; showBa
           close(true);
           void load();
         };
+        const trips = screen.liveEligibleTrips;
         const forms: Record<SheetKind, () => ReactNode> = {
-          operational: () => <OperationalForm role={role} eligibleTrips={screen.eligibleTrips} onSubmitted={onSubmitted} />,
+          operational: () => (
+            <WithTrips trips={trips}>{(list) => <OperationalForm role={role} eligibleTrips={list} onSubmitted={onSubmitted} />}</WithTrips>
+          ),
           technical: () => <TechnicalForm role={role} onSubmitted={onSubmitted} />,
-          breakdown: () => <BreakdownForm eligibleTrips={screen.eligibleTrips} carInfo={screen.carInfo} onSubmitted={onSubmitted} />,
-          accident: () => <AccidentForm eligibleTrips={screen.eligibleTrips} carInfo={screen.carInfo} onSubmitted={onSubmitted} />,
+          breakdown: () => (
+            <WithTrips trips={trips}>
+              {(list) => <BreakdownForm eligibleTrips={list} carInfo={screen.carInfo} onSubmitted={onSubmitted} />}
+            </WithTrips>
+          ),
+          accident: () => (
+            <WithTrips trips={trips}>
+              {(list) => <AccidentForm eligibleTrips={list} carInfo={screen.carInfo} onSubmitted={onSubmitted} />}
+            </WithTrips>
+          ),
         };
         return (
           <SheetWrapper title={action.label} subtitle={action.subtitle ?? texts.operationalSheetSubtitle} heightFraction={action.fraction}>

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useService } from '@/app/useService';
 import { AuthService } from '@/core/services/authService';
 import { failureText } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { ReplyFailure, useLoad } from '@/core/utils/useLoad';
+import { ValueNotifier } from '@/core/utils/valueNotifier';
 import {
   carInfoOf,
   complaintCounters,
@@ -58,6 +59,13 @@ export function useComplaintsScreen(role: ComplaintRole) {
     },
     { overlap: 'overlap', initial: [] as JsonObject[], firstLoad: 'silent' },
   );
+  // a form opened before the trips arrived receives them when they do
+  const [liveEligibleTrips] = useState(() => new ValueNotifier<readonly JsonObject[]>(eligibleTrips.data));
+  // created once, then changed in place: its readers subscribe to it
+  const live = useRef(liveEligibleTrips);
+  useEffect(() => {
+    live.current.value = eligibleTrips.data;
+  }, [eligibleTrips.data]);
   const [carInfo] = useState(() => (role === 'driver' ? _loadCarInfo(auth) : null));
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
 
@@ -67,6 +75,8 @@ export function useComplaintsScreen(role: ComplaintRole) {
     shown: shownComplaints(lists.data, statusFilter),
     counters: complaintCounters(lists.data),
     eligibleTrips: eligibleTrips.data,
+    /** The same trips for a sheet, which keeps the values it opened with. */
+    liveEligibleTrips,
     carInfo,
     statusFilter,
     setStatusFilter,

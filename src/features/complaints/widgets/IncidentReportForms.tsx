@@ -53,7 +53,9 @@ const _accident: IncidentKind = {
 function IncidentForm({ kind, eligibleTrips, carInfo, onSubmitted }: IncidentFormProps & { kind: IncidentKind }) {
   const service = useService(DriverComplaintsService);
   const [description, setDescription] = useState('');
-  const [tripId, setTripId] = useState(() => preselectedTripId(eligibleTrips));
+  // until he chooses, the trip follows the trips as they arrive: the running one, else the first
+  const [chosenTrip, setChosenTrip] = useState<{ id: number | null } | null>(null);
+  const tripId = chosenTrip === null ? preselectedTripId(eligibleTrips) : chosenTrip.id;
   const [severity, setSeverity] = useState('medium');
   const attachments = usePhotoAttachments({ cap: REPORT_PHOTO_LIMIT, refuseAtCap: true, overflowNote: kind.overflowNote });
   const { errors, submitting, submit } = useFormSubmission(
@@ -74,7 +76,7 @@ function IncidentForm({ kind, eligibleTrips, carInfo, onSubmitted }: IncidentFor
       label="الرحلة المرتبطة"
       value={tripId === null ? '' : String(tripId)}
       options={tripOptions(eligibleTrips, 'لا يوجد رحلة موكَّلة')}
-      onChange={(value) => setTripId(tripIdOfOption(value))}
+      onChange={(value) => setChosenTrip({ id: tripIdOfOption(value) })}
     />
   );
   return (

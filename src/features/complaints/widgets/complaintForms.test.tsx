@@ -188,6 +188,23 @@ describe("the captain's incident reports", () => {
     expect(field('الرحلة المرتبطة')).toHaveValue(value);
   });
 
+  it('follows the trips as they arrive until he chooses: the running one', () => {
+    const view = render(<BreakdownForm eligibleTrips={[]} carInfo={null} onSubmitted={() => {}} />);
+    expect(field('الرحلة المرتبطة')).toHaveValue('');
+    view.rerender(<BreakdownForm eligibleTrips={trips} carInfo={null} onSubmitted={() => {}} />);
+    expect(field('الرحلة المرتبطة')).toHaveValue('12');
+  });
+
+  it.each([
+    ['another trip', '11'],
+    ['"لا يوجد رحلة موكَّلة"', ''],
+  ])('keeps %s once he chose it, when the trips arrive again', (_label, choice) => {
+    const view = render(<AccidentForm eligibleTrips={trips} carInfo={null} onSubmitted={() => {}} />);
+    fireEvent.change(field('الرحلة المرتبطة'), { target: { value: choice } });
+    view.rerender(<AccidentForm eligibleTrips={[...trips]} carInfo={null} onSubmitted={() => {}} />);
+    expect(field('الرحلة المرتبطة')).toHaveValue(choice);
+  });
+
   it('show the car card only with a car record, before the description', () => {
     const { unmount } = render(<BreakdownForm eligibleTrips={[]} carInfo={car} onSubmitted={() => {}} />);
     expect(screen.getByText('بيانات السيارة (تُرسل تلقائياً)')).toBeInTheDocument();

@@ -113,6 +113,42 @@ describe('RegistrationScreen', () => {
     ).toBeTruthy();
   });
 
+  it('the cancel button is busy only from the confirmation to the call\'s answer', async () => {
+    getSubscriptions.mockResolvedValue(subscriptionsAnswer([{ status: 'active', contract_id: 31, company: { name_ar: 'مؤسسة النخبة' } }]));
+    const call = deferred<BaseResponse<JsonObject>>();
+    vi.spyOn(StudentPaymentService.prototype, 'cancelActiveCompanySubscription').mockImplementation(() => call.promise);
+    await openRegistration();
+    const button = await screen.findByRole('button', { name: 'إلغاء اشتراكك مع مؤسسة النخبة' });
+    fireEvent.click(button);
+    const dialog = await screen.findByRole('alertdialog', { name: 'إلغاء اشتراكك مع الشركة' });
+    // the three paragraphs reach the dialog with their empty lines between them
+    expect(within(dialog).getByText(/^سيتم إلغاء اشتراكك/).textContent?.split('\n\n')).toHaveLength(3);
+    expect(button).toBeEnabled();
+
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'تأكيد الإلغاء' })));
+    expect(button).toBeDisabled();
+    const reload = deferred<BaseResponse<JsonObject>>();
+    getRequests.mockImplementationOnce(() => reload.promise);
+    await act(async () => call.resolve(new BaseResponse<JsonObject>({ success: true, data: {} })));
+    // the reloads after the answer run with the button free again
+    expect(getRequests).toHaveBeenCalledTimes(2);
+    expect(button).toBeEnabled();
+    await act(async () => reload.resolve(requestsAnswer(false)));
+  });
+
+  it('a dismissed question leaves the button free and sends nothing', async () => {
+    getSubscriptions.mockResolvedValue(subscriptionsAnswer([{ status: 'active', contract_id: 31, company: { name_ar: 'مؤسسة النخبة' } }]));
+    const cancel = vi.spyOn(StudentPaymentService.prototype, 'cancelActiveCompanySubscription');
+    await openRegistration();
+    const button = await screen.findByRole('button', { name: 'إلغاء اشتراكك مع مؤسسة النخبة' });
+    fireEvent.click(button);
+    const dialog = await screen.findByRole('alertdialog', { name: 'إلغاء اشتراكك مع الشركة' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'تراجع' })));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(button).toBeEnabled();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
   it('a withdrawal sends the trimmed reason, and none for spaces', async () => {
     getRequests.mockResolvedValue(requestsAnswer(false, [{ id: '55', status: 'pending', company: { name_ar: 'شركة' } }]));
     const cancelRequest = vi.spyOn(StudentRegistrationService.prototype, 'cancelRequest').mockResolvedValue(new BaseResponse<JsonObject>({ success: true, data: {} }));

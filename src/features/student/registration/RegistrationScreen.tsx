@@ -45,7 +45,7 @@ export function RegistrationScreen() {
           <span className={styles.separatorLine} />
         </div>
         {active !== null && (
-          <button type="button" className={styles.cancelActive} disabled={screen.cancellingActive} onClick={screen.cancelActive}>
+          <button type="button" className={styles.cancelActive} disabled={screen.cancellingActive} onClick={() => void screen.cancelActive()}>
             {screen.cancellingActive ? <CircularSpinner size={18} strokeWidth={3} color="currentColor" /> : <CircleX size={20} aria-hidden />}
             {active.companyName === null ? 'إلغاء اشتراكك مع الشركة' : `إلغاء اشتراكك مع ${active.companyName}`}
           </button>

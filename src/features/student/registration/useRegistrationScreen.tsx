@@ -139,31 +139,34 @@ export function useRegistrationScreen() {
   };
 
   const cancelling = useBusyAction();
-  const cancelActive = () => {
+  // busy only while the call runs: not while the question is open, nor during the reloads after it
+  const cancelActive = async () => {
     const target = active;
-    if (target === null) return;
-    void cancelling.run(async () => {
-      const answer = await overlays.showAlertDialog<boolean>({
-        title: 'إلغاء اشتراكك مع الشركة',
-        description: cancelActiveDialogText(refundDaysRef.current),
-        dismissible: true,
-        actions: [
-          { label: 'تراجع', value: false },
-          { label: 'تأكيد الإلغاء', value: true, tone: 'danger' },
-        ],
-      });
-      if (answer !== true || !stillShown()) return;
-      const reply = await payments.cancelActiveCompanySubscription(target.contractId, CANCEL_ACTIVE_REASON);
-      if (!stillShown()) return;
-      if (!reply.success) {
-        showTopSnackBar({ content: messageOr(reply, 'تعذر إلغاء الاشتراك') });
-        return;
-      }
-      showTopSnackBar({ content: `تم إلغاء اشتراكك مع الشركة. ${cancelActiveOutcomeSentence(reply.data ?? {}, refundDaysRef.current)}` });
-      await loadRequests();
-      await loadActiveCompanySubscription();
-      await reloadCompanies();
+    if (target === null || cancelling.busy) return;
+    const answer = await overlays.showAlertDialog<boolean>({
+      title: 'إلغاء اشتراكك مع الشركة',
+      description: cancelActiveDialogText(refundDaysRef.current),
+      dismissible: true,
+      actions: [
+        { label: 'تراجع', value: false },
+        { label: 'تأكيد الإلغاء', value: true, tone: 'danger' },
+      ],
     });
+    if (answer !== true || !stillShown()) return;
+    const answered: { reply?: BaseResponse<JsonObject> } = {};
+    await cancelling.run(async () => {
+      answered.reply = await payments.cancelActiveCompanySubscription(target.contractId, CANCEL_ACTIVE_REASON);
+    });
+    const { reply } = answered;
+    if (reply === undefined || !stillShown()) return;
+    if (!reply.success) {
+      showTopSnackBar({ content: messageOr(reply, 'تعذر إلغاء الاشتراك') });
+      return;
+    }
+    showTopSnackBar({ content: `تم إلغاء اشتراكك مع الشركة. ${cancelActiveOutcomeSentence(reply.data ?? {}, refundDaysRef.current)}` });
+    await loadRequests();
+    await loadActiveCompanySubscription();
+    await reloadCompanies();
   };
 
   return {

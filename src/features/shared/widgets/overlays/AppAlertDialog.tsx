@@ -17,6 +17,8 @@ export interface AlertDialogAction<T> {
 export interface AppAlertDialogProps<T> {
   open: boolean;
   title: string;
+  /** A look of its own for the title, where a dialog's design gives one. */
+  titleClassName?: string;
   description?: ReactNode;
   /** In reading order; the row is drawn at the end of the dialog. */
   actions: readonly AlertDialogAction<T>[];
@@ -44,6 +46,7 @@ export interface AppAlertDialogProps<T> {
 export function AppAlertDialog<T>({
   open,
   title,
+  titleClassName,
   description,
   actions,
   actionsLayout = 'end',
@@ -73,7 +76,9 @@ export function AppAlertDialog<T>({
             if (backDismisses) onDismiss();
           }}
         >
-          <AlertDialog.Title className={styles.title}>{title}</AlertDialog.Title>
+          <AlertDialog.Title className={titleClassName === undefined ? styles.title : `${styles.title} ${titleClassName}`}>
+            {title}
+          </AlertDialog.Title>
           {description !== undefined && (
             <AlertDialog.Description className={styles.text}>{description}</AlertDialog.Description>
           )}

@@ -185,14 +185,17 @@ describe('a payment result', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
 
     await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
-    await expect(popped).resolves.toBe('chargedUnconfirmed');
+    const result = await popped;
+    expect(result).toEqual({ gatewayPaymentId: 'pay_1', confirmed: expect.any(Promise) });
+    await expect((result as Exclude<CardPaymentResult, true | undefined>).confirmed).resolves.toBe(false);
     expect(stackNames()).toEqual(['/start']);
   });
 
-  it.each<[string, CardPaymentResult]>([
-    ['paid', 'chargedUnconfirmed'],
-    ['failed', undefined],
-  ])('closed while the backend confirms a %s card, the page tells the opener %j', async (status, result) => {
+  it.each<[string, boolean | null]>([
+    // the card's status → what the opener learns of the backend's late answer (none: nothing charged)
+    ['paid', false],
+    ['failed', null],
+  ])('closed while the backend confirms a %s card, the page leaves the late answer to the opener', async (status, late) => {
     const backendAnswer = deferred<BaseResponse<JsonObject>>();
     payWith({ kind: 'result', id: 'pay_1', status, message: null });
     vi.spyOn(service, 'confirmMoyasarEnrollment').mockReturnValue(backendAnswer.promise);
@@ -202,10 +205,48 @@ describe('a payment result', () => {
     expect(await screen.findByRole('progressbar', { name: 'جارٍ تأكيد الدفع' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
-    await expect(popped).resolves.toBe(result);
+    const result = await popped;
     // its failure, arriving after the page closed, shows nothing
     await act(async () => backendAnswer.resolve(BaseResponse.failure('الخدمة غير متاحة حالياً')));
     expect(screen.queryByText('الخدمة غير متاحة حالياً')).toBeNull();
+    if (late === null) expect(result).toBeUndefined();
+    else await expect((result as Exclude<CardPaymentResult, true | undefined>).confirmed).resolves.toBe(late);
+  });
+
+  it('a late success of that confirmation reaches the opener as confirmed', async () => {
+    const backendAnswer = deferred<BaseResponse<JsonObject>>();
+    payWith({ kind: 'result', id: 'pay_1', status: 'paid', message: null });
+    vi.spyOn(service, 'confirmMoyasarEnrollment').mockReturnValue(backendAnswer.promise);
+    const { popped } = await openCardPage();
+    await typeCard();
+    await userEvent.click(payButton());
+    await screen.findByRole('progressbar', { name: 'جارٍ تأكيد الدفع' });
+    await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    const result = (await popped) as Exclude<CardPaymentResult, true | undefined>;
+    await act(async () => backendAnswer.resolve(new BaseResponse({ success: true, data: {} })));
+    await expect(result.confirmed).resolves.toBe(true);
+  });
+
+  it('the notice sends the confirmation again with the gateway\'s id, and a success closes the page with true', async () => {
+    payWith({ kind: 'result', id: 'pay_1', status: 'paid', message: null });
+    const confirm = confirmWith(BaseResponse.failure('الخدمة غير متاحة حالياً'));
+    const { popped } = await openCardPage();
+    await typeCard();
+    await userEvent.click(payButton());
+    const again = await screen.findByRole('button', { name: 'إعادة تأكيد الدفع' });
+
+    // refused again: still locked, the notice still offers it
+    await userEvent.click(again);
+    expect(confirm.mock.calls).toEqual([
+      ['pay_1', PAYMENT_ID],
+      ['pay_1', PAYMENT_ID],
+    ]);
+    expect(payButton()).toBeDisabled();
+    confirm.mockResolvedValue(new BaseResponse({ success: true, data: {} }));
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة تأكيد الدفع' }));
+    await expect(popped).resolves.toBe(true);
+    expect(await screen.findByText('تم الدفع وتفعيل الاشتراك')).toBeInTheDocument();
+    expect(payWithCard).toHaveBeenCalledTimes(1);
   });
 
   it('a client error names the flow and sends nothing to the backend', async () => {

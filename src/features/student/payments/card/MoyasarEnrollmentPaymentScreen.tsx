@@ -24,7 +24,13 @@ export function MoyasarEnrollmentPaymentScreen(props: CardPaymentProps) {
         <main className={styles.column} inert={payment.confirming}>
           {hasLines && <EnrollmentCheckoutSummaryCard quote={quote} title="ملخص المبلغ المستحق" />}
           <CardForm onPay={payment.pay} busy={payment.paying} payLocked={payment.payLocked} />
-          {payment.unconfirmedCharge !== null && <UnconfirmedChargeNotice lines={payment.unconfirmedCharge} />}
+          {payment.unconfirmedCharge !== null && (
+            <UnconfirmedChargeNotice
+              lines={payment.unconfirmedCharge}
+              onConfirmAgain={payment.confirmAgain}
+              confirmingAgain={payment.confirmingAgain}
+            />
+          )}
         </main>
         {payment.confirming && (
           <div className={styles.confirming} aria-busy>

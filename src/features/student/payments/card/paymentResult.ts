@@ -71,16 +71,18 @@ export interface ShownResult {
   outcome: PaymentOutcome;
 }
 
+/** What a payment that the backend confirmed is reported with. */
+export function confirmedTextOf(upgrade: boolean): string {
+  return upgrade ? 'تم سداد فرق الترقية وتفعيل الباقة الجديدة' : 'تم الدفع وتفعيل الاشتراك';
+}
+
 /** What the page shows for a gateway result once the backend has answered its confirmation. */
 export function shownResultOf(
   result: { status: string; message: unknown },
   confirmation: Confirmation,
   upgrade: boolean,
 ): ShownResult {
-  if (confirmation.confirmed) {
-    const message = upgrade ? 'تم سداد فرق الترقية وتفعيل الباقة الجديدة' : 'تم الدفع وتفعيل الاشتراك';
-    return { message, outcome: 'confirmed' };
-  }
+  if (confirmation.confirmed) return { message: confirmedTextOf(upgrade), outcome: 'confirmed' };
   if (isPaidStatus(result.status)) {
     return { message: confirmation.message ?? PAID_UNCONFIRMED_TEXT, outcome: 'chargedUnconfirmed' };
   }

@@ -7,7 +7,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { showTopOverlaySnackBar } from '@/resources/messageBars';
 import { deferred } from '@/test/deferred';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
-import { forgetChargedUnconfirmed, isChargedUnconfirmed, rememberChargedUnconfirmed } from '../chargedUnconfirmed';
+import { forgetChargedUnconfirmed, heldChargeOf, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { pushCardPayment, type CardPaymentResult } from './pushCardPayment';
 import { useInAppPayment } from './useInAppPayment';
 import { ManualConfirmBlock } from './widgets/ManualConfirmBlock';
@@ -33,6 +33,11 @@ function SheetBody() {
         دفع عبر المنصة
       </button>
       {payment.manualConfirm !== null && <ManualConfirmBlock manual={payment.manualConfirm} />}
+      {payment.confirmAgain !== null && (
+        <button type="button" disabled={payment.confirmingAgain} onClick={() => void payment.confirmAgain?.()}>
+          إعادة تأكيد الدفع
+        </button>
+      )}
     </div>
   );
 }
@@ -85,18 +90,38 @@ describe('paying in the app', () => {
     await vi.waitFor(() => expect(closeSheet).toHaveBeenCalledTimes(1));
   });
 
-  it.each<[CardPaymentResult, boolean]>([
-    ['chargedUnconfirmed', true],
-    [undefined, false],
-  ])('a card page closed with %j leaves the contract held for card payments: %s', async (result, held) => {
+  it.each<[string, boolean, CardPaymentResult]>([
+    ['a charged card', true, { gatewayPaymentId: 'pay_1', confirmed: Promise.resolve(false) }],
+    ['nothing charged', false, undefined],
+  ])('a card page closed on %s leaves the contract held for card payments: %s', async (_case, held, result) => {
     vi.mocked(pushCardPayment).mockResolvedValue(result);
     await openSheet(ok({ payment: { id: 41 }, gateway }));
     await vi.waitFor(() => expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(held));
+    if (held) expect(heldChargeOf(CONTRACT_ID)).toEqual({ paymentId: 41, gatewayPaymentId: 'pay_1', upgrade: false });
     expect(closeSheet).not.toHaveBeenCalled();
   });
 
+  it('an upgrade difference is held as one', async () => {
+    const upgradeGateway = { ...gateway, enrollment_checkout: { lines: [{ kind: 'company_package', is_upgrade_delta: true }] } };
+    vi.mocked(pushCardPayment).mockResolvedValue({ gatewayPaymentId: 'pay_2', confirmed: Promise.resolve(false) });
+    await openSheet(ok({ payment: { id: 42 }, gateway: upgradeGateway }));
+    await vi.waitFor(() => expect(heldChargeOf(CONTRACT_ID)).toEqual({ paymentId: 42, gatewayPaymentId: 'pay_2', upgrade: true }));
+  });
+
+  it.each<[string, boolean]>([
+    ['a late success releases the hold', true],
+    ['a late failure keeps it', false],
+  ])('%s', async (_case, success) => {
+    const late = deferred<boolean>();
+    vi.mocked(pushCardPayment).mockResolvedValue({ gatewayPaymentId: 'pay_1', confirmed: late.promise });
+    await openSheet(ok({ payment: { id: 41 }, gateway }));
+    await vi.waitFor(() => expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(true));
+    await act(async () => late.resolve(success));
+    expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(!success);
+  });
+
   it('a held contract starts no payment', async () => {
-    rememberChargedUnconfirmed(CONTRACT_ID);
+    holdChargedUnconfirmed(CONTRACT_ID, { paymentId: 40, gatewayPaymentId: 'pay_0', upgrade: false });
     const { pay } = await openSheet(ok({ payment: { id: 41 }, gateway }));
     expect(pay).not.toHaveBeenCalled();
     expect(pushCardPayment).not.toHaveBeenCalled();
@@ -112,6 +137,30 @@ describe('paying in the app', () => {
     await openSheet(ok({ gateway }));
     expect(shown()).toEqual([{ content: 'تم إنشاء الدفع.', duration: 5_000 }]);
     expect(pushCardPayment).not.toHaveBeenCalled();
+  });
+});
+
+describe('confirming a held charge again', () => {
+  const held = { paymentId: 40, gatewayPaymentId: 'pay_0', upgrade: false };
+
+  it.each<[string, BaseResponse<JsonObject>, string, boolean]>([
+    ['accepted: says so, closes the sheet and releases the contract', ok(), 'تم الدفع وتفعيل الاشتراك', false],
+    ['refused: shows why and keeps the hold', BaseResponse.failure('confirmation_failed'), 'لم يُؤكد الخادم الدفع مع ميسر (المبلغ أو المعرّف). جرّبي دفعة جديدة أو راجعي الإعدادات.', true],
+  ])('%s', async (_case, reply, message, stillHeld) => {
+    const confirm = vi.spyOn(service, 'confirmMoyasarEnrollment').mockResolvedValue(reply);
+    holdChargedUnconfirmed(CONTRACT_ID, held);
+    await openSheet(ok({ payment: { id: 41 }, gateway }));
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة تأكيد الدفع' }));
+    expect(confirm.mock.calls).toEqual([['pay_0', 40]]);
+    expect(shown().at(-1)).toEqual({ content: message });
+    expect(closeSheet).toHaveBeenCalledTimes(stillHeld ? 0 : 1);
+    expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(stillHeld);
+  });
+
+  it('is not offered without the gateway\'s payment id', async () => {
+    holdChargedUnconfirmed(CONTRACT_ID, { ...held, gatewayPaymentId: '' });
+    await openSheet(ok({ payment: { id: 41 }, gateway }));
+    expect(screen.queryByRole('button', { name: 'إعادة تأكيد الدفع' })).toBeNull();
   });
 });
 
@@ -156,7 +205,7 @@ describe('the manual confirmation with another driver', () => {
   it('an accepted id says so, closes the sheet and releases the contract for card payments', async () => {
     vi.spyOn(service, 'confirmMoyasarEnrollment').mockResolvedValue(ok());
     await openSheet(otherDriver);
-    act(() => rememberChargedUnconfirmed(CONTRACT_ID));
+    act(() => holdChargedUnconfirmed(CONTRACT_ID, { paymentId: 40, gatewayPaymentId: 'pay_0', upgrade: false }));
     await userEvent.type(screen.getByLabelText('معرّف الدفع في ميسر'), 'pay_1');
     await userEvent.click(screen.getByRole('button', { name: 'تأكيد الدفع' }));
     expect(shown().at(-1)).toEqual({ content: 'تم تأكيد الدفع' });

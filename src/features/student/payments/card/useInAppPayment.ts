@@ -6,11 +6,13 @@ import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { showTopOverlaySnackBar } from '@/resources/messageBars';
 import {
+  confirmHeldChargeAgain,
   forgetChargedUnconfirmed,
+  holdChargedUnconfirmed,
   isChargedUnconfirmed,
-  rememberChargedUnconfirmed,
-  useChargedUnconfirmed,
+  useHeldCharge,
 } from '../chargedUnconfirmed';
+import { _gatewayHasUpgradeDelta, CONFIRM_FAILED_TEXT, confirmedTextOf } from './paymentResult';
 import { GATEWAY_OFF_TEXT, manualConfirmStepOf, PAYMENT_CREATED_TEXT, paymentStartOf, type PaymentStart } from './paymentStart';
 import { pushCardPayment } from './pushCardPayment';
 
@@ -41,6 +43,9 @@ export interface InAppPayment {
    * card again is held, so the card is not charged twice.
    */
   chargedUnconfirmed: boolean;
+  /** Sends the held charge's confirmation again; none when nothing is held or there is no gateway id. */
+  confirmAgain: (() => Promise<void>) | null;
+  confirmingAgain: boolean;
   payInApp: () => Promise<void>;
   /** Shown when present: a payment exists and the server's gateway is not the card gateway. */
   manualConfirm: ManualConfirm | null;
@@ -63,7 +68,8 @@ export function useInAppPayment({ contractId, service, promoCode, closeSheet }: 
   // the last payment started from this sheet; a later payment replaces it
   const [payment, setPayment] = useState<{ id: number | null; manualConfirm: boolean }>({ id: null, manualConfirm: false });
   const [gatewayPaymentId, setGatewayPaymentId] = useState('');
-  const chargedUnconfirmed = useChargedUnconfirmed(contractId);
+  const heldCharge = useHeldCharge(contractId);
+  const confirmingAgain = useBusyAction();
 
   const payInApp = async () => {
     if (isChargedUnconfirmed(contractId)) return;
@@ -88,11 +94,13 @@ export function useInAppPayment({ contractId, service, promoCode, closeSheet }: 
       case 'card': {
         setPayment({ id: start.paymentId, manualConfirm: false });
         const result = await pushCardPayment(navigator, { paymentId: start.paymentId, gateway: start.gateway, service });
-        // remembered app-wide, also when the sheet has closed meanwhile: a reopened sheet holds it too
-        if (result === 'chargedUnconfirmed') rememberChargedUnconfirmed(contractId);
         if (result === true) {
           forgetChargedUnconfirmed(contractId);
           if (stillShown()) closeSheet();
+        } else if (result !== undefined) {
+          // held app-wide, also when the sheet has closed meanwhile: a reopened sheet holds it too
+          const charge = { paymentId: start.paymentId, gatewayPaymentId: result.gatewayPaymentId, upgrade: _gatewayHasUpgradeDelta(start.gateway) };
+          holdChargedUnconfirmed(contractId, charge, result.confirmed);
         }
         return;
       }
@@ -117,9 +125,29 @@ export function useInAppPayment({ contractId, service, promoCode, closeSheet }: 
       _show(shownFailureText(answer, { localize: false, fallback: 'فشل التأكيد' }));
     });
 
+  const confirmAgain = () =>
+    confirmingAgain.run(async () => {
+      const charge = heldCharge;
+      const answer = await confirmHeldChargeAgain(contractId, service);
+      if (answer === null || charge === null || !stillShown()) return;
+      if (answer.success) {
+        _show(confirmedTextOf(charge.upgrade));
+        closeSheet();
+        return;
+      }
+      _show(shownFailureText(answer, { localize: true, fallback: CONFIRM_FAILED_TEXT }));
+    });
+
   const manualConfirm: ManualConfirm | null =
     payment.id !== null && payment.manualConfirm
       ? { gatewayPaymentId, setGatewayPaymentId, confirming: confirming.busy, confirm }
       : null;
-  return { paying: paying.busy, chargedUnconfirmed, payInApp, manualConfirm };
+  return {
+    paying: paying.busy,
+    chargedUnconfirmed: heldCharge !== null,
+    confirmAgain: heldCharge !== null && heldCharge.gatewayPaymentId !== '' ? confirmAgain : null,
+    confirmingAgain: confirmingAgain.busy,
+    payInApp,
+    manualConfirm,
+  };
 }

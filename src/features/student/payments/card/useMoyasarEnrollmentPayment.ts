@@ -19,6 +19,7 @@ import {
   shownErrorOf,
   shownResultOf,
   type Confirmation,
+  type ShownResult,
 } from './paymentResult';
 
 export interface CardPaymentProps {
@@ -29,10 +30,17 @@ export interface CardPaymentProps {
   /** The service of the sheet that opened the page. */
   service: StudentPaymentService;
   /**
-   * Told whether the card may have been charged without the backend's confirmation: true while a
-   * paid result is being confirmed, and for good once the backend did not confirm one.
+   * Told of a card that may have been charged without the backend's confirmation, with the
+   * backend's answer to its latest confirmation (which may come after the page closed); none once
+   * the card is known not to have been charged.
    */
-  onUnconfirmedChargeChange: (unconfirmed: boolean) => void;
+  onChargeChange: (charge: UnconfirmedCharge | null) => void;
+}
+
+export interface UnconfirmedCharge {
+  gatewayPaymentId: string;
+  /** Whether the backend confirmed it. */
+  confirmed: Promise<boolean>;
 }
 
 function _show(text: string): void {
@@ -44,13 +52,14 @@ function _show(text: string): void {
  * confirmation of whatever the gateway reported. The page closes with true only once the
  * backend confirmed; a charged card it did not confirm locks "ادفع" for good.
  */
-export function useMoyasarEnrollmentPayment({ paymentId, gateway, service, onUnconfirmedChargeChange }: CardPaymentProps) {
+export function useMoyasarEnrollmentPayment({ paymentId, gateway, service, onChargeChange }: CardPaymentProps) {
   const navigator = useAppNavigator();
   const stillShown = useStillShown();
   const paying = useBusyAction();
   const [confirming, setConfirming] = useState(false);
   // a charged card that the backend did not confirm: "ادفع" stays off for good, and this says why
-  const [unconfirmedCharge, setUnconfirmedCharge] = useState<string[] | null>(null);
+  const [unconfirmedCharge, setUnconfirmedCharge] = useState<{ lines: string[]; gatewayPaymentId: string } | null>(null);
+  const retrying = useBusyAction();
   const closing = useRef<AbortController | null>(null);
   const upgrade = useMemo(() => _gatewayHasUpgradeDelta(gateway), [gateway]);
   const quote = gateway.enrollment_checkout;
@@ -66,16 +75,39 @@ export function useMoyasarEnrollmentPayment({ paymentId, gateway, service, onUnc
     return () => controller.abort();
   }, []);
 
-  /** None when the page closed while the backend answered. */
-  const _confirmOnServer = async (gatewayPaymentId: string): Promise<Confirmation | null> => {
+  /**
+   * None when the page closed while the backend answered. A paid card is reported to the opener
+   * with the answer to come, so that a page closed meanwhile leaves that answer the last word.
+   */
+  const _confirmOnServer = async (gatewayPaymentId: string, paid: boolean): Promise<Confirmation | null> => {
     const id = gatewayPaymentId.trim();
-    if (id === '') return { confirmed: false, message: MISSING_GATEWAY_ID_TEXT };
+    if (id === '') {
+      if (paid) onChargeChange({ gatewayPaymentId: '', confirmed: Promise.resolve(false) });
+      return { confirmed: false, message: MISSING_GATEWAY_ID_TEXT };
+    }
     setConfirming(true);
-    const answer = await service.confirmMoyasarEnrollment(id, paymentId);
+    const reply = service.confirmMoyasarEnrollment(id, paymentId);
+    if (paid) onChargeChange({ gatewayPaymentId: id, confirmed: reply.then((answer) => answer.success) });
+    const answer = await reply;
     if (!stillShown()) return null;
     setConfirming(false);
     if (answer.success) return { confirmed: true, message: null };
     return { confirmed: false, message: shownFailureText(answer, { localize: true, fallback: CONFIRM_FAILED_TEXT }) };
+  };
+
+  const _report = (shown: ShownResult, gatewayPaymentId: string) => {
+    _show(shown.message);
+    switch (shown.outcome) {
+      case 'confirmed':
+        navigator.pop(true);
+        return;
+      case 'chargedUnconfirmed':
+        setUnconfirmedCharge({ lines: lockNoticeOf(shown.message), gatewayPaymentId: gatewayPaymentId.trim() });
+        return;
+      case 'payAgain':
+        onChargeChange(null);
+        return;
+    }
   };
 
   const _onPaymentResult = async (outcome: CardPaymentOutcome) => {
@@ -84,25 +116,21 @@ export function useMoyasarEnrollmentPayment({ paymentId, gateway, service, onUnc
       _show(shownErrorOf(outcome.message, upgrade));
       return;
     }
-    // a page closed during this confirmation leaves the charge unconfirmed as far as the opener knows
-    onUnconfirmedChargeChange(isPaidStatus(outcome.status));
     // whatever the gateway says, the backend decides: a failed status may still have been charged
-    const confirmation = await _confirmOnServer(outcome.id);
+    const confirmation = await _confirmOnServer(outcome.id, isPaidStatus(outcome.status));
     if (confirmation === null) return;
-    const shown = shownResultOf(outcome, confirmation, upgrade);
-    _show(shown.message);
-    switch (shown.outcome) {
-      case 'confirmed':
-        navigator.pop(true);
-        return;
-      case 'chargedUnconfirmed':
-        setUnconfirmedCharge(lockNoticeOf(shown.message));
-        return;
-      case 'payAgain':
-        onUnconfirmedChargeChange(false);
-        return;
-    }
+    _report(shownResultOf(outcome, confirmation, upgrade), outcome.id);
   };
+
+  // the way forward from a charged card the backend did not confirm: the same confirmation again
+  const confirmAgain = () =>
+    void retrying.run(async () => {
+      const charge = unconfirmedCharge;
+      if (charge === null || charge.gatewayPaymentId === '') return;
+      const confirmation = await _confirmOnServer(charge.gatewayPaymentId, true);
+      if (confirmation === null) return;
+      _report(shownResultOf({ status: 'paid', message: null }, confirmation, upgrade), charge.gatewayPaymentId);
+    });
 
   const pay = (card: CardDetails) =>
     void paying.run(async () => {
@@ -119,6 +147,9 @@ export function useMoyasarEnrollmentPayment({ paymentId, gateway, service, onUnc
     paying: paying.busy,
     confirming,
     payLocked: unconfirmedCharge !== null,
-    unconfirmedCharge,
+    unconfirmedCharge: unconfirmedCharge?.lines ?? null,
+    /** None when the gateway gave no payment id to confirm again. */
+    confirmAgain: unconfirmedCharge !== null && unconfirmedCharge.gatewayPaymentId !== '' ? confirmAgain : null,
+    confirmingAgain: retrying.busy,
   };
 }

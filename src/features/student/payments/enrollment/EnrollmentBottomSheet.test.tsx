@@ -10,7 +10,7 @@ import { hardwareBackSlot } from '@/platform/hardwareBack';
 import type { FakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { deferred } from '@/test/deferred';
 import { nav, renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
-import { forgetChargedUnconfirmed, rememberChargedUnconfirmed } from '../chargedUnconfirmed';
+import { forgetChargedUnconfirmed, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { pushCardPayment, type CardPaymentResult } from '../card/pushCardPayment';
 import { EnrollmentBottomSheet } from './EnrollmentBottomSheet';
 
@@ -181,7 +181,7 @@ describe('the enrollment sheet', () => {
   it('after a card charged but not confirmed, card payment stays held, also in the reopened sheet', async () => {
     const paidUnconfirmed =
       'تم الدفع، لكن تعذّر تأكيده تلقائياً. إن خُصم المبلغ فسيُفعَّل قريباً، أو أعيدي المحاولة من «المدفوعات».';
-    vi.mocked(pushCardPayment).mockResolvedValue('chargedUnconfirmed');
+    vi.mocked(pushCardPayment).mockResolvedValue({ gatewayPaymentId: 'pay_1', confirmed: Promise.resolve(false) });
     service('payCompanyEnrollment').mockResolvedValue(
       ok({ payment: { id: 41 }, gateway: { driver: 'moyasar', publishable_key: 'pk_test_demo' } }),
     );
@@ -202,8 +202,62 @@ describe('the enrollment sheet', () => {
     expect(service('payCompanyEnrollment')).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, boolean]>([
+    ['a late success of the confirmation releases card payment and reloads the sheet', true],
+    ['a late failure keeps card payment held', false],
+  ])('%s', async (_case, success) => {
+    const late = deferred<boolean>();
+    vi.mocked(pushCardPayment).mockResolvedValue({ gatewayPaymentId: 'pay_1', confirmed: late.promise });
+    service('payCompanyEnrollment').mockResolvedValue(
+      ok({ payment: { id: 41 }, gateway: { driver: 'moyasar', publishable_key: 'pk_test_demo' } }),
+    );
+    const { onClose } = await openSheet();
+    await press(button('دفع عبر المنصة'));
+    expect(await screen.findByRole('button', { name: 'إعادة تأكيد الدفع' })).toBeInTheDocument();
+    expect(button('دفع عبر المنصة')).toBeDisabled();
+
+    const active = { ...cardEnrollment, contract: { ...cardEnrollment.contract, status: 'active' }, checkout_quote: null, student_may_pay_via_gateway: false };
+    service('getContractEnrollment').mockResolvedValue(ok(active));
+    await act(async () => late.resolve(success));
+    if (success) {
+      await waitFor(() => expect(screen.getByText('لا يوجد مسار دفع متاح لهذا العقد في هذه المرحلة.')).toBeInTheDocument());
+      expect(service('getContractEnrollment')).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('button', { name: 'إعادة تأكيد الدفع' })).toBeNull();
+    } else {
+      expect(service('getContractEnrollment')).toHaveBeenCalledTimes(1);
+      expect(button('دفع عبر المنصة')).toBeDisabled();
+    }
+    expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(!success);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('an upgrade payment after a hold whose payment the contract shows settled starts enabled', async () => {
+    holdChargedUnconfirmed(CONTRACT_ID, { paymentId: 41, gatewayPaymentId: 'pay_1', upgrade: false }, Promise.resolve(false));
+    const upgradeLine = { ...packageLine, amount: 100, tax_amount: 15, total_amount: 115, is_upgrade_delta: true };
+    await openSheet({
+      ...cardEnrollment,
+      contract: { ...cardEnrollment.contract, status: 'active', enrollment_state: 'active_service' },
+      checkout_quote: { lines: [upgradeLine], tax_percentage: 15, subtotal_amount: 100, tax_total: 15, total_amount: 115 },
+    });
+    expect(button('دفع فرق الترقية')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'إعادة تأكيد الدفع' })).toBeNull();
+    expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(false);
+  });
+
+  it('an upgrade difference held stays held while the contract still owes it', async () => {
+    holdChargedUnconfirmed(CONTRACT_ID, { paymentId: 42, gatewayPaymentId: 'pay_2', upgrade: true });
+    const upgradeLine = { ...packageLine, amount: 100, tax_amount: 15, total_amount: 115, is_upgrade_delta: true };
+    await openSheet({
+      ...cardEnrollment,
+      contract: { ...cardEnrollment.contract, status: 'active' },
+      checkout_quote: { lines: [upgradeLine], total_amount: 115 },
+    });
+    expect(button('دفع فرق الترقية')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'إعادة تأكيد الدفع' })).toBeInTheDocument();
+  });
+
   it('a held contract keeps its bank transfer', async () => {
-    rememberChargedUnconfirmed(CONTRACT_ID);
+    holdChargedUnconfirmed(CONTRACT_ID, { paymentId: 41, gatewayPaymentId: 'pay_1', upgrade: false });
     picker.next = new File(['png'], 'receipt-1.png');
     await openSheet(transferEnrollment);
     await press(button('رفع إيصال التحويل'));
@@ -306,7 +360,10 @@ describe('the enrollment sheet', () => {
   it('cancels the pending enrollment after "نعم، إلغاء" and closes', async () => {
     const { onClose } = await openSheet();
     await press(button('إلغاء التسجيل مع الشركة'));
-    await press(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'نعم، إلغاء' }));
+    const question = await screen.findByRole('alertdialog', { name: 'إلغاء التسجيل' });
+    // the same question as the payments screen's, with the same red text button
+    expect(within(question).getByRole('button', { name: 'نعم، إلغاء' })).toHaveClass('dangerText');
+    await press(within(question).getByRole('button', { name: 'نعم، إلغاء' }));
     expect(service('cancelPendingEnrollment')).toHaveBeenCalledWith(CONTRACT_ID);
     expect(await banner('تم إلغاء التسجيل؛ يمكنكِ تقديم طلب جديد.')).toBeInTheDocument();
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -24,7 +24,7 @@ export function useCancelEnrollment(contractId: number, service: StudentPaymentS
         'سيتم إلغاء تسجيلك مع شركة النقل في هذه المرحلة (قبل إتمام السداد أو تأكيد التحويل). يمكنكِ بعدها تقديم طلب تسجيل جديد. هل تريدين المتابعة؟',
       actions: [
         { label: 'لا', value: false },
-        { label: 'نعم، إلغاء', value: true, tone: 'danger' },
+        { label: 'نعم، إلغاء', value: true, tone: 'dangerText' },
       ],
     });
     if (answer !== true || !stillShown()) return;

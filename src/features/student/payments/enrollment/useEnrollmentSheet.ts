@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useScreenService } from '@/app/useService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { shownFailureText } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { ReplyFailure, unwrap, useLoad } from '@/core/utils/useLoad';
 import { useInAppPayment, type InAppPayment } from '../card/useInAppPayment';
+import { contractShownByEnrollment, onHeldChargeConfirmed, releaseHoldsSettledBy } from '../chargedUnconfirmed';
 import { _discountedQuoteForDisplay } from '../promoCodes';
 import { readEnrollment, type EnrollmentFields } from './enrollmentData';
 import { enrollmentSheetLayout, type EnrollmentSheetLayout } from './enrollmentSheetLayout';
@@ -46,6 +47,19 @@ export function useEnrollmentSheet(contractId: number, closeSheet: () => void): 
   });
   const data = enrollment.data;
   const fields = useMemo(() => (data === undefined ? null : readEnrollment(data)), [data]);
+
+  // a held card payment: a load that shows it settled releases it, and a late confirmation reloads
+  useEffect(() => {
+    if (data !== undefined) releaseHoldsSettledBy([contractShownByEnrollment(contractId, data)]);
+  }, [contractId, data]);
+  const { silentReload } = enrollment;
+  useEffect(
+    () =>
+      onHeldChargeConfirmed((confirmedId) => {
+        if (confirmedId === contractId) void silentReload();
+      }),
+    [contractId, silentReload],
+  );
 
   const promo = usePromoCode(service, data);
   const payment = useInAppPayment({ contractId, service, promoCode: promo.appliedCode, closeSheet });

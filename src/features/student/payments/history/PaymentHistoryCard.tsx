@@ -11,6 +11,22 @@ export interface PaymentHistoryCardProps {
   payments: readonly unknown[];
 }
 
+// an amount as enrollmentFormatSar writes it: the number and its currency
+const AMOUNT = /(-?\d+\.\d{2} ر\.س)/;
+
+/** A text whose amounts never break between the number and "ر.س". */
+function AmountsKeptWhole({ text }: { text: string }) {
+  return text.split(AMOUNT).map((part, index) =>
+    index % 2 === 1 ? (
+      <span key={index} className={styles.amount}>
+        {part}
+      </span>
+    ) : (
+      part
+    ),
+  );
+}
+
 /** The first page of the student's payments, each with what it paid for, its status and its lines. */
 export function PaymentHistoryCard({ loading, error, payments }: PaymentHistoryCardProps) {
   return (
@@ -52,7 +68,7 @@ export function PaymentHistoryCard({ loading, error, payments }: PaymentHistoryC
                     <p className={styles.plain}>البنود:</p>
                     {block.ledgerLines.map((text, lineIndex) => (
                       <p key={lineIndex} className={styles.muted}>
-                        {text}
+                        <AmountsKeptWhole text={text} />
                       </p>
                     ))}
                   </>

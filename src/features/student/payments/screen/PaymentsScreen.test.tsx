@@ -8,6 +8,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { forgetChargedUnconfirmed, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { contractIdFromPaymentsRouteArgs } from './paymentsRouteArgs';
 
 type Reply = BaseResponse<JsonObject>;
@@ -32,6 +33,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  forgetChargedUnconfirmed(32);
   resetNavigatorTestSlots();
   resetFakeStorage();
   vi.restoreAllMocks();
@@ -114,12 +116,60 @@ describe('the four flows', () => {
     await waitFor(() => expect(history).toHaveBeenCalledTimes(historyLoads));
   });
 
+  it.each<[string, JsonObject, string, string, string, string]>([
+    ['enrollment cancel: a red text button', pendingInApp, 'إلغاء التسجيل مع الشركة', 'إلغاء التسجيل', 'نعم، إلغاء', 'dangerText'],
+    ['upgrade withdrawal: filled red', active({ has_pending_upgrade_payment: true }), 'إلغاء الترقية', 'إلغاء الترقية', 'إلغاء الترقية', 'danger'],
+    ['renewal off: filled', active(), 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'filled'],
+    ['renewal on: filled', active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' }), 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'filled'],
+  ])('%s', async (_name, item, button, title, confirm, style) => {
+    subscriptions.mockResolvedValue(ok({ company: [item] }));
+    await openPayments();
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    const dialog = await screen.findByRole('alertdialog', { name: title });
+    const action = within(dialog).getByRole('button', { name: confirm });
+    expect(action).toHaveClass(style);
+    expect(within(dialog).getAllByRole('button').filter((other) => other !== action).every((other) => other.className === 'action')).toBe(true);
+  });
+
   it('a dismissed question sends nothing', async () => {
     const call = vi.spyOn(StudentPaymentService.prototype, 'disableCompanyAutoRenew');
     await openPayments();
     fireEvent.click(await screen.findByRole('button', { name: 'إلغاء الاشتراك التلقائي' }));
     await confirmIn('إلغاء الاشتراك التلقائي', 'تراجع');
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('a card payment held as charged but unconfirmed', () => {
+  const charge = { paymentId: 77, gatewayPaymentId: 'pay_1', upgrade: false };
+
+  it.each<[string, boolean, number]>([
+    ['a late success says so and reloads the subscriptions and the history', true, 2],
+    ['a late failure changes nothing', false, 1],
+  ])('%s', async (_case, success, loads) => {
+    subscriptions.mockResolvedValue(ok({ company: [pendingInApp] }));
+    const late = deferred<boolean>();
+    holdChargedUnconfirmed(32, charge, late.promise);
+    await openPayments();
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+    await act(async () => late.resolve(success));
+    await waitFor(() => expect(subscriptions).toHaveBeenCalledTimes(loads));
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(loads));
+    expect(screen.queryByText('تم الدفع وتفعيل الاشتراك') !== null).toBe(success);
+    expect(isChargedUnconfirmed(32)).toBe(!success);
+  });
+
+  it.each<[string, JsonObject, JsonObject[], boolean]>([
+    ['the contract shown active releases it', { ...pendingInApp, status: 'active' }, [payment], false],
+    ['the payment shown completed releases it', pendingInApp, [{ ...payment, id: 77 }], false],
+    ['a contract still pending and the payment not listed keep it', pendingInApp, [payment], true],
+  ])('%s', async (_case, item, payments, held) => {
+    subscriptions.mockResolvedValue(ok({ company: [item] }));
+    history.mockResolvedValue(ok({ data: payments }));
+    holdChargedUnconfirmed(32, charge);
+    await openPayments();
+    await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(isChargedUnconfirmed(32)).toBe(held));
   });
 });
 

@@ -5,8 +5,16 @@ import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { ReplyFailure, useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
+import type { DialogActionTone } from '@/features/shared/widgets/overlays/DialogAction';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { failureFill, queueSnackBar, showTopSnackBar } from '@/resources/messageBars';
+import { failureFill, queueSnackBar, showTopOverlaySnackBar, showTopSnackBar } from '@/resources/messageBars';
+import { confirmedTextOf } from '../card/paymentResult';
+import {
+  contractsShownBySubscriptions,
+  onHeldChargeConfirmed,
+  releaseHoldsOfCompletedPayments,
+  releaseHoldsSettledBy,
+} from '../chargedUnconfirmed';
 import { historyListOf } from '../history/paymentHistoryTexts';
 import { _awaitingExternalCompanyCollectionConfirm } from './subscriptionItem';
 import { useBusyId } from './useBusyIds';
@@ -31,7 +39,7 @@ interface FlowTexts {
   text: string;
   back: string;
   confirm: string;
-  danger: boolean;
+  confirmTone: DialogActionTone;
 }
 
 export const flowTexts = {
@@ -40,28 +48,28 @@ export const flowTexts = {
     text: 'سيتم إلغاء تسجيلك مع شركة النقل في هذه المرحلة (قبل إتمام السداد أو تأكيد التحويل). يمكنكِ بعدها تقديم طلب تسجيل جديد. هل تريدين المتابعة؟',
     back: 'لا',
     confirm: 'نعم، إلغاء',
-    danger: true,
+    confirmTone: 'dangerText',
   },
   cancelUpgrade: {
     title: 'إلغاء الترقية',
     text: 'سيتم إلغاء طلب ترقية الباقة ولن يُستحق أي فرق. تبقى باقتك الحالية كما هي. هل تريدين المتابعة؟',
     back: 'تراجع',
     confirm: 'إلغاء الترقية',
-    danger: true,
+    confirmTone: 'danger',
   },
   disableAutoRenew: {
     title: 'إلغاء الاشتراك التلقائي',
     text: 'سيبقى اشتراكك الحالي نشطاً حتى تاريخ انتهائه، ولن يتم تجديده تلقائياً بعد ذلك. هل تريدين المتابعة؟',
     back: 'تراجع',
     confirm: 'إلغاء الاشتراك التلقائي',
-    danger: false,
+    confirmTone: 'filled',
   },
   enableAutoRenew: {
     title: 'تفعيل الاشتراك التلقائي',
     text: 'سيتم تفعيل تجديد اشتراك الشركة تلقائياً عند نهاية الفترة الحالية. هل تريدين المتابعة؟',
     back: 'تراجع',
     confirm: 'تفعيل الاشتراك التلقائي',
-    danger: false,
+    confirmTone: 'filled',
   },
 } as const satisfies Record<string, FlowTexts>;
 
@@ -110,6 +118,21 @@ export function usePaymentsScreen(routeContractId: number | null) {
     await reloadHistory();
   }, [reloadSubscriptions, reloadHistory]);
 
+  // a held card payment: loads that show it settled release it; a late confirmation reloads both
+  const company = subscriptions.data.company;
+  useEffect(() => releaseHoldsSettledBy(contractsShownBySubscriptions(company)), [company]);
+  const payments = history.data;
+  useEffect(() => releaseHoldsOfCompletedPayments(payments), [payments]);
+  useEffect(() => {
+    const stop = onHeldChargeConfirmed((_contractId, charge, how) => {
+      if (!stillShown()) return;
+      // her own retry reports itself; a late answer is news
+      if (how === 'late') showTopOverlaySnackBar({ content: confirmedTextOf(charge.upgrade) });
+      void reloadBoth();
+    });
+    return stop;
+  }, [reloadBoth, stillShown]);
+
   const openSheet = (contractId: number) => setSheetContractId(contractId);
   const onSheetClosed = () => {
     setSheetContractId(null);
@@ -128,7 +151,7 @@ export function usePaymentsScreen(routeContractId: number | null) {
       dismissible: true,
       actions: [
         { label: texts.back, value: false },
-        { label: texts.confirm, value: true, tone: texts.danger ? 'danger' : 'text' },
+        { label: texts.confirm, value: true, tone: texts.confirmTone },
       ],
     });
     return answer === true && stillShown();

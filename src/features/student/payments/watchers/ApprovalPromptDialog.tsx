@@ -35,6 +35,7 @@ function ApprovalPromptDialog({ pageKey, body, onClose }: ApprovalPromptProps) {
     <AppAlertDialog<boolean>
       open
       title="تمت الموافقة على طلبك"
+      titleClassName={styles.title}
       description={
         <span className={styles.content}>
           {body}

@@ -4,7 +4,7 @@ import { RouteNames } from '@/core/navigation';
 import { enrollmentFormatSar } from '../enrollmentFormatSar';
 import type { PendingPaymentStatus } from './pendingPaymentStatus';
 import { PendingPaymentRouteTracker } from './pendingPaymentRouteTracker';
-import type { ValueNotifier } from './valueNotifier';
+import type { ValueNotifier } from '@/core/utils/valueNotifier';
 import styles from './PendingPaymentCard.module.css';
 
 // the dashboard keeps its navigation bar at the bottom edge; the card floats above it

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _parse, PendingPaymentStatus } from './pendingPaymentStatus';
+import { _parse, _quoteAmount, PendingPaymentStatus } from './pendingPaymentStatus';
 
 const quote = (fields: Record<string, unknown>) => ({ enrollment_checkout_quote: fields });
 
@@ -77,6 +77,24 @@ describe('_parse', () => {
     const status = _parse(data);
     if (expected === null) expect(status).toBeNull();
     else expect(status?.equals(expected)).toBe(true);
+  });
+});
+
+describe('_quoteAmount', () => {
+  it.each<[string, Record<string, unknown>, number | null]>([
+    ['the transfer amount missing: the total', { total_amount: 862.5 }, 862.5],
+    ['the transfer amount null (not paid by transfer): the total', { bank_transfer_payable_amount: null, total_amount: 862.5 }, 862.5],
+    ['the transfer amount as a number', { bank_transfer_payable_amount: 750, total_amount: 862.5 }, 750],
+    ['the transfer amount as numeric text', { bank_transfer_payable_amount: ' 750.25 ', total_amount: 862.5 }, 750.25],
+    ['the transfer amount unreadable: none, the total is not taken', { bank_transfer_payable_amount: '750abc', total_amount: 862.5 }, null],
+    ['both null', { bank_transfer_payable_amount: null, total_amount: null }, null],
+  ])('%s', (_name, fields, expected) => {
+    expect(_quoteAmount(quote(fields))).toBe(expected);
+  });
+
+  it('a pending quote that sends null for the transfer amount shows its total as due', () => {
+    const data = { company: [{ contract_id: 3, status: 'pending_payment', ...quote({ bank_transfer_payable_amount: null, total_amount: 862.5 }) }] };
+    expect(_parse(data)?.equals(new PendingPaymentStatus(862.5, 3))).toBe(true);
   });
 });
 

@@ -36,12 +36,15 @@ function _isDeadContract(entry: JsonObject): boolean {
 
 const statusText = (value: unknown): string => (value === undefined || value === null ? '' : jsonTextForm(value));
 
-/** The quote's amount due: the transfer amount, else the total; none when unreadable. */
-function _quoteAmount(entry: JsonObject): number | null {
+/**
+ * The quote's amount due: the transfer amount, else the total; none when unreadable. A transfer
+ * amount of null (a quote that is not paid by transfer) counts as missing.
+ */
+export function _quoteAmount(entry: JsonObject): number | null {
   const quote = _asStringKeyedMap(entry.enrollment_checkout_quote);
   if (quote === null) return null;
-  const raw = quote.bank_transfer_payable_amount === undefined ? quote.total_amount : quote.bank_transfer_payable_amount;
-  return typeof raw === 'number' ? raw : _asNumberOrNumericText(raw);
+  const payable = quote.bank_transfer_payable_amount;
+  return _asNumberOrNumericText(payable === undefined || payable === null ? quote.total_amount : payable);
 }
 
 /**

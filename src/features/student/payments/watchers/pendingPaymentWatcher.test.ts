@@ -6,6 +6,7 @@ import { StorageService } from '@/core/services/storageService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
+import { forgetChargedUnconfirmed, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { PendingPaymentStatus } from './pendingPaymentStatus';
 import { PendingPaymentWatcher } from './pendingPaymentWatcher';
 
@@ -46,6 +47,20 @@ describe('PendingPaymentWatcher', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(subscriptions).toHaveBeenCalledTimes(3);
     watcher.stop();
+  });
+
+  it.each([
+    ['the contract shown active releases a card payment held for it', { company: [{ contract_id: 7, status: 'active' }] }, false],
+    ['the contract still pending keeps it', pending, true],
+  ])('%s', async (_case, data, held) => {
+    holdChargedUnconfirmed(7, { paymentId: 41, gatewayPaymentId: 'pay_1', upgrade: false });
+    subscriptions.mockResolvedValue(answer(data));
+    const watcher = new PendingPaymentWatcher();
+    watcher.start();
+    await settle();
+    expect(isChargedUnconfirmed(7)).toBe(held);
+    watcher.stop();
+    forgetChargedUnconfirmed(7);
   });
 
   it('two quick triggers during a check give one request', async () => {

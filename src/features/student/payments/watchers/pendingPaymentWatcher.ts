@@ -8,7 +8,9 @@ import { _parse, PendingPaymentStatus, sameStatus } from './pendingPaymentStatus
 import { pendingPaymentRouteObserver, type PendingPaymentRouteTracker } from './pendingPaymentRouteTracker';
 import { renderPendingPaymentCard } from './PendingPaymentCard';
 import { rootOverlaySlot, type RootOverlayEntry } from './rootOverlay';
-import { ValueNotifier } from './valueNotifier';
+import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import { ValueNotifier } from '@/core/utils/valueNotifier';
+import { contractsShownBySubscriptions, releaseHoldsSettledBy } from '../chargedUnconfirmed';
 
 export { PendingPaymentStatus } from './pendingPaymentStatus';
 
@@ -75,6 +77,8 @@ export class PendingPaymentWatcher {
       const reply = await this.service.getSubscriptions();
       // an unsuccessful answer leaves the card as it was
       if (!reply.success) return;
+      // what it shows settled also settles a card payment held as charged but unconfirmed
+      releaseHoldsSettledBy(contractsShownBySubscriptions(_asStringKeyedMap(reply.data)?.company));
       const status = _parse(reply.data);
       if (status === null) {
         this._clear();

@@ -83,7 +83,13 @@ function PaymentSection({ section, sheet }: { section: EnrollmentPaymentSection;
             disabled={payment.chargedUnconfirmed}
             onClick={() => void payment.payInApp()}
           />
-          {payment.chargedUnconfirmed && <UnconfirmedChargeNotice lines={[PAID_UNCONFIRMED_TEXT]} />}
+          {payment.chargedUnconfirmed && (
+            <UnconfirmedChargeNotice
+              lines={[PAID_UNCONFIRMED_TEXT]}
+              onConfirmAgain={payment.confirmAgain === null ? null : () => void payment.confirmAgain?.()}
+              confirmingAgain={payment.confirmingAgain}
+            />
+          )}
           {payment.manualConfirm !== null && <ManualConfirmBlock manual={payment.manualConfirm} />}
         </div>
       );
