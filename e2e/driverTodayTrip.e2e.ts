@@ -210,3 +210,17 @@ function toSeconds(mmss: string): number {
   const [minutes = '0', seconds = '0'] = mmss.split(':');
   return Number(minutes) * 60 + Number(seconds);
 }
+
+test('a tap inside the live map leaves the console polling', async ({ page }) => {
+  await openConsole(page);
+  const map = consolePage(page).frameLocator('iframe[title="خريطة الرحلة"]');
+  await expect(map.getByRole('heading', { name: /رحلة #501/ })).toBeVisible();
+  await map.locator('body').click();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+
+  const loads: string[] = [];
+  page.on('request', (request) => void (isTripLoad(request.url()) && loads.push(request.url())));
+  await nextPoll(page);
+  await nextPoll(page);
+  await expect.poll(() => loads.length).toBeGreaterThanOrEqual(2);
+});
