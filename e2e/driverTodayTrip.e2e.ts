@@ -311,3 +311,17 @@ test('a refresh answered by a proxy\'s 503 page keeps the running trip, its uplo
   await selectTab(page, 'تتبع');
   await expect(screen.frameLocator('iframe[title="خريطة الرحلة"]').getByRole('heading', { name: /رحلة #501/ })).toBeVisible();
 });
+
+test('a tap inside the live map leaves the console polling', async ({ page }) => {
+  await openConsole(page);
+  const map = consolePage(page).frameLocator('iframe[title="خريطة الرحلة"]');
+  await expect(map.getByRole('heading', { name: /رحلة #501/ })).toBeVisible();
+  await map.locator('body').click();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+
+  const loads: string[] = [];
+  page.on('request', (request) => void (isTripLoad(request.url()) && loads.push(request.url())));
+  await nextPoll(page);
+  await nextPoll(page);
+  await expect.poll(() => loads.length).toBeGreaterThanOrEqual(2);
+});

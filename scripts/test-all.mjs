@@ -41,6 +41,9 @@ try {
   section('Lint (eslint)');
   await runStep('lint', 'npm', ['run', 'lint']);
 
+  section('Stylesheet colours');
+  await runStep('stylesheet colour check', process.execPath, ['scripts/check-css-colors.mjs']);
+
   section('Typecheck (tsc)');
   await runStep('typecheck', 'npm', ['run', 'typecheck']);
 

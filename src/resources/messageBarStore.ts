@@ -174,14 +174,16 @@ export class TopBannerSlot extends _Emitter {
 }
 
 /**
- * The room a page keeps at its bottom edge for its own controls (a navigation bar), which the
- * bottom bars must stay above. Pages beneath the top one stay mounted, so each report has an owner
- * and the latest report still held wins.
+ * The room a page keeps at its bottom edge for its own controls (tabs, an input bar, a wizard's
+ * footer), which the bottom bars must stay above: each report is the distance from the bottom
+ * edge to the top of one control. Pages beneath the top one stay mounted and withdraw their
+ * reports, so each report has an owner; controls stacked on one page (a console's tabs above the
+ * shell's) all report, and the highest top wins.
  */
 export class BottomBarClearance extends _Emitter {
   private reports: { owner: object; px: number }[] = [];
 
-  snapshot = (): number => this.reports.at(-1)?.px ?? 0;
+  snapshot = (): number => this.reports.reduce((highest, entry) => Math.max(highest, entry.px), 0);
 
   report(owner: object, px: number): void {
     const held = this.reports.find((entry) => entry.owner === owner);

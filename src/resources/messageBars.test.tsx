@@ -123,15 +123,18 @@ describe('bottom bars', () => {
 });
 
 describe('the room a page keeps at its bottom', () => {
-  /** A page with bottom controls of `height` pixels, which it reports while `active`. */
-  function PageWithBottomControls({ active, height }: { active: boolean; height: number }) {
+  /**
+   * A page with bottom controls of `height` pixels whose top lies `top` pixels above the bottom
+   * edge (at the edge by default), which it reports while `active`.
+   */
+  function PageWithBottomControls({ active, height, top = height }: { active: boolean; height: number; top?: number }) {
     const controls = useRef<HTMLElement>(null);
     useBottomBarClearance(controls, active);
     return (
       <nav
         ref={(element) => {
           controls.current = element;
-          if (element !== null) element.getBoundingClientRect = () => ({ height }) as DOMRect;
+          if (element !== null) element.getBoundingClientRect = () => ({ height, top: window.innerHeight - top }) as DOMRect;
         }}
       />
     );
@@ -155,6 +158,17 @@ describe('the room a page keeps at its bottom', () => {
     render(<PageWithBottomControls active height={60} />);
     beneath.rerender(<PageWithBottomControls active={false} height={81} />);
     expect(hostPadding()).toBe('76px');
+  });
+
+  it('counts from the top of the highest controls of the page, and a hidden control holds no room', () => {
+    render(<SnackBarHost />);
+    // the shell's tabs at the edge, a console's tabs above them, a hidden tab's input bar
+    render(<PageWithBottomControls active height={81} />);
+    const consoleTabs = render(<PageWithBottomControls active height={72} top={153} />);
+    render(<PageWithBottomControls active height={0} top={600} />);
+    expect(hostPadding()).toBe('169px');
+    consoleTabs.unmount();
+    expect(hostPadding()).toBe('97px');
   });
 });
 

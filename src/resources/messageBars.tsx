@@ -161,20 +161,30 @@ const _topHostTiming = cssVariables({ '--banner-enter': ms(bannerEnterMs), '--ba
 const _clearanceGapPx = 16;
 
 /**
- * Keeps the bottom bars above `element` (a page's bottom navigation bar) while `active`, which the
- * page sets while it is the top of the stack.
+ * Keeps the bottom bars above `element` (a page's bottom controls: tabs, an input bar, a footer)
+ * while `active`, which the page sets while it is the top of the stack. The bar's margin is counted
+ * from the top of the controls; controls that are not displayed (a hidden tab's) hold no room.
  */
 export function useBottomBarClearance(element: RefObject<HTMLElement | null>, active: boolean): void {
   useEffect(() => {
     const shown = element.current;
     if (!active || shown === null) return;
     const owner = {};
-    const report = () => bottomBarClearance.report(owner, shown.getBoundingClientRect().height);
+    const report = () => {
+      const box = shown.getBoundingClientRect();
+      if (box.height <= 0) bottomBarClearance.withdraw(owner);
+      else bottomBarClearance.report(owner, Math.max(0, Math.round(window.innerHeight - box.top)));
+    };
     report();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
     observer?.observe(shown);
+    // the controls also move without changing size: the keyboard, a rotated or resized window
+    window.addEventListener('resize', report);
+    window.visualViewport?.addEventListener('resize', report);
     return () => {
       observer?.disconnect();
+      window.removeEventListener('resize', report);
+      window.visualViewport?.removeEventListener('resize', report);
       bottomBarClearance.withdraw(owner);
     };
   }, [element, active]);

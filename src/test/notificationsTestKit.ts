@@ -1,4 +1,6 @@
+import { ApiClient } from '@/core/api/apiClient';
 import { AppNotification } from '@/core/models/appNotification';
+import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import type { NavigatorApi } from '@/core/navigation';
 import { createFakeNavigator } from '@/test/fakeNavigator';
 
@@ -36,4 +38,13 @@ export function navigatorWithOpenPages(initial: readonly string[] = ['/student/d
       waiting.pop()?.();
     },
   };
+}
+
+// taken before any test spies on the prototype
+const realBadgeCounts = NotificationInboxService.prototype.badgeCounts;
+
+/** The real badge read over HTTP to `apiBaseUrl` (a stub server), for a shell whose inbox is spied on. */
+export function badgeCountsOverHttp(apiBaseUrl: string): () => Promise<Record<string, number> | null> {
+  const inbox = new NotificationInboxService(new ApiClient(apiBaseUrl));
+  return () => realBadgeCounts.call(inbox);
 }

@@ -32,11 +32,19 @@ export interface StubServer {
   replyWith(status: number, body: unknown, contentType?: string): void;
   /** Answers each request with the JSON (and status, 200 by default) worked out from it. */
   answerJson(answer: (request: StubRequest) => { status?: number; json: unknown }): void;
+  /** As `answerJson`, with the cross-origin headers a page's requests need, and their preflights answered. */
+  answerJsonAcrossOrigins(answer: (request: StubRequest) => { status?: number; json: unknown }): void;
   /** Writes each reply itself. */
   reply(writer: StubReplyWriter): void;
   /** Takes each request before its body is read (stalls, half-written replies); null: back to replies. */
   onArrival(handler: StubArrivalHandler | null): void;
 }
+
+const CROSS_ORIGIN_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST',
+  'Access-Control-Allow-Headers': 'authorization, x-api-token, x-auth-token, content-type, cache-control, pragma, accept, accept-language',
+};
 
 /**
  * A local HTTP server for the reply shapes the demo backend never sends, one for the file. Each
@@ -93,6 +101,18 @@ export function stubServerPerFile(): StubServer {
       writeReply = (request, response) => {
         const { status = 200, json } = answer(request);
         response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify(json));
+      };
+    },
+    answerJsonAcrossOrigins(answer) {
+      writeReply = (request, response) => {
+        if (request.method === 'OPTIONS') {
+          response.writeHead(204, CROSS_ORIGIN_HEADERS);
+          response.end();
+          return;
+        }
+        const { status = 200, json } = answer(request);
+        response.writeHead(status, { ...CROSS_ORIGIN_HEADERS, 'Content-Type': 'application/json' });
         response.end(JSON.stringify(json));
       };
     },

@@ -24,3 +24,11 @@ export function useRoute(): CurrentRoute {
   if (route === null) throw new Error('useRoute must be called inside a page of a <Navigator>');
   return route;
 }
+
+/**
+ * Whether the calling view's page is the top of the stack; true for a view shown outside any page
+ * (on its own in a test, or in the app root).
+ */
+export function useIsCurrentPage(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}

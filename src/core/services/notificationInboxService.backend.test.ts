@@ -47,11 +47,12 @@ describe('the notification inbox against the demo backend', () => {
   it('counts unread items by category, and marking the trips category read leaves the others', async () => {
     await signIn(seedUsers.student);
     const before = await service().badgeCounts();
-    expect(before['trips']).toBe(2);
+    expect(before?.['trips']).toBe(2);
     expect(await service().markCategoryAsRead()).toBe(true);
     const after = await service().badgeCounts();
-    expect(after['trips']).toBeUndefined();
-    expect(await service().unreadCount()).toBe(Object.values(before).reduce((a, b) => a + b, 0) - 2);
+    expect(after).not.toBeNull();
+    expect(after?.['trips']).toBeUndefined();
+    expect(await service().unreadCount()).toBe(Object.values(before ?? {}).reduce((a, b) => a + b, 0) - 2);
   });
 
   it('marks one item read through its own path, then all of them', async () => {
@@ -111,7 +112,7 @@ describe('the notification inbox against the demo backend', () => {
     expect(await inbox.fetchList(50)).toEqual([]);
     expect(await inbox.fetchListEnvelope(50)).toMatchObject({ success: false, httpStatus: 401, data: undefined });
     expect(await inbox.unreadCount()).toBe(0);
-    expect(await inbox.badgeCounts()).toEqual({});
+    expect(await inbox.badgeCounts()).toBeNull();
     expect(await inbox.markAllAsRead()).toBe(false);
     expect(await inbox.getSettings()).toMatchObject({ success: false, isUnauthorized: true, httpStatus: 401 });
   });

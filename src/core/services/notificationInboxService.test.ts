@@ -118,9 +118,9 @@ describe('NotificationInboxService.badgeCounts', () => {
     expect(await service.badgeCounts()).toEqual(expected);
   });
 
-  it('gives the empty map for an unsuccessful answer', async () => {
-    const { service } = clientAnswering(refused);
-    expect(await service.badgeCounts()).toEqual({});
+  it('gives none for an unsuccessful answer, and the empty map for a successful one without data', async () => {
+    expect(await clientAnswering(refused).service.badgeCounts()).toBeNull();
+    expect(await clientAnswering(success(null)).service.badgeCounts()).toEqual({});
   });
 });
 

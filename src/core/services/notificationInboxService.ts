@@ -39,7 +39,8 @@ class MalformedCountError extends Error {
 
 /**
  * The client of the user's notification inbox and notification settings. None of its
- * operations raises for a refused or unreachable request: each answers its neutral value.
+ * operations raises for a refused or unreachable request: each answers its neutral value
+ * (`badgeCounts` answers none).
  */
 export class NotificationInboxService {
   constructor(private readonly client: ApiClient) {}
@@ -94,10 +95,14 @@ export class NotificationInboxService {
     return _countOf(count);
   }
 
-  /** Unread items by category name; empty when unsuccessful or absent. */
-  async badgeCounts(): Promise<Record<string, number>> {
+  /**
+   * Unread items by category name; empty when the answer holds no counts, and none when the
+   * request failed or was refused, so that a caller keeps the counts it shows.
+   */
+  async badgeCounts(): Promise<Record<string, number> | null> {
     const reply = await this.client.get('/notifications/unread-count');
-    if (!reply.success || !isJsonObject(reply.data)) return {};
+    if (!reply.success) return null;
+    if (!isJsonObject(reply.data)) return {};
     const byCategory = _asStringKeyedMap(objectInnerFirst(reply.data)['by_category']);
     if (byCategory === null) return {};
     const counts: Record<string, number> = {};

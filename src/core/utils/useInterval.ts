@@ -5,7 +5,7 @@ export interface IntervalOptions {
   /** Stops the timer while the app is in the background ("paused") and starts it afresh on the return. */
   pauseInBackground?: boolean;
   /**
-   * Stops the timer in every state but "resumed" ("inactive" included: a blurred browser window)
+   * Stops the timer in every state but "resumed" ("inactive" included: a system sheet over the native app)
    * and starts it afresh on the return.
    */
   pauseUnlessResumed?: boolean;

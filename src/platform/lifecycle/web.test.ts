@@ -22,6 +22,7 @@ function start() {
 afterEach(() => {
   disposers.splice(0).forEach((dispose) => dispose());
   visibility = 'visible';
+  document.body.replaceChildren();
 });
 
 describe('web lifecycle', () => {
@@ -41,22 +42,41 @@ describe('web lifecycle', () => {
     expect(seen).toEqual(['paused', 'resumed']);
   });
 
-  it('is inactive while the visible page has lost focus', () => {
-    const { seen } = start();
+  it('stays resumed while focus moves into one of the page\'s frames and back', () => {
+    const frame = document.createElement('iframe');
+    const button = document.createElement('button');
+    document.body.append(frame, button);
+    const { lifecycle, seen } = start();
+    frame.focus();
     window.dispatchEvent(new Event('blur'));
+    expect(lifecycle.current()).toBe('resumed');
+    button.focus();
     window.dispatchEvent(new Event('focus'));
-    expect(seen).toEqual(['inactive', 'resumed']);
+    expect(seen).toEqual([]);
   });
 
-  it('stays paused when the hidden page also loses focus, and pauses on leaving the page', () => {
+  it.each([
+    ['freeze', 'resume', 'document'],
+    ['pagehide', 'pageshow', 'window'],
+  ] as const)('pauses on %s and resumes on %s of a visible page (events of the %s)', (away, back, on) => {
+    const target: EventTarget = on === 'document' ? document : window;
+    const { lifecycle, seen } = start();
+    target.dispatchEvent(new Event(away));
+    expect(lifecycle.current()).toBe('paused');
+    target.dispatchEvent(new Event(back));
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
+
+  it('stays paused while the page is hidden whatever focus or a page show says, and resumes on the return', () => {
     const { lifecycle, seen } = start();
     setVisibility('hidden');
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
+    window.dispatchEvent(new Event('pageshow'));
+    document.dispatchEvent(new Event('resume'));
     expect(lifecycle.current()).toBe('paused');
     setVisibility('visible');
-    window.dispatchEvent(new Event('pagehide'));
-    expect(seen).toEqual(['paused', 'resumed', 'paused']);
+    expect(seen).toEqual(['paused', 'resumed']);
   });
 
   it('stops notifying after unsubscribe', () => {

@@ -2,8 +2,10 @@ import { createLifecycleState } from './lifecycleState';
 import type { AppLifecycle } from './types';
 
 /**
- * The lifecycle of a browser tab: hidden or left pages are paused, a visible page without focus
- * is inactive, a visible focused page is resumed.
+ * The lifecycle of a browser tab, read from the page's visibility: a hidden, frozen or left page
+ * is paused, a visible page is resumed. Window focus is not followed: tapping into one of the
+ * app's own frames (the live map, a card check, an in-app page) blurs the window although the
+ * user is still in the app.
  */
 export function createWebAppLifecycle(win: Window = window) {
   const doc = win.document;
@@ -11,33 +13,26 @@ export function createWebAppLifecycle(win: Window = window) {
   const state = createLifecycleState(isHidden() ? 'paused' : 'resumed');
 
   const onVisibilityChange = () => state.set(isHidden() ? 'paused' : 'resumed');
-  const onPageHide = () => state.set('paused');
-  const onPageShow = () => {
+  const onPaused = () => state.set('paused');
+  const onShown = () => {
     if (!isHidden()) state.set('resumed');
-  };
-  const onFocus = () => {
-    if (!isHidden()) state.set('resumed');
-  };
-  const onBlur = () => {
-    // a blur that comes with hiding the page must not turn paused back into inactive
-    if (state.current() === 'resumed') state.set('inactive');
   };
 
   doc.addEventListener('visibilitychange', onVisibilityChange);
-  win.addEventListener('pagehide', onPageHide);
-  win.addEventListener('pageshow', onPageShow);
-  win.addEventListener('focus', onFocus);
-  win.addEventListener('blur', onBlur);
+  doc.addEventListener('freeze', onPaused);
+  doc.addEventListener('resume', onShown);
+  win.addEventListener('pagehide', onPaused);
+  win.addEventListener('pageshow', onShown);
 
   return {
     current: state.current,
     subscribe: state.subscribe,
     dispose() {
       doc.removeEventListener('visibilitychange', onVisibilityChange);
-      win.removeEventListener('pagehide', onPageHide);
-      win.removeEventListener('pageshow', onPageShow);
-      win.removeEventListener('focus', onFocus);
-      win.removeEventListener('blur', onBlur);
+      doc.removeEventListener('freeze', onPaused);
+      doc.removeEventListener('resume', onShown);
+      win.removeEventListener('pagehide', onPaused);
+      win.removeEventListener('pageshow', onShown);
     },
   } satisfies AppLifecycle & { dispose(): void };
 }

@@ -92,8 +92,9 @@ export function useConsoleActions({ store, tripService, stillShown, loadCurrentT
         description: message,
         actions: [
           { label: CANCEL_LABEL, value: false },
-          { label: confirmLabel, value: true, tone: destructive ? 'danger' : 'text' },
+          { label: confirmLabel, value: true, tone: destructive ? 'danger' : 'filled' },
         ],
+        actionsLayout: 'spread',
       });
       return answer === true;
     },

@@ -1,10 +1,12 @@
 import { useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { CloudOff, SendHorizontal } from 'lucide-react';
+import { useIsCurrentPage } from '@/core/navigation';
 import { cssVariables, ms } from '@/config/themeCss';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { buttonSpinnerSize, TextButton } from '@/features/shared/widgets/form/FormButton';
 import { useKeyboardInset } from '@/platform/keyboardInset';
 import { useReducedMotion } from '@/platform/reducedMotion';
+import { useBottomBarClearance } from '@/resources/messageBars';
 import { KeyboardInsetHandledContext } from './keyboardInsetScope';
 import { animateScrollToEnd } from './scrollToEnd';
 import { useTripChat } from './useTripChat';
@@ -67,6 +69,8 @@ function Composer({ sending, send }: { sending: boolean; send: (text: string) =>
   const [draft, setDraft] = useState('');
   const keyboard = useKeyboardInset();
   const insetHandled = useContext(KeyboardInsetHandledContext);
+  const composer = useRef<HTMLDivElement>(null);
+  useBottomBarClearance(composer, useIsCurrentPage());
 
   const submit = async () => {
     const sent = draft;
@@ -86,7 +90,7 @@ function Composer({ sending, send }: { sending: boolean; send: (text: string) =>
     '--composer-inset-ms': ms(COMPOSER_INSET_MS),
   });
   return (
-    <div className={styles.composer} style={look}>
+    <div className={styles.composer} style={look} ref={composer}>
       <textarea
         className={styles.field}
         rows={1}

@@ -1,10 +1,12 @@
+import { useRef } from 'react';
 import { LocateFixed } from 'lucide-react';
-import { useAppNavigator, type LocationPickerRouteArgs } from '@/core/navigation';
+import { useAppNavigator, useIsCurrentPage, type LocationPickerRouteArgs } from '@/core/navigation';
 import { TileMap, type MapMarker } from '@/features/shared/maps/TileMap';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { MapLocationPin } from '@/features/shared/widgets/MapLocationPin';
 import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
+import { useBottomBarClearance } from '@/resources/messageBars';
 import { GPS_BOX, PIN_BOX } from './markerBoxes';
 import { FIRST_ZOOM, useLocationPicker } from './useLocationPicker';
 import { LocationFailureCard } from './widgets/LocationFailureCard';
@@ -24,6 +26,8 @@ export function LocationPickerScreen({ title, initialLocation, residenceMode }: 
   const navigator = useAppNavigator();
   const picker = useLocationPicker({ initialLocation, residenceMode });
   const { picked, devicePoint, locating, failureText } = picker;
+  const panel = useRef<HTMLDivElement>(null);
+  useBottomBarClearance(panel, useIsCurrentPage());
 
   const markers: MapMarker[] = [];
   if (devicePoint !== null) {
@@ -79,7 +83,7 @@ export function LocationPickerScreen({ title, initialLocation, residenceMode }: 
             />
           </div>
         )}
-        <div className={styles.panel}>
+        <div className={styles.panel} ref={panel}>
           {hint !== null && (
             <p className={styles.hint}>
               <LocateFixed className={styles.gpsIcon} size={18} aria-hidden />

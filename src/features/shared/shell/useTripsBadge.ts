@@ -19,8 +19,12 @@ export function tripsBadgeCount(counts: Readonly<Record<string, number>>): numbe
  */
 export function useTripsBadge(inbox: NotificationInboxService) {
   // fetches may overlap (timer, signal, foreground, tab change): the last answer to arrive wins,
-  // and a failed fetch keeps the counts shown
-  const { data: badgeCounts, silentReload: refreshBadges } = useLoad(() => inbox.badgeCounts(), {
+  // and a failed fetch fails its silent load, which keeps the counts shown
+  const { data: badgeCounts, silentReload: refreshBadges } = useLoad(async () => {
+    const counts = await inbox.badgeCounts();
+    if (counts === null) throw new Error('the badge counts could not be read');
+    return counts;
+  }, {
     overlap: 'overlap',
     initial: noCounts,
     firstLoad: 'none',

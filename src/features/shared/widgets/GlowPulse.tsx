@@ -12,6 +12,8 @@ export interface GlowPulseProps {
   active: boolean;
   /** The child's corner radii: pixels or any CSS `border-radius`. */
   borderRadius?: number | string;
+  /** Takes the row's whole width, for a child that fills its row; otherwise as wide as the child. */
+  fullWidth?: boolean;
   className?: string;
 }
 
@@ -20,7 +22,7 @@ export interface GlowPulseProps {
  * is reduced. The wrapper stays when the glow switches off, so the button keeps its node, its focus
  * and a press under way.
  */
-export function GlowPulse({ children, glowColor, active, borderRadius = 0, className }: GlowPulseProps) {
+export function GlowPulse({ children, glowColor, active, borderRadius = 0, fullWidth = false, className }: GlowPulseProps) {
   const reduced = useReducedMotion();
   const style: CSSProperties = {
     ...cssVariables({ '--glow-rgb': rgbTriplet(glowColor), '--glow-half-period': ms(glowPulseHalfPeriodMs) }),
@@ -28,7 +30,7 @@ export function GlowPulse({ children, glowColor, active, borderRadius = 0, class
   };
   return (
     <div
-      className={`${styles.glow} ${active ? (reduced ? styles.still : styles.pulsing) : ''} ${className ?? ''}`}
+      className={`${styles.glow} ${fullWidth ? styles.fullWidth : ''} ${active ? (reduced ? styles.still : styles.pulsing) : ''} ${className ?? ''}`}
       data-glow={active ? (reduced ? 'still' : 'pulsing') : undefined}
       style={style}
     >

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { RouteTable } from '@/core/navigation';
@@ -10,6 +10,8 @@ import { startStudentWatchers } from '@/features/student/payments/watchers/start
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
+import { badgeCountsOverHttp } from '@/test/notificationsTestKit';
+import { stubServerPerFile } from '@/test/stubServer';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { StudentDashboardScreen } from './StudentDashboardScreen';
 import { SHELL_BADGE_REFRESH_MS } from '@/features/shared/shell/useTripsBadge';
@@ -24,6 +26,8 @@ vi.mock('./StudentDashboardTripSummary', () => ({
   },
 }));
 vi.mock('@/features/student/payments/watchers/startStudentWatchers', () => ({ startStudentWatchers: vi.fn(async () => {}) }));
+
+const http = stubServerPerFile();
 
 let auth: FakeAuthService;
 let badgeCounts: MockInstance<NotificationInboxService['badgeCounts']>;
@@ -147,11 +151,15 @@ describe('StudentDashboardScreen: the trips badge', () => {
   });
 
   it('a failed fetch keeps the badge shown', async () => {
-    badgeCounts.mockResolvedValue({ trips: 4 });
+    http.answerJsonAcrossOrigins(() => ({ json: { success: true, data: { by_category: { trips: 4 } } } }));
+    badgeCounts.mockImplementation(badgeCountsOverHttp(http.apiBaseUrl));
     await openShell();
-    badgeCounts.mockRejectedValue(new Error('unreadable'));
+    await waitFor(() => expect(badge()).toBe('4'));
+    http.answerJsonAcrossOrigins(() => ({ status: 500, json: { message: 'Server Error' } }));
     await act(async () => AppSignals.notificationsChanged.emit());
+    await act(() => badgeCounts.mock.results.at(-1)?.value);
     await settle();
+    expect(http.received.at(-1)).toMatchObject({ method: 'GET', url: '/api/notifications/unread-count' });
     expect(badge()).toBe('4');
   });
 });

@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { Check } from 'lucide-react';
-import { RouteNames, useAppNavigator } from '@/core/navigation';
+import { RouteNames, useAppNavigator, useIsCurrentPage } from '@/core/navigation';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { Form } from '@/features/shared/widgets/form/Form';
 import { OutlinedButton, PrimaryButton, TextButton } from '@/features/shared/widgets/form/FormButton';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { useBottomBarClearance } from '@/resources/messageBars';
 import { useRegisterSubmission } from '../../register/useRegisterSubmission';
 import { useRegisterWizard } from '../../register/useRegisterWizard';
 import { AccountStep } from '../../register/widgets/AccountStep';
@@ -21,6 +23,8 @@ export function RegisterScreen() {
   const wizard = useRegisterWizard();
   const { submitting, _handleRegister } = useRegisterSubmission(wizard);
   const { step } = wizard;
+  const footer = useRef<HTMLElement>(null);
+  useBottomBarClearance(footer, useIsCurrentPage());
 
   return (
     <DecorativeBackground safeArea>
@@ -46,7 +50,7 @@ export function RegisterScreen() {
           </div>
         </div>
       </main>
-      <footer className={styles.panel}>
+      <footer className={styles.panel} ref={footer}>
         {step === 0 ? (
           <PrimaryButton fullWidth label="التالي" onClick={wizard._goToNextStep} />
         ) : (

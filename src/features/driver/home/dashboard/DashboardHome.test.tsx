@@ -396,21 +396,7 @@ describe('DashboardHome over HTTP', () => {
 
   /** Answers as `answer` says, with the cross-origin headers the page's requests need. */
   function answerAcrossOrigins(answer: (url: string) => { status?: number; json: unknown }) {
-    http.reply((request, response) => {
-      const cors = {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, POST',
-        'Access-Control-Allow-Headers': 'authorization, x-api-token, x-auth-token, content-type, cache-control, pragma, accept, accept-language',
-      };
-      if (request.method === 'OPTIONS') {
-        response.writeHead(204, cors);
-        response.end();
-        return;
-      }
-      const { status = 200, json } = answer(request.url);
-      response.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(json));
-    });
+    http.answerJsonAcrossOrigins((request) => answer(request.url));
   }
 
   it('a 401 of the profile while a token is stored asks the four paths again once, and shows the session card', async () => {

@@ -1,8 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import { MapPin, MessageCircle, Route, type LucideProps } from 'lucide-react';
 import { TripRole } from '@/core/models/trips/tripRole';
+import { useIsCurrentPage } from '@/core/navigation';
 import { TripChatPanel } from '@/features/shared/chat/TripChatPanel';
 import { tripMapBackground, TripMapWebView } from '@/features/shared/maps/TripMapWebView';
+import { useBottomBarClearance } from '@/resources/messageBars';
 import { ConsoleTab } from '../consoleState';
 import styles from './InProgressShell.module.css';
 
@@ -32,6 +34,8 @@ export interface InProgressShellProps {
  */
 export function InProgressShell({ tripId, selectedTab, onSelectTab, stops }: InProgressShellProps) {
   const idText = tripId === null ? '0' : String(tripId);
+  const tabBar = useRef<HTMLElement>(null);
+  useBottomBarClearance(tabBar, useIsCurrentPage());
   const panels: Record<ConsoleTab, ReactNode> = {
     [ConsoleTab.map]: (
       <div className={styles.mapCard}>
@@ -63,7 +67,7 @@ export function InProgressShell({ tripId, selectedTab, onSelectTab, stops }: InP
           {panels[tab]}
         </div>
       ))}
-      <nav className={styles.bar} role="tablist" aria-label="أقسام الرحلة">
+      <nav className={styles.bar} role="tablist" aria-label="أقسام الرحلة" ref={tabBar}>
         {TABS.map(({ tab, label, icon: Icon }) => (
           <button
             key={tab}

@@ -158,19 +158,21 @@ export function FacultyStopCard({ card, current = false, onDeadline }: StopCardP
       style={cardStyle(card.outline, card.opacity ?? 1)}
       aria-label={card.label}
     >
-      <div className={styles.header}>
+      {/* the name has the first line to itself (beside the badge and the navigation button), and the
+          status shares the card's whole width with the countdown and the count */}
+      <div className={styles.facultyHeader}>
         <NumberBadge number={card.number} color={card.badge} />
-        <div className={styles.column}>
-          <span className={styles.title}>
-            <School size={16} aria-hidden />
-            <span className={styles.ellipsis}>{card.label}</span>
-          </span>
+        <span className={styles.title}>
+          <School size={16} aria-hidden />
+          <span className={styles.ellipsis}>{card.label}</span>
+        </span>
+        {card.onNavigate !== null && <NavButton onPress={card.onNavigate} />}
+        <div className={styles.facultyStatusRow}>
           <Colored line={card.status} />
-        </div>
-        <div className={styles.trailing}>
-          {card.countdownTo ? <WaitCountdown expiresAt={card.countdownTo} onExpired={onDeadline} /> : null}
-          <span className={styles.count}>{card.memberCountText}</span>
-          {card.onNavigate !== null && <NavButton onPress={card.onNavigate} />}
+          <div className={styles.trailing}>
+            {card.countdownTo ? <WaitCountdown expiresAt={card.countdownTo} onExpired={onDeadline} /> : null}
+            <span className={styles.count}>{card.memberCountText}</span>
+          </div>
         </div>
       </div>
       <ul className={styles.rows}>

@@ -77,7 +77,7 @@ function TripAction({ state, ops }: { state: ConsoleState; ops: ConsoleOps }) {
   const Icon = scheduled ? Play : Square;
   return (
     <div className={styles.action}>
-      <GlowPulse glowColor={color} active={!state.isBusy} borderRadius={25}>
+      <GlowPulse glowColor={color} active={!state.isBusy} borderRadius={25} fullWidth>
         <button
           type="button"
           className={`${styles.tripButton} ${scheduled ? styles.start : styles.complete}`}
