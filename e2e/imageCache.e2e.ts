@@ -55,14 +55,15 @@ function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
-test('after a reload the logos show with no request to "/storage"; after signing in and reloading they are fetched again', async ({ page }) => {
+test('logos show at once from the server, after a reload from the cache with no request to "/storage"; after signing in and reloading they are fetched again', async ({ page }) => {
   const pictures = pictureTraffic(page);
   await launchApp(page);
   await openCompanies(page);
   await expect.poll(async () => (await drawnLogos(page)).length).toBeGreaterThanOrEqual(5);
   const firstLogos = await drawnLogos(page);
-  expect(firstLogos.every((src) => src.startsWith('blob:'))).toBe(true);
-  // every picture shown so far is kept before the page goes away
+  // a cold start asks the server for each picture at once, without waiting for the cache
+  expect(firstLogos.every((src) => new URL(src).pathname.startsWith('/storage/companies/'))).toBe(true);
+  // every picture drawn so far is kept, after it was drawn, before the page goes away
   await expect.poll(() => cachedAddresses(page)).toEqual([...new Set(pictures.shown())].sort());
   const failedBefore = new Set(pictures.failed());
 
@@ -88,6 +89,7 @@ test('after a reload the logos show with no request to "/storage"; after signing
   await expect(page.locator('[role="tablist"]').first()).toBeVisible({ timeout: 10_000 });
   await openCompanies(page);
   await expect.poll(async () => (await drawnLogos(page)).length).toBe(firstLogos.length);
-  const companyLogos = pictures.shown().filter((url) => new URL(url).pathname.startsWith('/storage/companies/'));
-  expect(companyLogos.length).toBe(firstLogos.length);
+  // each asked for by the picture itself, and maybe once more as it is brought into the cache
+  const companyLogos = new Set(pictures.shown().filter((url) => new URL(url).pathname.startsWith('/storage/companies/')));
+  expect(companyLogos.size).toBe(firstLogos.length);
 });
