@@ -1,9 +1,9 @@
 // `npm run bench`: the launch path's and the home tab's first screen's bundle sizes (gzip), the size of
 // the image cache's SQLite chunk (its JavaScript and wasm, loaded on first use), the first paint of
 // any kind and the first contentful paint of the launch screen, and the time from the home tab's list
-// replies to its first picture's request and first paint, medians of cold loads in headless Chromium
-// with the CPU slowed 4x. Fails when that picture is requested after the SQLite wasm, or more than
-// 100 ms after the replies.
+// reply that names its first picture to that picture's request and to the first picture's paint,
+// medians of cold loads in headless Chromium with the CPU slowed 4x. Fails when that picture is
+// requested after the SQLite wasm, or more than 100 ms after its reply.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,7 +21,7 @@ const COLD_LOADS = 5;
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 30_000;
 const PICTURE_REQUEST_LIMIT_MS = 100;
-// the four reads the home tab shows together, below the API's base path
+// the four reads of the home tab, below the API's base path
 const HOME_TAB_READS = ['/public/companies', '/data/universities', '/public/site-sliders', '/public/site-marketing-blocks'];
 const API_BASE_PATH = '/api';
 const outDir = join(projectRoot, '.bench', 'dist');
@@ -89,10 +89,16 @@ async function coldLoad(browser, url) {
   try {
     await context.addInitScript(markPicturesForElementTiming);
     const page = await context.newPage();
+    // the first answer to each of the home tab's reads, to find the one that names the first picture
+    const replyBodies = new Map();
+    page.on('response', (response) => {
+      const read = HOME_TAB_READS.find((path) => new URL(response.url()).pathname === API_BASE_PATH + path);
+      if (read !== undefined && !replyBodies.has(read)) replyBodies.set(read, response.text().catch(() => ''));
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
+    const times = await page.evaluate(
       (timeoutMs) =>
         new Promise((resolve) => {
           const times = { firstPaint: null, firstContentfulPaint: null, picturePaints: [] };
@@ -119,26 +125,39 @@ async function coldLoad(browser, url) {
         }),
       PAINT_TIMEOUT_MS,
     );
+    const bodies = new Map();
+    for (const [read, body] of replyBodies) bodies.set(read, await body);
+    return { ...times, bodies };
   } finally {
     await context.close();
   }
 }
 
-/** The home tab's figures of one load: ms from its last list reply to the first picture's request and paint. */
-function homeTabFigures(load, { resources, picturePaints }, apiOrigin) {
+/**
+ * The home tab's figures of one load: ms from the reply that names its first picture to that
+ * picture's request, and from there to the first picture's paint.
+ */
+function homeTabFigures(load, { resources, picturePaints, bodies }, apiOrigin) {
   const pathOf = (name) => new URL(name).pathname;
-  const replies = HOME_TAB_READS.map((read) => resources.find((entry) => entry.name.startsWith(apiOrigin) && pathOf(entry.name) === API_BASE_PATH + read));
-  if (replies.some((reply) => reply === undefined)) throw new Error(`Load ${load}: the home tab did not read all of ${HOME_TAB_READS.join(', ')}.`);
-  const listReply = Math.max(...replies.map((reply) => reply.responseEnd));
   const pictures = resources.filter((entry) => pathOf(entry.name).startsWith('/storage/'));
   if (pictures.length === 0 || picturePaints.length === 0) throw new Error(`Load ${load}: the home tab drew no picture within ${PAINT_TIMEOUT_MS / 1000} s.`);
-  const pictureRequest = Math.min(...pictures.map((entry) => entry.startTime));
+  const first = pictures.reduce((earliest, entry) => (entry.startTime < earliest.startTime ? entry : earliest));
+  const read = HOME_TAB_READS.find((path) => (bodies.get(path) ?? '').replaceAll('\\/', '/').includes(pathOf(first.name)));
+  if (read === undefined) throw new Error(`Load ${load}: no reply of the home tab names its first picture ${first.name}.`);
+  const reply = resources.find((entry) => entry.name.startsWith(apiOrigin) && pathOf(entry.name) === API_BASE_PATH + read);
+  if (reply === undefined) throw new Error(`Load ${load}: the page has no timing of ${read}.`);
   const wasm = resources.filter((entry) => pathOf(entry.name).endsWith('.wasm'));
   const wasmRequest = wasm.length === 0 ? null : Math.min(...wasm.map((entry) => entry.startTime));
-  if (wasmRequest !== null && wasmRequest < pictureRequest) {
-    throw new Error(`Load ${load}: the first picture was requested at ${pictureRequest.toFixed(0)} ms, after the SQLite wasm at ${wasmRequest.toFixed(0)} ms.`);
+  if (wasmRequest !== null && wasmRequest < first.startTime) {
+    throw new Error(`Load ${load}: the first picture was requested at ${first.startTime.toFixed(0)} ms, after the SQLite wasm at ${wasmRequest.toFixed(0)} ms.`);
   }
-  return { request: pictureRequest - listReply, paint: Math.min(...picturePaints) - listReply, listReply, wasmRequest };
+  return {
+    read,
+    listReply: reply.responseEnd,
+    request: first.startTime - reply.responseEnd,
+    paint: Math.min(...picturePaints) - reply.responseEnd,
+    wasmRequest,
+  };
 }
 
 const services = [];
@@ -178,7 +197,7 @@ try {
       const wasm = picture.wasmRequest === null ? 'no SQLite wasm request' : `SQLite wasm at ${picture.wasmRequest.toFixed(0)} ms`;
       console.log(
         `  load ${load}: first paint ${firstPaint.toFixed(0)} ms, first contentful paint ${firstContentfulPaint.toFixed(0)} ms;` +
-          ` home lists at ${picture.listReply.toFixed(0)} ms, first picture requested +${picture.request.toFixed(0)} ms,` +
+          ` ${picture.read} answered at ${picture.listReply.toFixed(0)} ms, its first picture requested +${picture.request.toFixed(0)} ms,` +
           ` painted +${picture.paint.toFixed(0)} ms; ${wasm}`,
       );
     }
@@ -200,10 +219,10 @@ try {
   console.log(`First paint, median of ${COLD_LOADS}:            ${median(firstPaints).toFixed(0)} ms`);
   console.log(`First contentful paint, median of ${COLD_LOADS}: ${median(contentfulPaints).toFixed(0)} ms`);
   const requestMedian = median(pictureRequests);
-  console.log(`Home tab, list replies to the first picture's request, median of ${COLD_LOADS}: ${requestMedian.toFixed(0)} ms`);
-  console.log(`Home tab, list replies to the first picture's paint, median of ${COLD_LOADS}:   ${median(picturePaints).toFixed(0)} ms`);
+  console.log(`Home tab, list reply to its first picture's request, median of ${COLD_LOADS}: ${requestMedian.toFixed(0)} ms`);
+  console.log(`Home tab, list reply to the first picture's paint, median of ${COLD_LOADS}:   ${median(picturePaints).toFixed(0)} ms`);
   if (requestMedian > PICTURE_REQUEST_LIMIT_MS) {
-    throw new Error(`The first picture is requested ${requestMedian.toFixed(0)} ms after the home tab's lists, over ${PICTURE_REQUEST_LIMIT_MS} ms.`);
+    throw new Error(`The first picture is requested ${requestMedian.toFixed(0)} ms after its list reply, over ${PICTURE_REQUEST_LIMIT_MS} ms.`);
   }
 } catch (error) {
   await Promise.all(services.map((service) => service.stop()));

@@ -9,6 +9,7 @@ import {
   keepNetworkImage,
   networkImageAtOnce,
   precacheImage,
+  requestNetworkImages,
   showNetworkImage,
 } from './imageCache';
 
@@ -41,6 +42,16 @@ describe('showing network images', () => {
     if (stored) cache.stored.set(logo, disk);
     expect(networkImageAtOnce(logo)?.kind ?? null).toBe(atOnce);
     expect(await showNetworkImage(logo)).toMatchObject({ kind });
+    expect(cache.fetched).toEqual([]);
+  });
+
+  it.each([
+    { case: 'before the index opens, each picture once, none for an empty address', opening: 'held', requested: [logo] },
+    { case: 'with the index open, none: the views read the cache first', opening: 'open', requested: [] },
+  ] as const)('asks the browser ahead for the pictures a screen will show: $case', ({ opening, requested }) => {
+    install(opening);
+    requestNetworkImages([logo, '', logo]);
+    expect(cache.requested).toEqual(requested);
     expect(cache.fetched).toEqual([]);
   });
 

@@ -23,6 +23,8 @@ const _live = new Map<string, LiveImage>();
 const _reading = new Map<string, Promise<Blob | null>>();
 /** Pictures drawn from the network that are being brought into the cache. */
 const _keeping = new Set<string>();
+/** Pictures whose browser request was started ahead of their views. */
+const _requested = new Set<string>();
 /** Counts the clears: bytes fetched before one belong to the ended session and are not kept. */
 let _generation = 0;
 
@@ -67,6 +69,21 @@ export function networkImageAtOnce(address: string): ShownImage | null {
   const cache = imageCacheSlot.get();
   if (_live.has(address)) return null;
   return cache.supported && cache.ready ? null : _direct;
+}
+
+/**
+ * Starts the browser's requests for the pictures a screen is about to show, as soon as the reply
+ * that names them has been read rather than once the screen has rendered; each view's plain image
+ * then takes what the browser already has or is fetching. Pictures the cache can serve, or that are
+ * on screen, are left to it.
+ */
+export function requestNetworkImages(addresses: readonly string[]): void {
+  const cache = imageCacheSlot.get();
+  for (const address of addresses) {
+    if (address === '' || _requested.has(address) || networkImageAtOnce(address) === null) continue;
+    _requested.add(address);
+    cache.request(address);
+  }
 }
 
 /** Opens the cache's index in idle time, once the first pictures have been asked for. */
@@ -158,5 +175,6 @@ export async function clearImageCache(): Promise<void> {
   _live.clear();
   _reading.clear();
   _keeping.clear();
+  _requested.clear();
   await imageCacheSlot.get().clear();
 }

@@ -49,6 +49,7 @@ export function createCacheStorageImageCache(deps: CacheStorageImageCacheDeps = 
   const store = deps.caches;
   let opening: Promise<ImageCacheIndex> | null = null;
   let opened: ImageCacheIndex | null = null;
+  const requested = new Set<HTMLImageElement>();
   // writes, removals and clearing run one after another, so a clear never meets half a write
   let tail: Promise<unknown> = Promise.resolve();
 
@@ -203,6 +204,14 @@ export function createCacheStorageImageCache(deps: CacheStorageImageCacheDeps = 
       } catch {
         return { kind: 'refused' };
       }
+    },
+
+    request(address) {
+      const image = new Image();
+      // held until it settles, so that the request is not dropped with the object
+      requested.add(image);
+      image.onload = image.onerror = () => requested.delete(image);
+      image.src = address;
     },
 
     createObjectUrl: (blob) => URL.createObjectURL(blob),

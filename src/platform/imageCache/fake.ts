@@ -17,6 +17,8 @@ export class FakeImageCache implements ImageCacheAdapter {
   readonly stored = new Map<string, Blob>();
   readonly network = new Map<string, Blob | 'refused' | 'failed'>();
   readonly fetched: string[] = [];
+  /** The browser requests started ahead of a view. */
+  readonly requested: string[] = [];
   /** Object addresses made and not yet revoked. */
   readonly liveObjectUrls = new Set<string>();
   readonly revokedObjectUrls: string[] = [];
@@ -70,6 +72,10 @@ export class FakeImageCache implements ImageCacheAdapter {
     this.fetched.push(address);
     const answer = this.network.get(address) ?? 'failed';
     return typeof answer === 'string' ? { kind: answer } : { kind: 'bytes', blob: answer };
+  }
+
+  request(address: string): void {
+    this.requested.push(address);
   }
 
   createObjectUrl(blob: Blob): string {

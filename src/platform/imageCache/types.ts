@@ -37,6 +37,8 @@ export interface ImageCacheAdapter {
   /** Drops every entry: index and bytes, without opening an index not yet asked for. Rejects when they could not be dropped. */
   clear(): Promise<void>;
   fetch(address: string): Promise<FetchedImage>;
+  /** Starts the browser's own request for a picture, as a plain image would; a view's image of it then takes what the browser has. */
+  request(address: string): void;
   createObjectUrl(blob: Blob): string;
   revokeObjectUrl(objectUrl: string): void;
 }
