@@ -55,6 +55,16 @@ function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
+/** The pictures from "/storage" the page has drawn. */
+function drawnPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const drawn = [...document.images].filter(
+      (image) => image.complete && image.naturalWidth > 0 && new URL(image.currentSrc).pathname.startsWith('/storage/'),
+    );
+    return [...new Set(drawn.map((image) => image.currentSrc))].sort();
+  });
+}
+
 test('logos show at once from the server, after a reload from the cache with no request to "/storage"; after signing in and reloading they are fetched again', async ({ page }) => {
   const pictures = pictureTraffic(page);
   await launchApp(page);
@@ -63,8 +73,15 @@ test('logos show at once from the server, after a reload from the cache with no 
   const firstLogos = await drawnLogos(page);
   // a cold start asks the server for each picture at once, without waiting for the cache
   expect(firstLogos.every((src) => new URL(src).pathname.startsWith('/storage/companies/'))).toBe(true);
-  // every picture drawn so far is kept, after it was drawn, before the page goes away
-  await expect.poll(() => cachedAddresses(page)).toEqual([...new Set(pictures.shown())].sort());
+  // every picture drawn so far is kept, after it was drawn, before the page goes away; only pictures
+  // the server gave are kept (one drawn and then taken off the page, as a pager's, stays kept)
+  await expect
+    .poll(async () => {
+      const kept = await cachedAddresses(page);
+      return (await drawnPictures(page)).filter((address) => !kept.includes(address));
+    })
+    .toEqual([]);
+  expect((await cachedAddresses(page)).filter((address) => !pictures.shown().includes(address))).toEqual([]);
   const failedBefore = new Set(pictures.failed());
 
   pictures.clear();
