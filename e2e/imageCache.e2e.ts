@@ -55,15 +55,33 @@ function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
-test('after a reload the logos show with no request to "/storage"; after signing in and reloading they are fetched again', async ({ page }) => {
+/** The pictures from "/storage" the page has drawn. */
+function drawnPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const drawn = [...document.images].filter(
+      (image) => image.complete && image.naturalWidth > 0 && new URL(image.currentSrc).pathname.startsWith('/storage/'),
+    );
+    return [...new Set(drawn.map((image) => image.currentSrc))].sort();
+  });
+}
+
+test('logos show at once from the server, after a reload from the cache with no request to "/storage"; after signing in and reloading they are fetched again', async ({ page }) => {
   const pictures = pictureTraffic(page);
   await launchApp(page);
   await openCompanies(page);
   await expect.poll(async () => (await drawnLogos(page)).length).toBeGreaterThanOrEqual(5);
   const firstLogos = await drawnLogos(page);
-  expect(firstLogos.every((src) => src.startsWith('blob:'))).toBe(true);
-  // every picture shown so far is kept before the page goes away
-  await expect.poll(() => cachedAddresses(page)).toEqual([...new Set(pictures.shown())].sort());
+  // a cold start asks the server for each picture at once, without waiting for the cache
+  expect(firstLogos.every((src) => new URL(src).pathname.startsWith('/storage/companies/'))).toBe(true);
+  // every picture drawn so far is kept, after it was drawn, before the page goes away; only pictures
+  // the server gave are kept (one drawn and then taken off the page, as a pager's, stays kept)
+  await expect
+    .poll(async () => {
+      const kept = await cachedAddresses(page);
+      return (await drawnPictures(page)).filter((address) => !kept.includes(address));
+    })
+    .toEqual([]);
+  expect((await cachedAddresses(page)).filter((address) => !pictures.shown().includes(address))).toEqual([]);
   const failedBefore = new Set(pictures.failed());
 
   pictures.clear();
@@ -88,6 +106,7 @@ test('after a reload the logos show with no request to "/storage"; after signing
   await expect(page.locator('[role="tablist"]').first()).toBeVisible({ timeout: 10_000 });
   await openCompanies(page);
   await expect.poll(async () => (await drawnLogos(page)).length).toBe(firstLogos.length);
-  const companyLogos = pictures.shown().filter((url) => new URL(url).pathname.startsWith('/storage/companies/'));
-  expect(companyLogos.length).toBe(firstLogos.length);
+  // each asked for by the picture itself, and maybe once more as it is brought into the cache
+  const companyLogos = new Set(pictures.shown().filter((url) => new URL(url).pathname.startsWith('/storage/companies/')));
+  expect(companyLogos.size).toBe(firstLogos.length);
 });

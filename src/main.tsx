@@ -56,6 +56,8 @@ void runStartup({
           onFirstFrame={() => {
             shown();
             void hideLaunchSplash();
+            // loaded apart: the first screen shows no network picture
+            void import('@/core/utils/imageCache').then((cache) => cache.prepareImageCacheAtLaunch());
           }}
         />,
       ),

@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const LAUNCH_JS_GZIP_LIMIT = 170 * 1024;
+// what the launch path reached without the HTTP layer (98.9 KiB), and a little room
+export const LAUNCH_JS_GZIP_LIMIT = 100 * 1024;
 
 function readManifest(outDir) {
   const path = join(outDir, '.vite', 'manifest.json');
@@ -10,11 +11,11 @@ function readManifest(outDir) {
   return JSON.parse(readFileSync(path, 'utf8'));
 }
 
-/** The files the first screen needs: the HTML entry chunk, its static imports (transitively) and their CSS. */
-export function launchPathFiles(outDir) {
-  const manifest = readManifest(outDir);
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry && key.endsWith('.html'));
-  if (entries.length === 0) throw new Error('The Vite manifest has no HTML entry.');
+/** The module the launch screen replaces itself with: the home shell, loaded as a chunk of its own. */
+export const HOME_SHELL_MODULE = 'src/features/home/HomeScreen.tsx';
+
+/** The chunks of `keys` and their static imports (transitively), with their CSS. */
+function closureOf(manifest, keys) {
   const js = new Set();
   const css = new Set();
   const visit = (key) => {
@@ -24,8 +25,27 @@ export function launchPathFiles(outDir) {
     for (const file of chunk.css ?? []) css.add(file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  entries.forEach(visit);
+  keys.forEach(visit);
   return { js: [...js], css: [...css] };
+}
+
+function htmlEntries(manifest) {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry && key.endsWith('.html'));
+  if (entries.length === 0) throw new Error('The Vite manifest has no HTML entry.');
+  return entries;
+}
+
+/** The files the first screen needs: the HTML entry chunk, its static imports (transitively) and their CSS. */
+export function launchPathFiles(outDir) {
+  const manifest = readManifest(outDir);
+  return closureOf(manifest, htmlEntries(manifest));
+}
+
+/** The files of the home tab's first screen: the launch path and the home shell's chunks. */
+export function homeScreenFiles(outDir) {
+  const manifest = readManifest(outDir);
+  if (!manifest[HOME_SHELL_MODULE]) throw new Error(`The build has no chunk for ${HOME_SHELL_MODULE}.`);
+  return closureOf(manifest, [...htmlEntries(manifest), HOME_SHELL_MODULE]);
 }
 
 function measure(outDir, files) {
@@ -41,6 +61,11 @@ function measure(outDir, files) {
 
 export function launchPathSizes(outDir) {
   const { js, css } = launchPathFiles(outDir);
+  return { js: measure(outDir, js), css: measure(outDir, css) };
+}
+
+export function homeScreenSizes(outDir) {
+  const { js, css } = homeScreenFiles(outDir);
   return { js: measure(outDir, js), css: measure(outDir, css) };
 }
 

@@ -1,5 +1,9 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { StorageService } from '@/core/services/storageService';
+import { notifySessionExpiry } from './sessionExpiryListener';
+
+// start-up installs the listener without loading the HTTP layer
+export { onSessionExpiry } from './sessionExpiryListener';
 
 /** Paths whose 401 answers are about the credentials sent, not about an expired session. */
 const PATHS_WITHOUT_SESSION_EXPIRY = [
@@ -13,19 +17,6 @@ const PATHS_WITHOUT_SESSION_EXPIRY = [
   '/public',
   '/data',
 ] as const;
-
-let sessionExpiryListener: (() => void) | null = null;
-
-/**
- * Installs the one listener told when a reply refuses the stored session (the session-expiry
- * handler, at start-up); returns the call that removes it again.
- */
-export function onSessionExpiry(listener: () => void): () => void {
-  sessionExpiryListener = listener;
-  return () => {
-    if (sessionExpiryListener === listener) sessionExpiryListener = null;
-  };
-}
 
 /** Adds the session and cache headers to every request and watches replies for an expired session. */
 export class AuthInterceptor {
@@ -61,7 +52,7 @@ export class AuthInterceptor {
   }
 
   private watchForSessionExpiry(config: InternalAxiosRequestConfig, status: number | undefined): void {
-    if (this._isSessionExpiry(config, status)) sessionExpiryListener?.();
+    if (this._isSessionExpiry(config, status)) notifySessionExpiry();
   }
 
   private _isSessionExpiry(config: InternalAxiosRequestConfig, status: number | undefined): boolean {

@@ -153,6 +153,27 @@ describe('initialisation', () => {
     expect(local.permissionRequests).toBe(permissionRequests);
   });
 
+  it('loads its client on the first registration, and loads it again after a failed load', async () => {
+    const load = vi.fn<() => Promise<ApiClient>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(api);
+    const lifecycle = new FakeAppLifecycle('paused');
+    appLifecycleSlot.set(lifecycle);
+    PushNotificationService.resetForTesting(load);
+    push.token = null;
+    await service().initialize();
+    expect(load).not.toHaveBeenCalled();
+
+    push.token = 'fcm-token-2';
+    await service().registerCurrentTokenWithBackend();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(posts).toEqual([]);
+    // still unregistered, so coming back to the foreground tries again
+    lifecycle.set('resumed');
+    await vi.waitFor(() =>
+      expect(posts).toEqual([['/notifications/register-device', { device_token: 'fcm-token-2', device_type: 'android' }]]),
+    );
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('without a token it still initialises and registers nothing', async () => {
     push.token = null;
     await expect(service().initialize()).resolves.toBe(true);

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/apiClient';
+import type { ApiClient } from '@/core/api/apiClient';
 import { asUserRole } from '@/core/models/userRole';
 import { appNavigatorKey, removeAll } from '@/core/navigation';
 import { _asTextOrNull, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
@@ -49,6 +49,9 @@ const LAUNCH_NAVIGATION_INTERVAL_MS = 300;
 /** Between the dashboard and the target pushed on top of it. */
 const TARGET_PUSH_DELAY_MS = 500;
 
+// the HTTP layer loads on the first device-token request, not with the launch screen
+const loadApiClient = async (): Promise<ApiClient> => new (await import('@/core/api/apiClient')).ApiClient();
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function hasSession(): boolean {
@@ -76,12 +79,16 @@ export class PushNotificationService {
   private static _instance: PushNotificationService | null = null;
 
   static get instance(): PushNotificationService {
-    return (PushNotificationService._instance ??= new PushNotificationService(new ApiClient()));
+    return (PushNotificationService._instance ??= new PushNotificationService(loadApiClient));
   }
 
-  /** Tests: forgets the instance, so that the next one is built over `api` and the adapters installed now. */
-  static resetForTesting(api?: ApiClient): void {
-    PushNotificationService._instance = api === undefined ? null : new PushNotificationService(api);
+  /**
+   * Tests: forgets the instance, so that the next one is built over `api` (or what it loads) and the
+   * adapters installed now.
+   */
+  static resetForTesting(api?: ApiClient | (() => Promise<ApiClient>)): void {
+    const load = typeof api === 'function' ? api : async () => api!;
+    PushNotificationService._instance = api === undefined ? null : new PushNotificationService(load);
   }
 
   private readonly _localNotifications: LocalNotificationsAdapter = localNotificationsSlot.get();
@@ -91,8 +98,18 @@ export class PushNotificationService {
   private _registeredWithBackend = false;
   private _initFuture: Promise<boolean> | null = null;
   private _deviceToken: string | null = null;
+  private _apiLoading: Promise<ApiClient> | null = null;
 
-  private constructor(private readonly _api: ApiClient) {}
+  private constructor(private readonly _loadApi: () => Promise<ApiClient>) {}
+
+  /** The service's own client, built on first need; a failed load is tried again next time. */
+  private _api(): Promise<ApiClient> {
+    const loading = (this._apiLoading ??= this._loadApi());
+    loading.catch(() => {
+      if (this._apiLoading === loading) this._apiLoading = null;
+    });
+    return loading;
+  }
 
   /** True once initialised; false when the push library could not be initialised (a later call tries again). */
   initialize(): Promise<boolean> {
@@ -120,7 +137,8 @@ export class PushNotificationService {
     }
     if (token === '') return;
     try {
-      const reply = await this._api.post(REGISTER_DEVICE_PATH, {
+      const api = await this._api();
+      const reply = await api.post(REGISTER_DEVICE_PATH, {
         data: { device_token: token, device_type: DEVICE_TYPE },
       });
       // a refused registration must stay unregistered, so that the next resume tries again
@@ -135,7 +153,7 @@ export class PushNotificationService {
     const token = this._deviceToken;
     if (token === null || token === '') return;
     try {
-      await this._api.post(UNREGISTER_DEVICE_PATH, { data: { device_token: token } });
+      await (await this._api()).post(UNREGISTER_DEVICE_PATH, { data: { device_token: token } });
     } catch {
       // the session ends either way
     }

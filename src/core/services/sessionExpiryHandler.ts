@@ -1,4 +1,4 @@
-import { onSessionExpiry } from '@/core/api/interceptors';
+import { onSessionExpiry } from '@/core/api/sessionExpiryListener';
 import { appNavigatorKey, removeAll, RouteNames } from '@/core/navigation';
 import { createSignal } from './appSignals';
 import { StorageService } from './storageService';

@@ -3,6 +3,7 @@ import type { Oo1Database } from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCacheIndex, type ImageCacheLimits } from './cacheIndex';
 import { createCacheStorageImageCache, type CacheStorageImageCacheDeps } from './cacheStorage';
+import { deferred } from '@/test/deferred';
 import { openMemoryDatabase } from './nodeSqlite';
 
 /** Cache Storage as the page has it, in memory: named caches of responses by URL. */
@@ -23,6 +24,10 @@ class MemoryCacheStorage {
 
   async delete(name: string) {
     return this.named.delete(name);
+  }
+
+  async has(name: string) {
+    return this.named.has(name);
   }
 
   urls(): string[] {
@@ -52,16 +57,24 @@ function adapter(deps: Partial<CacheStorageImageCacheDeps> = {}) {
     fetch: async () => new Response(png('net')),
     now: () => clock,
     baseUrl: () => 'https://app.test/',
-    readWaitMs: 20,
+    idle: (run) => run(),
     writeWaitMs: 40,
     ...deps,
   });
 }
 
+/** An adapter whose index has been opened, as after the first pictures of a run. */
+async function openedAdapter(deps: Partial<CacheStorageImageCacheDeps> = {}) {
+  const cache = adapter(deps);
+  cache.openWhenIdle();
+  await vi.waitFor(() => expect(cache.ready).toBe(true));
+  return cache;
+}
+
 describe('the Cache Storage image cache', () => {
   it('reads back what it wrote, also after a restart, and resolves relative addresses', async () => {
     await adapter().write('/storage/a.png', png('a'));
-    const restarted = adapter();
+    const restarted = await openedAdapter();
     const blob = await restarted.read('https://app.test/storage/a.png');
     expect(await blob?.text()).toBe('a');
     expect(blob?.type).toBe('image/png');
@@ -94,7 +107,7 @@ describe('the Cache Storage image cache', () => {
     const bytes = await caches.open('qorlan-images');
     await bytes.put(logo(2), new Response(png('orphan')));
 
-    expect(await adapter().read(logo(1))).toBeNull();
+    expect(await (await openedAdapter()).read(logo(1))).toBeNull();
     expect(index.addresses()).toEqual([]);
     expect(caches.urls()).toEqual([]);
   });
@@ -120,6 +133,77 @@ describe('the Cache Storage image cache', () => {
     expect(caches.urls()).toEqual([logo(1)]);
     await cache.clear();
     expect(caches.urls()).toEqual([]);
+  });
+
+  it('a read never waits for the index nor opens it: the index opens in idle time when asked, once', async () => {
+    await adapter().write(logo(1), png('1'));
+    const openIndex = vi.fn(async () => new ImageCacheIndex(db, limits));
+    const idle: Array<() => void> = [];
+    const cache = adapter({ openIndex, idle: (run) => void idle.push(run) });
+
+    expect(cache.ready).toBe(false);
+    expect(await cache.read(logo(1))).toBeNull();
+    cache.openWhenIdle();
+    expect(openIndex).not.toHaveBeenCalled();
+    idle.shift()!();
+    await vi.waitFor(() => expect(cache.ready).toBe(true));
+    cache.openWhenIdle();
+    expect(idle).toEqual([]);
+    expect(openIndex).toHaveBeenCalledTimes(1);
+    expect(await (await cache.read(logo(1)))?.text()).toBe('1');
+  });
+
+  it('at launch opens the index only when an earlier run kept pictures, and not after they were cleared', async () => {
+    const openIndex = vi.fn(async () => new ImageCacheIndex(db, limits));
+    const launch = async () => {
+      const cache = adapter({ openIndex });
+      cache.openWhenIdle({ ifHolding: true });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return cache;
+    };
+    expect((await launch()).ready).toBe(false);
+    expect(openIndex).not.toHaveBeenCalled();
+
+    await adapter().write(logo(1), png('1'));
+    expect((await launch()).ready).toBe(true);
+    expect(openIndex).toHaveBeenCalledTimes(1);
+
+    await (await launch()).clear();
+    expect((await launch()).ready).toBe(false);
+  });
+
+  it('tells whether it holds a fresh picture, opening the index for it', async () => {
+    await adapter().write(logo(1), png('1'));
+    const cache = adapter();
+    expect(await cache.holds(logo(1))).toBe(true);
+    expect(await cache.holds(logo(2))).toBe(false);
+    clock = limits.maxAgeMs + 1;
+    expect(await cache.holds(logo(1))).toBe(false);
+    expect(caches.urls()).toEqual([]);
+    expect(await adapter({ openIndex: () => new Promise<never>(() => {}) }).holds(logo(1))).toBe(false);
+  });
+
+  it('a clear before the index was asked for deletes the bytes without loading it; its rows go at its opening', async () => {
+    await adapter().write(logo(1), png('1'));
+    const openIndex = vi.fn(async () => new ImageCacheIndex(db, limits));
+    await adapter({ openIndex }).clear();
+    expect(openIndex).not.toHaveBeenCalled();
+    expect(caches.urls()).toEqual([]);
+
+    await openedAdapter();
+    expect(new ImageCacheIndex(db, limits).addresses()).toEqual([]);
+  });
+
+  it('a write waiting for a late index lands once it opens, and a clear queued behind it still empties both', async () => {
+    const late = deferred<ImageCacheIndex>();
+    const cache = adapter({ openIndex: () => late.promise, writeWaitMs: 5_000 });
+    const writing = cache.write(logo(1), png('late'));
+    const clearing = cache.clear();
+    late.resolve(new ImageCacheIndex(db, limits));
+    await writing;
+    await clearing;
+    expect(caches.urls()).toEqual([]);
+    expect(new ImageCacheIndex(db, limits).addresses()).toEqual([]);
   });
 
   it('without Cache Storage says so and never opens the index', async () => {

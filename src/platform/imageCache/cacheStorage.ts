@@ -12,10 +12,22 @@ export interface CacheStorageImageCacheDeps {
   now: () => number;
   /** What relative addresses are resolved against. */
   baseUrl: () => string;
-  /** How long a read waits for the index's first load before the picture is fetched instead. */
-  readWaitMs: number;
-  /** How long a write or a clear waits for it; past that a write is dropped and a clear deletes the bytes alone. */
+  /** Runs `run` once the page is idle. */
+  idle: (run: () => void) => void;
+  /**
+   * How long a write, a lookup or a clear waits for an index that is opening; past that a write is
+   * dropped and a clear deletes the bytes alone.
+   */
   writeWaitMs: number;
+}
+
+// a page kept busy still gets its idle turn after this long
+const _idleTimeoutMs = 2_000;
+
+function _whenPageIdle(run: () => void): void {
+  // the web view of iOS has no idle callbacks: the next task comes after the frame's drawing
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: _idleTimeoutMs });
+  else setTimeout(run, 0);
 }
 
 function _pageDeps(): CacheStorageImageCacheDeps {
@@ -25,10 +37,9 @@ function _pageDeps(): CacheStorageImageCacheDeps {
     fetch: (input, init) => fetch(input, init),
     now: Date.now,
     baseUrl: () => document.baseURI,
+    idle: _whenPageIdle,
     // the index loads once per run: about 0.4 s on a desktop, 1.4 s with the processor slowed four
-    // times as for a middling phone; a stalled load must hold back neither the pictures nor a
-    // login, which clears the cache
-    readWaitMs: 2_000,
+    // times as for a middling phone; a stalled load must not hold back a login, which clears the cache
     writeWaitMs: 10_000,
   };
 }
@@ -37,6 +48,8 @@ function _pageDeps(): CacheStorageImageCacheDeps {
 export function createCacheStorageImageCache(deps: CacheStorageImageCacheDeps = _pageDeps()) {
   const store = deps.caches;
   let opening: Promise<ImageCacheIndex> | null = null;
+  let opened: ImageCacheIndex | null = null;
+  const requested = new Set<HTMLImageElement>();
   // writes, removals and clearing run one after another, so a clear never meets half a write
   let tail: Promise<unknown> = Promise.resolve();
 
@@ -58,26 +71,35 @@ export function createCacheStorageImageCache(deps: CacheStorageImageCacheDeps = 
   }
 
   function index(): Promise<ImageCacheIndex> {
-    return (opening ??= deps.openIndex().then(async (opened) => {
-      await reconcile(opened).catch(() => {});
-      return opened;
+    return (opening ??= deps.openIndex().then(async (loaded) => {
+      await reconcile(loaded).catch(() => {});
+      opened = loaded;
+      return loaded;
     }));
   }
 
-  async function indexWithin(ms: number): Promise<ImageCacheIndex | null> {
+  /** The index, opened if need be, or null when it is not open within `ms`. */
+  async function indexWithin(ms: number, pending: Promise<ImageCacheIndex> = index()): Promise<ImageCacheIndex | null> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), ms);
     });
     try {
-      return await Promise.race([index().catch(() => null), late]);
+      return await Promise.race([pending.catch(() => null), late]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  async function drop(opened: ImageCacheIndex, addresses: readonly string[]): Promise<void> {
-    for (const address of addresses) opened.remove(address);
+  async function freshEntry(index: ImageCacheIndex, key: string) {
+    const entry = index.entry(key);
+    if (entry === null || !index.isStale(entry, deps.now())) return entry;
+    await serial(() => drop(index, [key]));
+    return null;
+  }
+
+  async function drop(index: ImageCacheIndex, addresses: readonly string[]): Promise<void> {
+    for (const address of addresses) index.remove(address);
     const cache = await openBytes();
     await Promise.all(addresses.map((address) => cache.delete(address)));
   }
@@ -85,42 +107,60 @@ export function createCacheStorageImageCache(deps: CacheStorageImageCacheDeps = 
   return {
     supported: store !== undefined,
 
+    get ready() {
+      return opened !== null;
+    },
+
+    openWhenIdle({ ifHolding = false } = {}) {
+      if (store === undefined || opening !== null) return;
+      const open = () => deps.idle(() => void index().catch(() => {}));
+      // a clear deletes the whole store, so its absence means nothing is kept
+      if (ifHolding) void store.has(_cacheName).then((holding) => holding && open(), () => {});
+      else open();
+    },
+
+    idle: () => new Promise<void>((resolve) => deps.idle(resolve)),
+
     async read(address) {
-      if (store === undefined) return null;
+      const current = opened;
+      if (store === undefined || current === null) return null;
       try {
-        const opened = await indexWithin(deps.readWaitMs);
-        if (opened === null) return null;
         const key = keyOf(address);
-        const entry = opened.entry(key);
-        if (entry === null) return null;
-        if (opened.isStale(entry, deps.now())) {
-          await serial(() => drop(opened, [key]));
-          return null;
-        }
+        if ((await freshEntry(current, key)) === null) return null;
         const response = await (await openBytes()).match(key);
         if (response === undefined) {
-          opened.remove(key);
+          current.remove(key);
           return null;
         }
         const blob = await response.blob();
-        opened.markShown(key, deps.now());
+        current.markShown(key, deps.now());
         return blob;
       } catch {
         return null;
       }
     },
 
+    async holds(address) {
+      if (store === undefined) return false;
+      try {
+        const current = await indexWithin(deps.writeWaitMs);
+        return current !== null && (await freshEntry(current, keyOf(address))) !== null;
+      } catch {
+        return false;
+      }
+    },
+
     async write(address, blob) {
       if (store === undefined) return;
       await serial(async () => {
-        const opened = await indexWithin(deps.writeWaitMs);
-        if (opened === null) return;
+        const current = await indexWithin(deps.writeWaitMs);
+        if (current === null) return;
         const key = keyOf(address);
         const cache = await openBytes();
         await cache.put(key, new Response(blob, { headers: { 'Content-Type': blob.type } }));
         let evicted: string[];
         try {
-          evicted = opened.record(key, blob.size, blob.type, deps.now());
+          evicted = current.record(key, blob.size, blob.type, deps.now());
         } catch (error) {
           await cache.delete(key);
           throw error;
@@ -134,8 +174,8 @@ export function createCacheStorageImageCache(deps: CacheStorageImageCacheDeps = 
     async remove(address) {
       if (store === undefined) return;
       await serial(async () => {
-        const opened = await indexWithin(deps.writeWaitMs);
-        if (opened !== null) await drop(opened, [keyOf(address)]);
+        const current = await indexWithin(deps.writeWaitMs);
+        if (current !== null) await drop(current, [keyOf(address)]);
       }).catch(() => {});
     },
 
@@ -143,9 +183,10 @@ export function createCacheStorageImageCache(deps: CacheStorageImageCacheDeps = 
       // without Cache Storage nothing was ever kept
       if (store === undefined) return;
       await serial(async () => {
-        // rows left behind by an index that never loaded go at its next opening, having no bytes
-        const opened = await indexWithin(deps.writeWaitMs);
-        opened?.clear();
+        // an index not yet asked for is not loaded for this: its rows go at its opening, having no
+        // bytes, as do those of an index that did not open in time
+        const current = opening === null ? null : await indexWithin(deps.writeWaitMs, opening);
+        current?.clear();
         await store.delete(_cacheName);
       });
     },
@@ -163,6 +204,14 @@ export function createCacheStorageImageCache(deps: CacheStorageImageCacheDeps = 
       } catch {
         return { kind: 'refused' };
       }
+    },
+
+    request(address) {
+      const image = new Image();
+      // held until it settles, so that the request is not dropped with the object
+      requested.add(image);
+      image.onload = image.onerror = () => requested.delete(image);
+      image.src = address;
     },
 
     createObjectUrl: (blob) => URL.createObjectURL(blob),

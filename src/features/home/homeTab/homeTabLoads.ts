@@ -16,20 +16,29 @@ export const homeStripLimit = 24;
 
 /**
  * The four reads of the home tab, side by side; the strips near the saved home position when
- * there is one. A failed read gives an empty list (the service never fails).
+ * there is one. A failed read gives an empty list (the service never fails). `onPictures` hears the
+ * addresses of the hero's and the blocks' pictures as soon as each of their replies is read.
  */
-export async function loadHomeTabData(service: PublicDataService, home: HomePosition | null): Promise<HomeTabData> {
+export async function loadHomeTabData(
+  service: PublicDataService,
+  home: HomePosition | null,
+  onPictures: (addresses: string[]) => void = () => {},
+): Promise<HomeTabData> {
   const near = home === null ? {} : { lat: home.lat, lng: home.lng };
+  const withPictures = <T extends { imageUrl: string }>(records: T[]): T[] => {
+    onPictures(records.map((record) => record.imageUrl));
+    return records;
+  };
   const [companies, universities, sliders, blocks] = await Promise.all([
     service.getCompanies({ perPage: homeStripLimit, ...near }),
     service.getUniversities({ limit: homeStripLimit, hasCompanies: true, ...near }),
-    service.getSiteSliders(),
-    service.getSiteMarketingBlocks(),
+    service.getSiteSliders().then((reply) => withPictures(readSlides(reply.data))),
+    service.getSiteMarketingBlocks().then((reply) => withPictures(readMarketingBlocks(reply.data))),
   ]);
   return {
     companies: listOfObjects(companies.data),
     universities: listOfObjects(universities.data),
-    sliders: readSlides(sliders.data),
-    blocks: readMarketingBlocks(blocks.data),
+    sliders,
+    blocks,
   };
 }

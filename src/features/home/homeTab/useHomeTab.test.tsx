@@ -2,6 +2,9 @@ import { act, renderHook } from '@testing-library/react';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { PublicDataService } from '@/core/services/publicDataService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
+import { clearImageCache } from '@/core/utils/imageCache';
+import { imageCacheSlot } from '@/platform/imageCache';
+import { FakeImageCache } from '@/platform/imageCache/fake';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { useHomeTab } from './useHomeTab';
@@ -45,5 +48,26 @@ describe('useHomeTab', () => {
     await act(() => reloaded);
     expect(names(result.current.data.companies)).toEqual(['الأقرب']);
     expect(result.current.loading).toBe(false);
+  });
+
+  it('asks the browser for the hero and block pictures as soon as their replies are read, before the other lists and the drawing', async () => {
+    const cache = new FakeImageCache({}, 'held');
+    imageCacheSlot.set(cache);
+    try {
+      const pictures = (...names: string[]) => listed(names.map((name) => ({ image_url: `https://cdn.test/storage/${name}.svg` })));
+      vi.mocked(PublicDataService.prototype.getSiteSliders).mockResolvedValue(pictures('slide-1', 'slide-2'));
+      vi.mocked(PublicDataService.prototype.getSiteMarketingBlocks).mockResolvedValue(pictures('block', 'slide-1'));
+      const { result } = renderHook(() => useHomeTab());
+      // the companies have not answered yet: the tab is not drawn, its pictures are already asked for
+      await act(async () => {});
+      expect(result.current.data.sliders).toEqual([]);
+      expect(cache.requested).toEqual(['slide-1', 'slide-2', 'block'].map((name) => `https://cdn.test/storage/${name}.svg`));
+      await act(async () => companyAnswers[0]!.resolve(listed([{ name_ar: 'النخبة', logo: '/storage/companies/7.png' }])));
+      expect(result.current.data.sliders).toHaveLength(2);
+      expect(cache.requested).toHaveLength(3);
+    } finally {
+      await clearImageCache();
+      imageCacheSlot.set(null);
+    }
   });
 });

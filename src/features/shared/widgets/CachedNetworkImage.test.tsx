@@ -1,10 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearImageCache } from '@/core/utils/imageCache';
 import { imageCacheSlot } from '@/platform/imageCache';
-import { FakeImageCache, pictureBytes } from '@/platform/imageCache/fake';
-import type { FetchedImage } from '@/platform/imageCache/types';
-import { deferred } from '@/test/deferred';
+import { FakeImageCache, pictureBytes, type FakeIndexOpening } from '@/platform/imageCache/fake';
 import { installReducedMotion } from '@/test/reducedMotion';
 import { CachedNetworkImage } from './CachedNetworkImage';
 
@@ -12,10 +10,12 @@ const logo = 'https://cdn.test/storage/logo.png';
 const other = 'https://cdn.test/storage/other.png';
 let cache: FakeImageCache;
 
-beforeEach(() => {
-  cache = new FakeImageCache({ [logo]: pictureBytes('logo'), [other]: pictureBytes('other') });
+function install(opening: FakeIndexOpening = 'open') {
+  cache = new FakeImageCache({ [logo]: pictureBytes('logo'), [other]: pictureBytes('other') }, opening);
   imageCacheSlot.set(cache);
-});
+}
+
+beforeEach(() => install());
 
 afterEach(async () => {
   await clearImageCache();
@@ -26,24 +26,51 @@ afterEach(async () => {
 const picture = (alt = 'الشعار') => screen.findByAltText(alt);
 
 describe('CachedNetworkImage', () => {
-  it('shows the placeholder until the picture is drawn, then the picture from its in-memory address', async () => {
-    const held = deferred<FetchedImage>();
-    vi.spyOn(cache, 'fetch').mockReturnValueOnce(held.promise);
+  it('before the index opens, asks for the picture at once from its own address, and keeps it once drawn', async () => {
+    install('held');
     render(<CachedNetworkImage src={logo} alt="الشعار" className="logo" placeholder={<p>جارٍ التحميل</p>} />);
-    expect(screen.getByText('جارٍ التحميل')).toBeInTheDocument();
-
-    held.resolve({ kind: 'bytes', blob: pictureBytes('logo') });
-    const image = await picture();
-    // loading: kept out of sight beside the placeholder
+    // in the first drawing already: the browser's request does not wait for the cache
+    const image = screen.getByAltText('الشعار');
+    expect(image).toHaveAttribute('src', logo);
     expect(image).toHaveStyle({ display: 'none' });
-    expect(image.getAttribute('src')).toMatch(/^blob:/);
     expect(screen.getByText('جارٍ التحميل')).toBeInTheDocument();
+    expect(cache.openRequests).toContain(false);
 
     fireEvent.load(image);
     expect(screen.queryByText('جارٍ التحميل')).not.toBeInTheDocument();
     expect(image).not.toHaveStyle({ display: 'none' });
     expect(image).toHaveClass('logo');
     expect(image).toHaveStyle({ objectFit: 'cover' });
+
+    // the entry is written once the index has opened, late
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(cache.stored.has(logo)).toBe(false);
+    cache.openIndex();
+    await vi.waitFor(() => expect(cache.stored.get(logo)).toBe(cache.network.get(logo)));
+    expect(cache.fetched).toEqual([logo]);
+  });
+
+  it('with an index that never opens, every picture still shows from the network', async () => {
+    install('never');
+    cache.stored.set(other, pictureBytes('disk'));
+    render(
+      <>
+        <CachedNetworkImage src={logo} alt="الشعار" />
+        <CachedNetworkImage src={other} alt="الشعار الثاني" />
+      </>,
+    );
+    for (const [alt, address] of [['الشعار', logo], ['الشعار الثاني', other]]) {
+      const image = screen.getByAltText(alt!);
+      expect(image).toHaveAttribute('src', address);
+      fireEvent.load(image);
+      expect(image).toBeVisible();
+    }
+  });
+
+  it('a picture the open index does not hold is shown from its own address', async () => {
+    render(<CachedNetworkImage src={logo} alt="الشعار" />);
+    expect(await picture()).toHaveAttribute('src', logo);
+    expect(cache.fetched).toEqual([]);
   });
 
   it('without a placeholder shows a neutral box with the image class', async () => {
@@ -53,32 +80,28 @@ describe('CachedNetworkImage', () => {
     expect(screen.queryByTestId('image-placeholder')).not.toBeInTheDocument();
   });
 
-  it.each([
-    { case: 'the server fails', answer: 'failed' as const, src: logo },
-    { case: 'there is no address', answer: 'failed' as const, src: '' },
-  ])('shows the failure view when $case: the given one, else the broken-image box', async ({ answer, src }) => {
-    cache.network.set(logo, answer);
-    const { unmount } = render(<CachedNetworkImage src={src} errorView={<p>لا توجد صورة</p>} />);
-    expect(await screen.findByText('لا توجد صورة')).toBeInTheDocument();
-    unmount();
+  it('shows the failure view when the picture does not load or there is no address: the given one, else the broken-image box', async () => {
+    for (const src of [logo, '']) {
+      const { unmount } = render(<CachedNetworkImage src={src} alt="الشعار" errorView={<p>لا توجد صورة</p>} />);
+      if (src !== '') fireEvent.error(await picture());
+      expect(await screen.findByText('لا توجد صورة')).toBeInTheDocument();
+      unmount();
 
-    render(<CachedNetworkImage src={src} alt="الشعار" className="logo" />);
-    expect(await screen.findByTestId('image-failure')).toHaveClass('logo');
+      render(<CachedNetworkImage src={src} alt="الشعار" className="logo" />);
+      if (src !== '') fireEvent.error(await picture());
+      expect(await screen.findByTestId('image-failure')).toHaveClass('logo');
+      cleanup();
+    }
+    expect(cache.stored.size).toBe(0);
   });
 
-  it('falls back to a plain image of the address when CORS refuses the fetch, and fails over to the failure view', async () => {
-    cache.network.set(logo, 'refused');
-    render(<CachedNetworkImage src={logo} alt="الشعار" />);
-    const image = await picture();
-    expect(image).toHaveAttribute('src', logo);
-    fireEvent.error(image);
-    expect(await screen.findByTestId('image-failure')).toBeInTheDocument();
-  });
-
-  it('falls back to a plain image without Cache Storage, fetching nothing itself', async () => {
+  it('without Cache Storage is a plain image, and nothing is fetched to keep it', async () => {
     cache.supported = false;
     render(<CachedNetworkImage src={logo} alt="الشعار" />);
-    expect(await picture()).toHaveAttribute('src', logo);
+    const image = screen.getByAltText('الشعار');
+    expect(image).toHaveAttribute('src', logo);
+    fireEvent.load(image);
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(cache.fetched).toEqual([]);
   });
 
@@ -90,6 +113,8 @@ describe('CachedNetworkImage', () => {
   });
 
   it('revokes an in-memory address once no view shows it: after the last unmount, and on a change of address', async () => {
+    cache.stored.set(logo, pictureBytes('logo'));
+    cache.stored.set(other, pictureBytes('other'));
     const first = render(<CachedNetworkImage src={logo} alt="الشعار" />);
     const second = render(<CachedNetworkImage src={logo} alt="الشعار الثاني" />);
     const shared = (await picture()).getAttribute('src')!;

@@ -1,7 +1,14 @@
 import { ImageOff } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssVariables, ms } from '@/config/themeCss';
-import { forgetNetworkImage, showNetworkImage, type ShownImage } from '@/core/utils/imageCache';
+import {
+  forgetNetworkImage,
+  keepNetworkImage,
+  networkImageAtOnce,
+  prepareImageCache,
+  showNetworkImage,
+  type ShownImage,
+} from '@/core/utils/imageCache';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import styles from './CachedNetworkImage.module.css';
 
@@ -23,16 +30,25 @@ export interface CachedNetworkImageProps {
 const _joined = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ') || undefined;
 
 /**
- * The app's network image: from the disk cache when it holds the picture, else fetched and kept
- * there. Where the cache cannot be used (no Cache Storage, a host without CORS) it is a plain image.
+ * The app's network image: from the disk cache when it holds the picture, else a plain image that
+ * the browser fetches at once, kept in the cache after it has been drawn. The cache's index is
+ * never waited for: a picture asked for before it is open comes from the network.
  */
-export function CachedNetworkImage({ src, alt = '', className, fit = 'cover', fadeMs, placeholder, errorView }: CachedNetworkImageProps) {
+export function CachedNetworkImage({ src, ...props }: CachedNetworkImageProps) {
+  // a new address is a new picture, with its own lookup and outcome
+  return <NetworkImage key={src} src={src} {...props} />;
+}
+
+function NetworkImage({ src, alt = '', className, fit = 'cover', fadeMs, placeholder, errorView }: CachedNetworkImageProps) {
   const reducedMotion = useReducedMotion();
-  const [shown, setShown] = useState<{ address: string; image: ShownImage } | null>(null);
-  const [drawn, setDrawn] = useState<{ src: string; outcome: 'loaded' | 'failed' } | null>(null);
+  const [atOnce] = useState(() => (src === '' ? null : networkImageAtOnce(src)));
+  const [looked, setLooked] = useState<ShownImage | null>(null);
+  const [outcome, setOutcome] = useState<'pending' | 'loaded' | 'failed'>('pending');
 
   useEffect(() => {
     if (src === '') return;
+    prepareImageCache();
+    if (atOnce !== null) return;
     let active = true;
     let release = () => {};
     void showNetworkImage(src).then((image) => {
@@ -40,19 +56,16 @@ export function CachedNetworkImage({ src, alt = '', className, fit = 'cover', fa
         if (!active) return image.release();
         release = image.release;
       }
-      if (active) setShown({ address: src, image });
+      if (active) setLooked(image);
     });
     return () => {
       active = false;
       release();
     };
-  }, [src]);
+  }, [src, atOnce]);
 
-  const image = shown?.address === src ? shown.image : null;
-  const shownSrc = image?.kind === 'bytes' ? image.src : image?.kind === 'direct' ? src : null;
-  const outcome = shownSrc !== null && drawn?.src === shownSrc ? drawn.outcome : 'pending';
-
-  if (src === '' || image?.kind === 'failed' || outcome === 'failed') {
+  const image = atOnce ?? looked;
+  if (src === '' || outcome === 'failed') {
     return (
       errorView ?? (
         <span className={_joined(styles.failure, className)} role="img" aria-label={alt || undefined} data-testid="image-failure">
@@ -62,8 +75,9 @@ export function CachedNetworkImage({ src, alt = '', className, fit = 'cover', fa
     );
   }
   const waiting = placeholder ?? <span className={_joined(styles.placeholder, className)} aria-hidden data-testid="image-placeholder" />;
-  if (shownSrc === null) return waiting;
+  if (image === null) return waiting;
 
+  const shownSrc = image.kind === 'bytes' ? image.src : src;
   const fading = fadeMs !== undefined && fadeMs > 0 && !reducedMotion;
   // kept in the page while it loads (an undisplayed image still loads), then shown in place of the stand-in
   const style: CSSProperties = {
@@ -79,10 +93,13 @@ export function CachedNetworkImage({ src, alt = '', className, fit = 'cover', fa
         alt={alt}
         className={_joined(className, outcome === 'loaded' && fading && styles.fade)}
         style={style}
-        onLoad={() => setDrawn({ src: shownSrc, outcome: 'loaded' })}
+        onLoad={() => {
+          if (image.kind === 'direct') keepNetworkImage(src);
+          setOutcome('loaded');
+        }}
         onError={() => {
-          if (image?.kind === 'bytes') forgetNetworkImage(src, shownSrc);
-          setDrawn({ src: shownSrc, outcome: 'failed' });
+          if (image.kind === 'bytes') forgetNetworkImage(src, shownSrc);
+          setOutcome('failed');
         }}
       />
     </>
