@@ -103,7 +103,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
       title: 'تقديم طلب تسجيل',
       hideTitle: true,
       fullHeight: true,
-      content: (close) => (
+      content: (close, hold) => (
         <RegistrationRequestSheet
           initial={initial}
           companyId={now.companyId}
@@ -113,6 +113,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
           publicData={now.publicData}
           registration={now.registration}
           close={close}
+          hold={hold}
         />
       ),
     });
