@@ -89,7 +89,16 @@ describe('the route argument', () => {
       companyId: 7,
       showRequestFooter: read,
       autoOpenRequest: read,
+      initialBranchId: null,
     });
+  });
+
+  it.each<[unknown, number | null]>([
+    [31, 31],
+    ['31', null],
+    [31.5, null],
+  ])('a resumed branch of %j is read as %s', (branch, read) => {
+    expect(companyDetailsPropsFromRouteArgs({ companyId: 7, autoOpenRequest: true, initialBranchId: branch }).initialBranchId).toBe(read);
   });
 });
 
