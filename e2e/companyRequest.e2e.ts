@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, seededAccounts, subscriptionsState, test } from './fixtures';
+import { expect, nextReply, seededAccounts, subscriptionsState, test } from './fixtures';
 import { newcomer, newcomerAttendsSundayToThursday, newcomerRequests, newcomerRequestsRowad, ROWAD } from './companyRequestFixtures';
 import { launchApp, openLoginFromHome, openRoute, routeLayers, signIn, topRoute } from './steps';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'تقديم طلب تسجيل' });
 const banner = (page: Page, text: string) => page.getByText(text).first();
+const stackOf = (page: Page) => routeLayers(page).evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+/** Two branches, the main one "الفرع الرئيسي" (71): she must choose before asking. */
+const NUKHBA_ID = 7;
 
 async function signInFromHome(page: Page, account: { email: string; password: string }): Promise<void> {
   await openLoginFromHome(page);
@@ -43,8 +46,53 @@ test.describe('a registration request', () => {
     await signIn(page, newcomer);
     await expect(sheet(page)).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/company');
-    expect(await routeLayers(page).evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')))).toEqual(['/home', '/company', '/company']);
+    expect(await stackOf(page)).toEqual(['/home', '/company']);
     await expect(sheet(page).getByRole('button', { name: /أربعة أيام/ })).toBeVisible();
+  });
+
+  test('a guest who chose a branch of a company with several signs in and comes back to that branch with the sheet open', async ({ page }) => {
+    await launchApp(page);
+    await openRoute(page, '/company', { companyId: NUKHBA_ID, showRequestFooter: false, autoOpenRequest: false });
+    await topRoute(page).getByLabel('اختيار الفرع').selectOption({ label: 'الفرع الرئيسي — الرياض' });
+    await topRoute(page).getByRole('button', { name: 'اشتراك' }).click();
+    await page.getByRole('alertdialog', { name: 'تسجيل الدخول' }).getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await signIn(page, newcomer);
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByText('اخترى الفرع أولاً من قائمة «اختيار الفرع» أعلى الصفحة.')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/company');
+    expect(await stackOf(page)).toEqual(['/home', '/company']);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await expect(topRoute(page).getByLabel('اختيار الفرع')).toHaveValue('71');
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  });
+
+  test('while the request is on its way, Escape, the backdrop, a swipe down and back leave the sheet, and its answer reaches her', async ({ page }) => {
+    await signInFromHome(page, newcomer);
+    await openRowad(page);
+    await topRoute(page).getByRole('button', { name: 'اشتراك' }).click();
+    await chooseFourDays(page);
+    await sheet(page).getByRole('checkbox').click();
+    await nextReply('slow', { path: '/student/registration-requests', delayMs: 8000 });
+    await sheet(page).getByRole('button', { name: 'إرسال الطلب' }).click();
+    await expect(sheet(page).getByRole('button', { name: 'إرسال الطلب' })).toHaveAttribute('aria-busy', 'true');
+
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 30);
+    const box = (await sheet(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 12 });
+    await page.mouse.up();
+    await page.goBack();
+    await expect(sheet(page)).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/company');
+
+    await expect(banner(page, 'تم تقديم الطلب بنجاح')).toBeVisible({ timeout: 15_000 });
+    await expect(topRoute(page)).not.toHaveAttribute('data-route', '/company');
+    expect(await newcomerRequests()).toHaveLength(1);
   });
 
   test('asks for consent above the sheet, sends one request for a double tap, then closes the company', async ({ page }) => {

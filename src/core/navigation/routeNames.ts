@@ -6,9 +6,15 @@ export { RouteNames };
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
-/** The sign-in screens' argument: the company whose request resumes after sign-in. */
+/** The sign-in screens' argument: the company whose request resumes after sign-in, and the branch she had chosen there. */
 export interface ResumeCompanyRouteArgs {
   readonly resumeCompanyId?: number;
+  readonly resumeBranchId?: number;
+}
+
+/** The sign-in screens' argument for a company and, when there is one, the branch. */
+export function resumeCompanyRouteArgs(companyId: number, branchId: number | null): ResumeCompanyRouteArgs {
+  return { resumeCompanyId: companyId, ...(branchId !== null && { resumeBranchId: branchId }) };
 }
 
 /** The chat routes' argument; only "tripId" is read ("isDriver" changes nothing). */
@@ -24,6 +30,8 @@ export interface CompanyRouteArgs {
   readonly companyId: number;
   readonly showRequestFooter: boolean;
   readonly autoOpenRequest: boolean;
+  /** The branch chosen once the company has loaded, when it is one of its branches (a resumed request). */
+  readonly initialBranchId?: number;
 }
 
 export interface UniversityRouteArgs {
@@ -54,6 +62,7 @@ export class EmailVerificationRouteArgs {
   constructor(
     readonly email: string,
     readonly resumeCompanyId: number | null = null,
+    readonly resumeBranchId: number | null = null,
   ) {}
 }
 

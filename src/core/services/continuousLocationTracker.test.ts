@@ -5,8 +5,9 @@ import { locationSlot, type DevicePosition, type LocationPermission } from '@/pl
 import { FakeLocation, fakePosition } from '@/platform/location/fake';
 import { preferencesSlot } from '@/platform/preferences';
 import { secureStorageSlot } from '@/platform/secureStorage';
-import { installFakeStorage } from '@/test/fakeStorage';
-import { ContinuousLocationTracker, type LocationUploads } from './continuousLocationTracker';
+import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
+import { ContinuousLocationTracker, studentHasPlacedPoint, type LocationUploads } from './continuousLocationTracker';
+import { StorageService } from './storageService';
 import { sessionEndSteps } from './sessionEndSteps';
 
 type Upload =
@@ -177,6 +178,71 @@ describe('the stored user decides the role', () => {
 
     await seconds(15);
     expect(uploads.uploads).toHaveLength(3);
+  });
+});
+
+describe('a faculty point the student placed', () => {
+  const studentWith = (student: JsonObject | undefined) =>
+    JSON.stringify({ role: 'student', ...(student !== undefined && { student }) });
+
+  afterEach(async () => {
+    // the storage keeps what it read in: empty it before the other tests run
+    await installFakeStorage();
+    resetFakeStorage();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a link', studentWith({ location_lat: 24.72, location_lng: 46.62, location_url: 'https://maps.example/p' }), true],
+    ['an empty text', studentWith({ location_lat: 24.72, location_lng: 46.62, location_url: '' }), true],
+    ['null, as a deleted faculty leaves it', studentWith({ location_lat: null, location_lng: null, location_url: null }), false],
+    ['absent, with the live position in the point keys', studentWith({ location_lat: 24.7, location_lng: 46.6 }), false],
+    ['no student member', studentWith(undefined), false],
+    ['a student member that is not a map', JSON.stringify({ role: 'student', student: 'x' }), false],
+    ['no stored user', null, false],
+    ['a stored text that is not JSON', 'not json', false],
+  ])('"location_url" as %s: placed is %s', (_case, userJson, placed) => {
+    expect(studentHasPlacedPoint(userJson)).toBe(placed);
+  });
+
+  async function storeStudent(student: JsonObject): Promise<void> {
+    await installFakeStorage({ active_session_kind: 'student', user_data_student: studentWith(student) }, { auth_token_student: 'token-1' });
+  }
+
+  it('uploads nothing while the stored profile holds her point, and resumes once the faculty is deleted', async () => {
+    await storeStudent({ location_lat: 24.72, location_lng: 46.62, location_url: '' });
+    await tracker.ensureStartedForCurrentUser();
+    await settle();
+    location.lastStream?.emit(north(100));
+    await seconds(45);
+    await tracker.sendCurrentLocationNow();
+    expect(uploads.uploads).toEqual([]);
+    expect(listening()).toHaveLength(1);
+
+    await StorageService.saveUserData(studentWith({ location_lat: null, location_lng: null, location_url: null }));
+    await seconds(15);
+    expect(uploads.uploads).toEqual([{ to: 'student', ...BASE }]);
+  });
+
+  it('without a placed point a student uploads as ever, and stops once a point is placed', async () => {
+    await storeStudent({ location_lat: 24.7, location_lng: 46.6 });
+    await tracker.ensureStartedForCurrentUser();
+    await settle();
+    await seconds(15);
+    expect(uploads.uploads).toHaveLength(2);
+
+    await StorageService.saveUserData(studentWith({ location_lat: 24.72, location_lng: 46.62, location_url: 'https://maps.example/p' }));
+    await seconds(30);
+    expect(uploads.uploads).toHaveLength(2);
+  });
+
+  it("a captain's uploads never look at it", async () => {
+    await installFakeStorage(
+      { active_session_kind: 'driver', user_data_driver: JSON.stringify({ role: 'driver', student: { location_url: '' } }) },
+      { auth_token_driver: 'token-1' },
+    );
+    await tracker.ensureStartedForCurrentUser();
+    await settle();
+    expect(uploads.uploads.map((upload) => upload.to)).toEqual(['driver']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { asUserRole, readRoleExactFromJson, type UserRole } from '@/core/models/userRole';
-import { jsonTextForm } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, jsonTextForm, parseJsonObject } from '@/core/utils/jsonReaders';
 import { locationSlot, type DevicePosition, type PositionSubscription } from '@/platform/location';
 import { LocationService } from './deviceLocation';
 import { StorageService } from './storageService';
@@ -163,6 +163,8 @@ export class ContinuousLocationTracker {
     const role = this.role;
     const service = this.tripService;
     if (role === null || service === null) return;
+    // her live position goes to the keys of the faculty point she placed: it would overwrite it
+    if (role === 'student' && studentHasPlacedPoint(StorageService.getUserData())) return;
     if (this.sending && !force) return;
     if (!force && this.lastSentAt !== null && this.lastSentLatitude !== null && this.lastSentLongitude !== null) {
       const elapsed = Date.now() - this.lastSentAt;
@@ -240,6 +242,17 @@ export class ContinuousLocationTracker {
   private static _roleFromStorage(): string | null {
     return readRoleExactFromJson(StorageService.getUserData());
   }
+}
+
+/**
+ * Whether the stored student's profile holds a faculty point she placed: placing one always
+ * writes "location_url" as text (a link or empty), the live upload never does, and deleting the
+ * faculty sets it to null. Read at every upload, so the stored user refreshed by every profile
+ * fetch and change decides.
+ */
+export function studentHasPlacedPoint(userJson: string | null): boolean {
+  const user = userJson === null ? null : parseJsonObject(userJson);
+  return typeof _asStringKeyedMap(user?.['student'])?.['location_url'] === 'string';
 }
 
 function errorText(error: unknown): string {

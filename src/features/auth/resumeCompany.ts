@@ -1,4 +1,4 @@
-import type { CompanyRouteArgs } from '@/core/navigation';
+import { resumeCompanyRouteArgs, type CompanyRouteArgs, type ResumeCompanyRouteArgs } from '@/core/navigation';
 import { isJsonObject } from '@/core/utils/jsonReaders';
 import { companyDetailsRoute } from '@/features/public/companyDetails/companyDetailsRoute';
 
@@ -8,8 +8,32 @@ export interface CompanyWithRequestArgs extends CompanyRouteArgs {
   readonly autoOpenRequest: true;
 }
 
-export function companyWithRequestArgs(companyId: number): CompanyWithRequestArgs {
-  return { ...companyDetailsRoute(companyId), autoOpenRequest: true };
+/** The company a sign-in flow resumes, and the branch she had chosen there (none for a company she need not choose in). */
+export interface ResumeCompany {
+  readonly companyId: number;
+  readonly branchId: number | null;
+}
+
+export function companyWithRequestArgs({ companyId, branchId }: ResumeCompany): CompanyWithRequestArgs {
+  return { ...companyDetailsRoute(companyId), autoOpenRequest: true, ...(branchId !== null && { initialBranchId: branchId }) };
+}
+
+/** What a sign-in screen passes on to the next: nothing without a company, the branch only when there is one. */
+export function resumeRouteArgs(resume: ResumeCompany | null): ResumeCompanyRouteArgs | undefined {
+  return resume === null ? undefined : resumeCompanyRouteArgs(resume.companyId, resume.branchId);
+}
+
+/** The sign-in route's company and branch; a branch without a company, or not an integer, counts as none. */
+export function resumeCompanyFromRouteArgs(args: unknown): ResumeCompany | null {
+  const companyId = resumeCompanyIdFromRouteArgs(args);
+  if (companyId === null) return null;
+  const branchId = (args as Record<string, unknown>)['resumeBranchId'];
+  return { companyId, branchId: typeof branchId === 'number' && Number.isInteger(branchId) ? branchId : null };
+}
+
+/** The resumed company from its two separate values, as the verification screen carries them. */
+export function resumeCompanyOf(companyId: number | null, branchId: number | null): ResumeCompany | null {
+  return companyId === null ? null : { companyId, branchId };
 }
 
 /**

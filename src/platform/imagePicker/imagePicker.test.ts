@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker } from './fake';
 import { fileNameOfPath } from './fileName';
 import { imagePickerSlot, pickGalleryImage } from './index';
+import { NotAPictureError } from './types';
 import { createWebImagePicker } from './web';
 
 const chooseFromGallery = vi.hoisted(() => vi.fn());
@@ -90,6 +91,27 @@ describe('a photo at most a width wide', () => {
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change'));
     await expect(picked).resolves.toBe(file);
+  });
+
+  // narrower than the limit: a decodable file is handed over as it is
+  const decodes = async () => ({ width: 10, height: 10, close() {} });
+  const cannotDecode = async () => Promise.reject(new Error('bad'));
+  it.each<[string, boolean, string, (() => Promise<unknown>) | undefined]>([
+    ['a text file', false, 'text/plain', undefined],
+    ['a PDF, even one a browser could draw', false, 'application/pdf', decodes],
+    ['a file without a type the browser cannot decode', false, '', cannotDecode],
+    ['a file without a type where nothing can decode', false, '', undefined],
+    ['a file without a type the browser decodes', true, '', decodes],
+  ])('the browser photo pick of %s is handed over: %s', async (_case, handed, type, decode) => {
+    const file = new File(['??'], 'photo', { type });
+    if (decode !== undefined) vi.stubGlobal('createImageBitmap', decode);
+    else vi.stubGlobal('createImageBitmap', undefined);
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = createWebImagePicker().pickPhoto({ source: 'gallery', maxWidth: 512, quality: 85 });
+    Object.defineProperty(chooser(), 'files', { value: [file] });
+    chooser().dispatchEvent(new Event('change'));
+    if (handed) await expect(picked).resolves.toBe(file);
+    else await expect(picked).rejects.toBeInstanceOf(NotAPictureError);
   });
 
   it('the browser gallery chooser does not capture', async () => {

@@ -4,7 +4,7 @@ import { nativeImagePicker } from './native';
 import type { GalleryPickOptions, ImagePickerAdapter } from './types';
 import { createWebImagePicker } from './web';
 
-export type { GalleryPickOptions, ImagePickerAdapter, ImagesPickOptions, PhotoPickOptions, PhotoSource } from './types';
+export { NotAPictureError, type GalleryPickOptions, type ImagePickerAdapter, type ImagesPickOptions, type PhotoPickOptions, type PhotoSource } from './types';
 
 export const imagePickerSlot = createAdapterSlot<ImagePickerAdapter>(() =>
   isNativePlatform() ? nativeImagePicker : createWebImagePicker(),

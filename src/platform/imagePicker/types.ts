@@ -21,6 +21,14 @@ export interface ImagesPickOptions {
   quality: number;
 }
 
+/** A photo pick found that the chosen file is not a picture; nothing of it is handed over. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('the chosen file is not a picture');
+    this.name = 'NotAPictureError';
+  }
+}
+
 /** The device's photo gallery and camera. */
 export interface ImagePickerAdapter {
   /**
@@ -29,7 +37,11 @@ export interface ImagePickerAdapter {
    */
   pickFromGallery(options: GalleryPickOptions): Promise<File | null>;
 
-  /** One photo from the camera or the gallery, at most `maxWidth` wide; null when the user cancelled. Any other failure rejects. */
+  /**
+   * One photo from the camera or the gallery, at most `maxWidth` wide; null when the user
+   * cancelled. A chosen file that is not a picture rejects with `NotAPictureError`; any other
+   * failure rejects too.
+   */
   pickPhoto(options: PhotoPickOptions): Promise<File | null>;
 
   /** Several photos from the gallery, in the order picked, each at most `maxWidth` wide; empty when the user cancelled. Any other failure rejects. */

@@ -1,5 +1,5 @@
 import { downscaleImage } from './downscale';
-import type { GalleryPickOptions, ImagePickerAdapter, ImagesPickOptions, PhotoPickOptions } from './types';
+import { NotAPictureError, type GalleryPickOptions, type ImagePickerAdapter, type ImagesPickOptions, type PhotoPickOptions } from './types';
 
 function chooseImageFiles(page: Document): Promise<File[]> {
   return new Promise<File[]>((resolve) => {
@@ -39,8 +39,24 @@ function chooseImageFile(page: Document, capture: boolean): Promise<File | null>
 }
 
 /**
+ * Whether a chosen file is a picture: its type says so, or, when the browser gave it no type, the
+ * browser can decode it. The chooser only suggests images: any file can still be chosen.
+ */
+export async function _isPicture(file: File): Promise<boolean> {
+  if (file.type.startsWith('image/')) return true;
+  if (file.type !== '' || typeof createImageBitmap !== 'function') return false;
+  try {
+    (await createImageBitmap(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The browser's file chooser, limited to images. A gallery pick hands the chosen file over as it
- * is, under its own name, with no size limit; a photo pick is scaled down to its width.
+ * is, under its own name, with no size limit; a photo pick refuses a file that is not a picture
+ * and scales a picture down to its width.
  */
 export function createWebImagePicker(doc: () => Document = () => window.document) {
   return {
@@ -50,7 +66,9 @@ export function createWebImagePicker(doc: () => Document = () => window.document
     },
     async pickPhoto({ source, maxWidth, quality }: PhotoPickOptions) {
       const file = await chooseImageFile(doc(), source === 'camera');
-      return file === null ? null : downscaleImage(file, maxWidth, quality);
+      if (file === null) return null;
+      if (!(await _isPicture(file))) throw new NotAPictureError();
+      return downscaleImage(file, maxWidth, quality);
     },
     async pickImages({ maxWidth, quality }: ImagesPickOptions) {
       const files = await chooseImageFiles(doc());

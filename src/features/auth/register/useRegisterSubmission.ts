@@ -49,7 +49,7 @@ export function useRegisterSubmission(wizard: RegisterWizard) {
     // the checks above saw all four; the guard only narrows the types
     if (universityId === null || facultyId === null || cityId === null || home === null) return;
     const entries = _buildSchedulesPayload(timetable);
-    const resumeCompanyId = wizard._resumeCompanyId;
+    const resume = wizard._resumeCompany;
     try {
       const answer = await auth.register(
         registrationBody({
@@ -72,12 +72,12 @@ export function useRegisterSubmission(wizard: RegisterWizard) {
         navigator
           .pushReplacementNamed(
             RouteNames.verifyEmail,
-            new EmailVerificationRouteArgs(account.email.trim(), resumeCompanyId),
+            new EmailVerificationRouteArgs(account.email.trim(), resume?.companyId ?? null, resume?.branchId ?? null),
           )
           .catch(() => {});
         return;
       }
-      replaceWithSignedInHome(navigator, 'student', resumeCompanyId);
+      replaceWithSignedInHome(navigator, 'student', resume);
     } catch (error) {
       if (!stillShown()) return;
       showFailureBar(authErrorText(error));

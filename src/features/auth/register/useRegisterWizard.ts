@@ -7,7 +7,7 @@ import { useStillShown } from '@/core/utils/useStillShown';
 import type { MapPoint } from '@/features/shared/maps/TileMap';
 import { pointOfPicked } from './pickedHome';
 import { showTopSnackBar } from '@/resources/messageBars';
-import { resumeCompanyIdFromRouteArgs } from '../resumeCompany';
+import { resumeCompanyFromRouteArgs } from '../resumeCompany';
 import {
   accountFormErrors,
   hasNoErrors,
@@ -51,7 +51,7 @@ export function useRegisterWizard() {
   const navigator = useAppNavigator();
   const stillShown = useStillShown();
   // an id given as text counts as absent
-  const _resumeCompanyId = resumeCompanyIdFromRouteArgs(useRoute().arguments);
+  const _resumeCompany = resumeCompanyFromRouteArgs(useRoute().arguments);
 
   const [step, setStep] = useState<WizardStep>(0);
   const [account, setAccount] = useState<AccountFields>(_emptyAccount);
@@ -214,7 +214,7 @@ export function useRegisterWizard() {
     loadingUniversities,
     loadingFaculties,
     loadingCities,
-    _resumeCompanyId,
+    _resumeCompany,
     chooseUniversity,
     _pickUniversityFromMap,
     _pickFacultyFromMap,

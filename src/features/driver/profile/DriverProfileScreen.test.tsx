@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { vi, type MockInstance } from 'vitest';
@@ -10,6 +10,8 @@ import { unmountAndSettleHistory } from '@/test/backControls';
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { imagePickerSlot } from '@/platform/imagePicker';
+import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { DriverProfileScreen } from './DriverProfileScreen';
 
 const captainProfile = {
@@ -47,6 +49,22 @@ async function openProfile(routes: Record<string, () => ReactNode> = {}) {
 }
 
 describe('DriverProfileScreen', () => {
+  it('a chosen file that is not a picture is refused before anything is sent', async () => {
+    const picker = new FakeImagePicker();
+    picker.notAPicture = true;
+    imagePickerSlot.set(picker);
+    const updateProfileAvatar = vi.fn();
+    Object.assign(auth, { updateProfileAvatar });
+    await openProfile();
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'تغيير الصورة الشخصية' }));
+    // the sheet's drag handling needs pointer capture, which jsdom lacks: a plain click chooses
+    const row = within(screen.getByRole('dialog', { name: 'تغيير الصورة الشخصية' })).getByRole('button', { name: 'اختيار من الاستوديو' });
+    await act(async () => void fireEvent.click(row));
+    expect(await screen.findByText('الملف المختار ليس صورة. اختر صورة أخرى.')).toBeInTheDocument();
+    expect(updateProfileAvatar).not.toHaveBeenCalled();
+    imagePickerSlot.set(null);
+  });
+
   it('without a token asks nothing; "إعادة المحاولة" loads again once a session exists', async () => {
     auth.token = null;
     await openProfile();

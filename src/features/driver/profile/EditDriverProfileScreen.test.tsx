@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { AuthError, type ProfileFields } from '@/core/services/authService';
@@ -37,6 +37,18 @@ describe('EditDriverProfileScreen', () => {
     const { ended } = await openEdit();
     await save();
     await expect(ended).resolves.toBeUndefined();
+    expect(updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('Enter in the name and e-mail fields moves on and closes nothing; Enter in the phone field saves', async () => {
+    await openEdit();
+    await userEvent.setup().type(screen.getByLabelText('الاسم'), '{Enter}');
+    expect(screen.getByLabelText('البريد الإلكتروني')).toHaveFocus();
+    await userEvent.setup().keyboard('{Enter}');
+    expect(screen.getByLabelText('رقم الجوال')).toHaveFocus();
+    expect(stackNames()).toEqual(['/start', '/driver/profile', '/driver/profile/edit']);
+    await userEvent.setup().keyboard('{Enter}');
+    await waitFor(() => expect(stackNames()).toEqual(['/start', '/driver/profile']));
     expect(updateProfile).not.toHaveBeenCalled();
   });
 

@@ -9,7 +9,7 @@ import { useStillShown } from '@/core/utils/useStillShown';
 import { confirmAccountDeletion } from '@/features/shared/profile/DeleteAccountDialog';
 import { choosePhotoSource } from '@/features/shared/profile/photoSourceSheet';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { imagePickerSlot, type PhotoSource } from '@/platform/imagePicker';
+import { imagePickerSlot, NotAPictureError, type PhotoSource } from '@/platform/imagePicker';
 import { failureFill, queueSnackBar } from '@/resources/messageBars';
 import { loadDriverProfile } from './driverProfileLoad';
 
@@ -72,8 +72,8 @@ export function useDriverProfile() {
     let file: File | null;
     try {
       file = await imagePickerSlot.get().pickPhoto({ source, maxWidth: DRIVER_PHOTO_MAX_WIDTH, quality: DRIVER_PHOTO_QUALITY });
-    } catch {
-      if (stillShown()) showFailure('تعذّر فتح المعرض/الكاميرا.');
+    } catch (error) {
+      if (stillShown()) showFailure(error instanceof NotAPictureError ? 'الملف المختار ليس صورة. اختر صورة أخرى.' : 'تعذّر فتح المعرض/الكاميرا.');
       return;
     }
     if (file === null || !stillShown()) return;

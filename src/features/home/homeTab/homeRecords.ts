@@ -64,10 +64,15 @@ function _nonBlank(url: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** Only an integer id opens its page: a text or a fraction leaves the tile without a tap. */
+function _tileId(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
 export function companyTile(record: JsonObject): HomeTile {
   const logo = record['logo'];
   return {
-    id: _asInt(record['id']),
+    id: _tileId(record['id']),
     name: _tileName(record, 'شركة'),
     logoUrl: _nonBlank(typeof logo === 'string' ? logo : null),
   };
@@ -75,7 +80,7 @@ export function companyTile(record: JsonObject): HomeTile {
 
 export function universityTile(record: JsonObject): HomeTile {
   return {
-    id: _asInt(record['id']),
+    id: _tileId(record['id']),
     name: _tileName(record, 'جامعة'),
     logoUrl: _nonBlank(universityMainLogoUrl(record)),
   };

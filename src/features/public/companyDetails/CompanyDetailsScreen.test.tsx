@@ -89,7 +89,16 @@ describe('the route argument', () => {
       companyId: 7,
       showRequestFooter: read,
       autoOpenRequest: read,
+      initialBranchId: null,
     });
+  });
+
+  it.each<[unknown, number | null]>([
+    [31, 31],
+    ['31', null],
+    [31.5, null],
+  ])('a resumed branch of %j is read as %s', (branch, read) => {
+    expect(companyDetailsPropsFromRouteArgs({ companyId: 7, autoOpenRequest: true, initialBranchId: branch }).initialBranchId).toBe(read);
   });
 });
 
@@ -108,6 +117,19 @@ describe('CompanyDetailsScreen', () => {
     expect(links.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=26.2794,50.2083']);
     await userEvent.click(within(info).getByRole('button', { name: 'واتساب' }));
     expect(links.opened.at(-1)).toBe('https://wa.me/966501234567');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an unreadable id shows its name', 'x', 'فرع العليا'],
+    ['a readable id shows its name with its city', 41, 'فرع العليا — الرياض'],
+  ])('a company of one branch offers no placeholder: %s', async (_case, id, shown) => {
+    getCompany.mockResolvedValueOnce(
+      new BaseResponse({ success: true, data: { id: 40, name_ar: 'شركة الفرع الواحد', branches: [{ id, name_ar: 'فرع العليا', city: { name_ar: 'الرياض' } }] } }),
+    );
+    await openLoaded(40);
+    const picker = screen.getByLabelText<HTMLSelectElement>('اختيار الفرع');
+    expect([...picker.options].map((option) => option.text)).toEqual([shown]);
+    expect(picker.selectedOptions[0]?.text).toBe(shown);
   });
 
   it('a company without branches lists its packages as they come, with their route, days and price', async () => {

@@ -101,7 +101,7 @@ function LoadedCompanyScreen(props: CompanyDetailsProps) {
  * One transport company: its pictures, branches, information, packages and service areas. Without
  * an integer id there is nothing to load: the not-found view, and no request.
  */
-export function CompanyDetailsScreen({ companyId, showRequestFooter, autoOpenRequest }: Omit<CompanyDetailsProps, 'companyId'> & { companyId: number | null }) {
+export function CompanyDetailsScreen({ companyId, ...props }: Omit<CompanyDetailsProps, 'companyId'> & { companyId: number | null }) {
   if (companyId === null) return <Frame>{_notFound}</Frame>;
-  return <LoadedCompanyScreen companyId={companyId} showRequestFooter={showRequestFooter} autoOpenRequest={autoOpenRequest} />;
+  return <LoadedCompanyScreen companyId={companyId} {...props} />;
 }

@@ -6,7 +6,7 @@ import { _hasSelectedRequiredBranch, _selectedBranchMap, _shouldShowBranchPicker
 import { useCompanyDetailsScreen } from './companyDetailsContext';
 import { _companyLogoUrl, _companySliderImages, _infoCityLabelForSelection, galleryCity, galleryTitle } from './companyInfoLabels';
 import { _secondaryLocaleName, companyTitle } from './companyNames';
-import { branchOptionText, branchPickerEntries } from './branchOptions';
+import { branchDisplayName, branchOptionText, branchPickerEntries } from './branchOptions';
 import { CompanyGalleryHero } from './widgets/CompanyGalleryHero';
 import styles from './CompanyDetailsScreen.module.css';
 
@@ -28,7 +28,9 @@ function BranchPicker() {
         value={screen.selectedBranchId === null ? _placeholderValue : String(screen.selectedBranchId)}
         onChange={(event) => screen.selectBranch(event.target.value === _placeholderValue ? null : Number(event.target.value))}
       >
-        {(withPlaceholder || screen.selectedBranchId === null) && <option value={_placeholderValue}>— اختاري الفرع —</option>}
+        {withPlaceholder && <option value={_placeholderValue}>— اختاري الفرع —</option>}
+        {/* the one branch of a company whose id does not read: nothing to choose, but its name shows */}
+        {!withPlaceholder && entries.length === 0 && <option value={_placeholderValue}>{branchDisplayName(screen.branches[0] ?? {})}</option>}
         {entries.map((entry) => (
           <option key={entry.id} value={String(entry.id)}>
             {branchOptionText(entry.name, entry.cityName)}

@@ -193,7 +193,7 @@ function UniversityRouteCard({ bundle, rows, onSubscribeTap }: { bundle: _UniDep
     <section className={styles.routeCard} data-testid={`route-card-${universityId}`}>
       <div className={styles.routeHead}>
         <span className={styles.routeLogo}>
-          {logo === null ? placeholder : <CachedNetworkImage src={logo} fit="contain" placeholder={placeholder} errorView={placeholder} />}
+          {logo === null ? placeholder : <CachedNetworkImage src={logo} fit="contain" className={styles.routeLogoImage} placeholder={placeholder} errorView={placeholder} />}
         </span>
         <div className={styles.routeNames}>
           <span className={styles.routeName}>{_primaryLocaleName(bundle.university)}</span>

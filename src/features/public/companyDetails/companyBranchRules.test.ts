@@ -68,6 +68,15 @@ describe('the branch rule', () => {
   ])('the preselected branch: %s', (_case, company, id) => {
     expect(_preselectedBranchId(company)).toBe(id);
   });
+
+  it.each<[string, JsonObject, number | null, number | null]>([
+    ['two branches, the resumed one among them', { branches: [main(1), plain('2')] }, 2, 2],
+    ['two branches, a resumed one they do not hold', { branches: [main(1), plain(2)] }, 9, null],
+    ['one branch: its own id, whatever was resumed', { branches: [main(1)] }, 9, 1],
+    ['one branch with an unreadable id: none', { branches: [main('x')] }, 9, null],
+  ])('the branch a resumed request opens with: %s', (_case, company, resumed, id) => {
+    expect(_preselectedBranchId(company, resumed)).toBe(id);
+  });
 });
 
 describe('the contract with this company', () => {

@@ -57,10 +57,16 @@ export function _packageMatchesSelectedBranch(
   return rowBranch === selectedBranchId;
 }
 
-/** The branch a company of exactly one branch opens with; none otherwise. */
-export function _preselectedBranchId(company: JsonObject): number | null {
+/**
+ * The branch a company opens with: the only one of a company of one branch; for more, the branch
+ * she had chosen before signing in, when it is still one of them; none otherwise.
+ */
+export function _preselectedBranchId(company: JsonObject, resumedBranchId: number | null = null): number | null {
   const branches = company['branches'];
-  return Array.isArray(branches) && branches.length === 1 ? _asInt(_mapOf(branches[0])['id']) : null;
+  if (!Array.isArray(branches)) return null;
+  if (branches.length === 1) return _asInt(_mapOf(branches[0])['id']);
+  if (resumedBranchId === null) return null;
+  return branches.some((branch) => _asInt(_mapOf(branch)['id']) === resumedBranchId) ? resumedBranchId : null;
 }
 
 /** The branch record whose id is the selection; none without a selection. */

@@ -17,12 +17,17 @@ export function companyDetailsPropsFromRouteArgs(args: unknown): {
   companyId: number | null;
   showRequestFooter: boolean;
   autoOpenRequest: boolean;
+  initialBranchId: number | null;
 } {
-  if (!isJsonObject(args)) return { companyId: null, showRequestFooter: false, autoOpenRequest: false };
-  const id = args['companyId'];
+  if (!isJsonObject(args)) return { companyId: null, showRequestFooter: false, autoOpenRequest: false, initialBranchId: null };
   return {
-    companyId: typeof id === 'number' && Number.isInteger(id) ? id : null,
+    companyId: _integerOrNull(args['companyId']),
     showRequestFooter: args['showRequestFooter'] === true,
     autoOpenRequest: args['autoOpenRequest'] === true,
+    initialBranchId: _integerOrNull(args['initialBranchId']),
   };
+}
+
+function _integerOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }

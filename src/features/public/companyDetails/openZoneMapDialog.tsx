@@ -47,6 +47,7 @@ export async function openZoneMapDialog(overlays: AppOverlays, cityName: string,
   await overlays.showAppDialog<void>({
     title,
     hideTitle: true,
+    wide: true,
     content: (close) => <ZoneMapDialogBody title={title} center={center} polygons={polygons} onClose={() => close()} />,
   });
 }

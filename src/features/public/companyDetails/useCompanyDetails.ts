@@ -25,6 +25,8 @@ export interface CompanyDetailsProps {
   companyId: number;
   showRequestFooter: boolean;
   autoOpenRequest: boolean;
+  /** The branch to choose once loaded (a request resumed after sign-in); kept only when the company has it. */
+  initialBranchId?: number | null;
 }
 
 /**
@@ -56,7 +58,7 @@ export interface CompanyDetailsScreenState extends CompanyDetailsFields, Company
 }
 
 export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScreenState {
-  const { companyId } = props;
+  const { companyId, initialBranchId = null } = props;
   const publicData = useScreenService(PublicDataService);
   const registration = useScreenService(StudentRegistrationService);
   const payment = useScreenService(StudentPaymentService);
@@ -123,14 +125,14 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
         isSubscribed: contractId !== null,
         refundPeriodDays: refundDays,
         studentProfile: profile,
-        selectedBranchId: _preselectedBranchId(company),
+        selectedBranchId: _preselectedBranchId(company, initialBranchId),
         browse: initialRouteBrowse,
         isLoading: false,
       }));
     } catch (error) {
       if (wanted()) setFields((now) => ({ ...now, errorMessage: `حدث خطأ: ${failureText(error)}`, isLoading: false }));
     }
-  }, [companyId, publicData, readProfile, stillShown]);
+  }, [companyId, initialBranchId, publicData, readProfile, stillShown]);
 
   const setBrowse = useCallback((change: (browse: RouteBrowseState) => RouteBrowseState) => {
     setFields((now) => ({ ...now, browse: change(now.browse) }));

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
@@ -49,7 +49,6 @@ async function openLoaded(universityId: number) {
 
 const facultyChips = () => within(screen.getByRole('list', { name: 'الكليات' })).getAllByRole('button');
 const companyCards = () => within(screen.getByRole('list', { name: 'الشركات' })).getAllByRole('button');
-const shownMessage = (text: string) => screen.findByText(text);
 
 describe('UniversityDetailsScreen', () => {
   it.each([
@@ -166,16 +165,18 @@ describe('UniversityDetailsScreen', () => {
     expect(links.opened).toEqual(['https://ksu.edu.sa/ar', 'https://www.google.com/maps/search/?api=1&query=24.7162,46.6191']);
   });
 
-  it.each<[string, (university: { website?: string | null }) => void, string]>([
-    ['a link the platform refuses', () => (links.refuse = true), 'تعذّر فتح الموقع الإلكتروني'],
-    ['a script link', (university) => (university.website = 'javascript:alert(1)'), 'تعذّر فتح الموقع الإلكتروني'],
-    ['a link that does not parse', (university) => (university.website = 'ksu edu sa'), 'الرابط غير صالح'],
-  ])('"الموقع الإلكتروني" with %s says so', async (_case, arrange, message) => {
+  it.each<[string, (university: { website?: string | null }) => void]>([
+    ['a link the platform refuses', () => (links.refuse = true)],
+    ['a script link', (university) => (university.website = 'javascript:alert(1)')],
+    ['a link that does not parse', (university) => (university.website = 'ksu edu sa')],
+  ])('"الموقع الإلكتروني" with %s does nothing and says nothing', async (_case, arrange) => {
     arrange(backend.current.state.catalogue.universities.find((row) => row.id === 1)!);
     await openLoaded(1);
     await userEvent.click(screen.getByRole('button', { name: 'الموقع الإلكتروني' }));
-    expect(await shownMessage(message)).toBeInTheDocument();
+    await act(async () => {});
+    expect(screen.queryByRole('status')).toBeNull();
     expect(links.opened).toEqual([]);
+    expect(stackNames()).toEqual(['/start', '/university']);
   });
 
   it.each<[string, JsonObject, string]>([

@@ -43,7 +43,7 @@ function LoadedUniversityScreen({ universityId }: { universityId: number }) {
         details={details}
         focusedPoint={screen.focusedPoint}
         onFocusFaculty={screen._focusFaculty}
-        onOpenLink={(link, label) => void screen.openLink(link, label)}
+        onOpenLink={screen.openLink}
         onOpenCompany={openCompany}
         onBack={() => void navigator.maybePop()}
         camera={screen.camera}

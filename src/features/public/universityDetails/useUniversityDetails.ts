@@ -4,14 +4,12 @@ import type { MapPoint } from '@/core/models/trips/tripRecords';
 import { PublicDataService } from '@/core/services/publicDataService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
-import { useStillShown } from '@/core/utils/useStillShown';
 import { useMapCamera } from '@/features/shared/maps/TileMap';
 import { useReducedMotion } from '@/platform/reducedMotion';
-import { showTopSnackBar } from '@/resources/messageBars';
 import { scrollIntoViewAt } from './scrollIntoViewAt';
 import { readUniversityDetails, universityDetailsErrorText } from './universityDetailsRecord';
 import { filledText } from './universityDetailsTexts';
-import { _openExternal, linkFailureText } from './universityLinks';
+import { _openExternal } from './universityLinks';
 import { _recordPoint } from './universityMapGeometry';
 
 /** The zoom a faculty chip brings the map to. */
@@ -34,7 +32,6 @@ export function useUniversityDetails(universityId: number) {
   const mapHeader = useRef<HTMLDivElement | null>(null);
   const stopScroll = useRef<() => void>(() => {});
   const reducedMotion = useReducedMotion();
-  const stillShown = useStillShown();
 
   useEffect(() => () => stopScroll.current(), []);
 
@@ -62,14 +59,8 @@ export function useUniversityDetails(universityId: number) {
     [camera, reducedMotion],
   );
 
-  /** Opens a button's link; one that cannot be opened says so, named by `label`. */
-  const openLink = useCallback(
-    async (link: string, label: string) => {
-      const failure = linkFailureText(await _openExternal(link), label);
-      if (failure !== null && stillShown()) showTopSnackBar({ content: failure });
-    },
-    [stillShown],
-  );
+  /** Opens a button's link; one the platform cannot open does nothing and says nothing. */
+  const openLink = useCallback((link: string) => void _openExternal(link), []);
 
   return {
     details: details.data,

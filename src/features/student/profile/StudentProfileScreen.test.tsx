@@ -107,6 +107,15 @@ describe('StudentProfileScreen', () => {
     expect(screen.getByText('اضغط على الصورة لتغييرها')).toBeInTheDocument();
   });
 
+  it('a chosen file that is not a picture is refused before anything is sent', async () => {
+    picker.notAPicture = true;
+    await openProfile();
+    await pickFromGallery();
+    expect(await screen.findByText('الملف المختار ليس صورة. اختاري صورة أخرى.')).toBeInTheDocument();
+    expect(updateProfileAvatar).not.toHaveBeenCalled();
+    expect(screen.getByText('اضغط على الصورة لتغييرها')).toBeInTheDocument();
+  });
+
   it('a cancelled pick changes nothing and says nothing', async () => {
     await openProfile();
     await pickFromGallery();

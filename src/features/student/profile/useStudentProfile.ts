@@ -12,7 +12,7 @@ import { useStillShown } from '@/core/utils/useStillShown';
 import { confirmAccountDeletion } from '@/features/shared/profile/DeleteAccountDialog';
 import { choosePhotoSource } from '@/features/shared/profile/photoSourceSheet';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { imagePickerSlot, type PhotoSource } from '@/platform/imagePicker';
+import { imagePickerSlot, NotAPictureError, type PhotoSource } from '@/platform/imagePicker';
 import { failureFill, showTopSnackBar } from '@/resources/messageBars';
 import { readStudentUser } from './readStudentUser';
 import { subscriptionItem } from './studentSubscriptionRules';
@@ -84,7 +84,11 @@ export function useStudentProfile() {
     } catch (error) {
       if (!stillShown()) return;
       setAvatarSaving(false);
-      showFailure(`لم نتمكن من اختيار الصورة: ${shownFailureText(error, { localize: false, exceptionPrefix: 'first' })}`);
+      showFailure(
+        error instanceof NotAPictureError
+          ? 'الملف المختار ليس صورة. اختاري صورة أخرى.'
+          : `لم نتمكن من اختيار الصورة: ${shownFailureText(error, { localize: false, exceptionPrefix: 'first' })}`,
+      );
       return;
     }
     if (file === null || !stillShown()) return;

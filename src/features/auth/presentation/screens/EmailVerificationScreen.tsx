@@ -1,6 +1,7 @@
 import { Check, LogOut, Mail, Send } from 'lucide-react';
 import { OutlinedButton, PrimaryButton, TextButton } from '@/features/shared/widgets/form/FormButton';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { resumeCompanyOf } from '../../resumeCompany';
 import { AuthPage } from '../widgets/AuthPage';
 import { useEmailVerification } from './useEmailVerification';
 import styles from './EmailVerificationScreen.module.css';
@@ -10,11 +11,13 @@ export interface EmailVerificationScreenProps {
   email: string;
   /** The company whose registration-request sheet opens once the student is in. */
   resumeCompanyId?: number | null;
+  /** The branch she had chosen on that company's page. */
+  resumeBranchId?: number | null;
 }
 
 /** Asks a signed-in user to verify the e-mail address, then lets her in. */
-export function EmailVerificationScreen({ email, resumeCompanyId = null }: EmailVerificationScreenProps) {
-  const verification = useEmailVerification(resumeCompanyId);
+export function EmailVerificationScreen({ email, resumeCompanyId = null, resumeBranchId = null }: EmailVerificationScreenProps) {
+  const verification = useEmailVerification(resumeCompanyOf(resumeCompanyId, resumeBranchId));
   return (
     <AuthPage appBar={<QorlaAppBar title="تحقق من البريد الإلكتروني" />}>
       <div className={styles.badge} aria-hidden>

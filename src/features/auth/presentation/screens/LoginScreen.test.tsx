@@ -4,6 +4,7 @@ import { AuthError } from '@/core/services/authService';
 import { snackBarExitMs } from '@/resources/messageBarStore';
 import { showTopOverlaySnackBar, showTopSnackBar } from '@/resources/messageBars';
 import { EmailVerificationRouteArgs } from '@/core/navigation';
+import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
@@ -184,6 +185,28 @@ describe('LoginScreen', () => {
     expect(topRoute().arguments).toEqual({ companyId: 12, showRequestFooter: false, autoOpenRequest: true });
   });
 
+  it.each<[string, JsonObject, JsonObject]>([
+    ['with the branch she had chosen', { resumeCompanyId: 12, resumeBranchId: 31 }, { initialBranchId: 31 }],
+    ['of one branch, without one', { resumeCompanyId: 12 }, {}],
+  ])('resuming from the company page %s, that page is replaced: the stack holds the company once', async (_case, args, branch) => {
+    auth.acceptLogin(demoUser());
+    const app = renderWithNavigator({ '/login': () => <LoginScreen /> });
+    await app.open('/home');
+    await app.open('/company', { companyId: 12, showRequestFooter: false, autoOpenRequest: false });
+    await app.open('/login', args);
+    await submit('sara@uni.edu', 'secret');
+    await waitFor(() => expect(stackNames()).toEqual(['/start', '/home', '/company']));
+    expect(topRoute().arguments).toStrictEqual({ companyId: 12, showRequestFooter: false, autoOpenRequest: true, ...branch });
+  });
+
+  it('an unverified account carries the branch on to the verification screen', async () => {
+    auth.acceptLogin(demoUser({ email_verified_at: null }));
+    await openLogin({ resumeCompanyId: 12, resumeBranchId: 31 });
+    await submit('sara@uni.edu', 'secret');
+    await waitFor(() => expect(stackNames()).toEqual(['/start', '/verify-email']));
+    expect(topRoute().arguments).toEqual(new EmailVerificationRouteArgs('sara@uni.edu', 12, 31));
+  });
+
   it('a resume company id given as text is ignored', async () => {
     auth.acceptLogin(demoUser());
     await openLogin({ resumeCompanyId: '12' });
@@ -193,6 +216,7 @@ describe('LoginScreen', () => {
 
   it.each([
     [{ resumeCompanyId: 12 }, { resumeCompanyId: 12 }],
+    [{ resumeCompanyId: 12, resumeBranchId: 31 }, { resumeCompanyId: 12, resumeBranchId: 31 }],
     [undefined, undefined],
   ])('"إنشاء حساب" with the login argument %j opens "/register" with %j', async (args, registerArgs) => {
     await openLogin(args);

@@ -5,7 +5,7 @@ import { Form } from '@/features/shared/widgets/form/Form';
 import { PrimaryButton, TextButton } from '@/features/shared/widgets/form/FormButton';
 import { PasswordField } from '@/features/shared/widgets/form/PasswordField';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
-import { resumeCompanyIdFromRouteArgs } from '../../resumeCompany';
+import { resumeCompanyFromRouteArgs, resumeRouteArgs } from '../../resumeCompany';
 import { AppLogo } from '../widgets/AppLogo';
 import { AuthPage } from '../widgets/AuthPage';
 import { useLogin } from './useLogin';
@@ -16,11 +16,10 @@ const _white = '#fff';
 /** Signs a driver or a student in, then opens where the user's role leads. */
 export function LoginScreen() {
   const navigator = useAppNavigator();
-  const resumeCompanyId = resumeCompanyIdFromRouteArgs(useRoute().arguments);
-  const login = useLogin(resumeCompanyId);
+  const resume = resumeCompanyFromRouteArgs(useRoute().arguments);
+  const login = useLogin(resume);
 
-  const openRegister = () =>
-    void navigator.pushNamed(RouteNames.register, resumeCompanyId === null ? undefined : { resumeCompanyId });
+  const openRegister = () => void navigator.pushNamed(RouteNames.register, resumeRouteArgs(resume));
 
   return (
     <AuthPage appBar={<QorlaAppBar title="تسجيل الدخول" showBackButton />}>

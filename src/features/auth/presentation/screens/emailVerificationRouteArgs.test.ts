@@ -14,7 +14,12 @@ describe('verify-email route argument', () => {
   it.each<[string, unknown, unknown]>([
     ['the e-mail text, without a company', 'a@b.co', { email: 'a@b.co' }],
     ['a map, as an empty e-mail', { email: 'a@b.co', resumeCompanyId: 3 }, { email: '' }],
-    ['the arguments object, with its company', new EmailVerificationRouteArgs('a@b.co', 3), { email: 'a@b.co', resumeCompanyId: 3 }],
+    ['the arguments object, with its company', new EmailVerificationRouteArgs('a@b.co', 3), { email: 'a@b.co', resumeCompanyId: 3, resumeBranchId: null }],
+    [
+      'the arguments object, with its company and branch',
+      new EmailVerificationRouteArgs('a@b.co', 3, 31),
+      { email: 'a@b.co', resumeCompanyId: 3, resumeBranchId: 31 },
+    ],
   ])('opens the screen from %s', (_case, args, props) => {
     expect(emailVerificationPropsFromRouteArgs(args)).toEqual(props);
   });

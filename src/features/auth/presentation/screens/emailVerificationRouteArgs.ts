@@ -8,6 +8,7 @@ export function verifyEmailFromRouteArgs(args: unknown): string {
 
 /** The screen's inputs from "/verify-email": the e-mail text, or a sign-in flow's arguments object with its company. */
 export function emailVerificationPropsFromRouteArgs(args: unknown): EmailVerificationScreenProps {
-  if (args instanceof EmailVerificationRouteArgs) return { email: args.email, resumeCompanyId: args.resumeCompanyId };
+  if (args instanceof EmailVerificationRouteArgs)
+    return { email: args.email, resumeCompanyId: args.resumeCompanyId, resumeBranchId: args.resumeBranchId };
   return { email: verifyEmailFromRouteArgs(args) };
 }

@@ -2,6 +2,7 @@ import { useService } from '@/app/useService';
 import { removeAll, RouteNames, useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { showFailureBar, showSuccessBar, showTopSnackBar } from '@/resources/messageBars';
+import type { ResumeCompany } from '../../resumeCompany';
 import { replaceWithSignedInHome } from '../roleRouting';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { shownFailureText } from '@/core/utils/failureText';
@@ -23,7 +24,7 @@ function _resendFailureText(error: unknown): string {
 }
 
 /** The verification screen's two checks and sign-out, each button under its own busy flag. */
-export function useEmailVerification(resumeCompanyId: number | null) {
+export function useEmailVerification(resume: ResumeCompany | null) {
   const auth = useService(AuthService);
   const navigator = useAppNavigator();
   const stillShown = useStillShown();
@@ -47,7 +48,7 @@ export function useEmailVerification(resumeCompanyId: number | null) {
         } else {
           await auth.fetchUser();
           if (!stillShown()) return;
-          replaceWithSignedInHome(navigator, auth.getUserRole(), resumeCompanyId);
+          replaceWithSignedInHome(navigator, auth.getUserRole(), resume);
         }
       }
     } catch {

@@ -6,6 +6,7 @@ import { AuthService } from '@/core/services/authService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { clearSnackBars, queueSnackBar } from '@/resources/messageBars';
 import { emailFieldError } from '../../emailCheck';
+import type { ResumeCompany } from '../../resumeCompany';
 import { replaceWithSignedInHome } from '../roleRouting';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
@@ -27,7 +28,7 @@ function _emailOf(user: JsonObject | null): string | null {
 }
 
 /** The login form's fields, checks and submit action. */
-export function useLogin(resumeCompanyId: number | null) {
+export function useLogin(resume: ResumeCompany | null) {
   const auth = useService(AuthService);
   const navigator = useAppNavigator();
   const stillShown = useStillShown();
@@ -62,11 +63,11 @@ export function useLogin(resumeCompanyId: number | null) {
       if (!AuthService.isUserEmailVerified(current)) {
         const shownEmail = (_emailOf(current) ?? email).trim();
         navigator
-          .pushReplacementNamed(RouteNames.verifyEmail, new EmailVerificationRouteArgs(shownEmail, resumeCompanyId))
+          .pushReplacementNamed(RouteNames.verifyEmail, new EmailVerificationRouteArgs(shownEmail, resume?.companyId ?? null, resume?.branchId ?? null))
           .catch(() => {});
         return;
       }
-      replaceWithSignedInHome(navigator, role, resumeCompanyId);
+      replaceWithSignedInHome(navigator, role, resume);
     } catch (error) {
       if (!stillShown()) return;
       // straight to the page's message host, which does not hide a bar shown meanwhile

@@ -7,10 +7,13 @@ import { PublicDataService } from '@/core/services/publicDataService';
 import { StudentRegistrationService } from '@/core/services/studentRegistrationService';
 import { StudentScheduleService } from '@/core/services/studentScheduleService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
+import { browserBack } from '@/test/backControls';
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { hardwareBackSlot } from '@/platform/hardwareBack';
+import type { FakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { demoBackendPerFile } from '@demo/testing';
 import { CompanyDetailsScreen } from '../CompanyDetailsScreen';
 import { companyDetailsPropsFromRouteArgs } from '../companyDetailsRoute';
@@ -206,6 +209,57 @@ describe('sending', () => {
     await userEvent.click(within(opened).getByRole('button', { name: 'إرسال الطلب' }));
     expect(await screen.findByRole('alertdialog', { name: 'تسجيل الدخول' })).toBeInTheDocument();
     expect(sheet()).toBeNull();
+  });
+
+  const dismissals: [string, (opened: HTMLElement) => Promise<void>][] = [
+    ['Escape', async () => void (await userEvent.keyboard('{Escape}'))],
+    ['a tap on the backdrop', async (opened) => userEvent.click(opened.previousElementSibling as HTMLElement)],
+    ['the system back', async () => act(async () => (hardwareBackSlot.get() as FakeHardwareBack).press())],
+    ['the browser back', browserBack],
+  ];
+
+  const lateAnswers: [string, BaseResponse<JsonObject>, () => Promise<void>][] = [
+    [
+      'its success then says so and closes the page',
+      new BaseResponse({ success: true, data: {} }),
+      async () => {
+        expect(await screen.findByText('تم تقديم الطلب بنجاح')).toBeInTheDocument();
+        await waitFor(() => expect(stackNames()).toEqual(['/start', '/home']));
+      },
+    ],
+    [
+      'an unauthorised answer then offers login',
+      new BaseResponse({ success: false, isUnauthorized: true, message: 'Unauthenticated.' }),
+      async () => {
+        expect(await screen.findByRole('alertdialog', { name: 'تسجيل الدخول' })).toBeInTheDocument();
+        expect(sheet()).toBeNull();
+      },
+    ],
+  ];
+
+  describe.each(dismissals)('while the request is on its way, %s', (_way, dismiss) => {
+    it.each(lateAnswers)('leaves the sheet open, and %s', async (_answer, reply, reachesHer) => {
+      const answer = deferred<BaseResponse<JsonObject>>();
+      submitRequest.mockReturnValueOnce(answer.promise);
+      const opened = await readySheet();
+      await userEvent.click(within(opened).getByRole('button', { name: 'إرسال الطلب' }));
+      await waitFor(() => expect(submitRequest).toHaveBeenCalledTimes(1));
+      await dismiss(opened);
+      await act(async () => {});
+      expect(sheet()).toBeInTheDocument();
+      expect(stackNames()).toEqual(['/start', '/home', '/company']);
+      await act(async () => answer.resolve(reply));
+      await reachesHer();
+    });
+  });
+
+  it('once a refusal has come back, Escape dismisses the sheet again', async () => {
+    submitRequest.mockResolvedValueOnce(new BaseResponse({ success: false, message: 'The package id field is required.', errors: {} }));
+    const opened = await readySheet();
+    await userEvent.click(within(opened).getByRole('button', { name: 'إرسال الطلب' }));
+    await waitFor(() => expect(within(opened).getByRole('button', { name: 'إرسال الطلب' })).not.toHaveAttribute('aria-busy'));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(sheet()).toBeNull());
   });
 
   it('a missing consent is said above the sheet and nothing is sent', async () => {

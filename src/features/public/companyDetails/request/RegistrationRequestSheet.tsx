@@ -1,5 +1,5 @@
 import { Building2, CalendarDays, CheckCircle2, Circle, Lock, MapPin, Pencil, RefreshCw, School, UserRound } from 'lucide-react';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
 import type { AuthService } from '@/core/services/authService';
 import type { PublicDataService } from '@/core/services/publicDataService';
@@ -48,6 +48,8 @@ export interface RegistrationRequestSheetProps {
   publicData: PublicDataService;
   registration: StudentRegistrationService;
   close: (outcome: RequestSheetOutcome) => void;
+  /** Keeps the sheet from being dismissed (back, Escape, a tap outside, a drag) while true. */
+  hold: (held: boolean) => void;
 }
 
 type Change = (data: RequestSheetData) => RequestSheetData;
@@ -58,13 +60,16 @@ const monthLabel = (months: number) => (months === 1 ? 'شهر' : `${months} أ�
 /**
  * The registration-request sheet: the student's profile, the package, the transport days, the
  * months paid ahead and her consent, then the request. It stays open while the request is sent,
- * so a refusal keeps every choice; a second press meanwhile does nothing.
+ * so a refusal keeps every choice; a second press meanwhile does nothing. Nothing dismisses it
+ * then either: a request whose answer found no sheet would leave her without its outcome.
  */
 export function RegistrationRequestSheet(props: RegistrationRequestSheetProps) {
-  const { companyId, branches, selectedBranchId, auth, publicData, registration, close } = props;
+  const { companyId, branches, selectedBranchId, auth, publicData, registration, close, hold } = props;
   const [data, change] = useReducer((current: RequestSheetData, update: Change) => update(current), props.initial);
   const stillShown = useStillShown();
   const { busy: sending, run } = useBusyAction();
+  // a layout effect: held before the next key or tap can reach the sheet
+  useLayoutEffect(() => hold(sending), [hold, sending]);
   const latest = useRef(data);
   useEffect(() => {
     latest.current = data;

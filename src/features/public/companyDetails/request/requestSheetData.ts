@@ -1,4 +1,4 @@
-import { _asInt, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asNumberOrNumericText, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { _packageDaysPerWeek } from '../packageRecords';
 import { profileComplete, type SheetProfile } from './sheetProfile';
 import { _activeScheduleDaysFromApi, _orderedTransportDays, type TransportDay } from './transportDays';
@@ -239,8 +239,8 @@ export function _prepaidTotalDescription(pkg: JsonObject, months: number): strin
   const stored = pkg[`price_${months}_months`];
   const total = stored === undefined || stored === null ? '' : jsonTextForm(stored);
   if (total !== '') return `السداد دفعة واحدة — ${months} أشهر — إجمالي السعر: ${total} ر.س`;
-  const monthly = priceText === null ? 0 : Number.parseFloat(priceText);
-  const estimate = Math.round((Number.isFinite(monthly) ? monthly : 0) * months);
+  // only a price that is wholly a number: "250abc" must not pass for 250
+  const estimate = Math.round((_asNumberOrNumericText(price) ?? 0) * months);
   return `السداد دفعة واحدة — ${months} أشهر — تقدير: ${estimate} ر.س (شهر × ${months}) إن لم تُخزّن الشركة سعراً للفترة.`;
 }
 

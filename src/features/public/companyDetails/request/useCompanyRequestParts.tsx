@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useService } from '@/app/useService';
 import { UserRole } from '@/core/models/userRole';
-import { RouteNames, useAppNavigator, useRoute } from '@/core/navigation';
+import { resumeCompanyRouteArgs, RouteNames, useAppNavigator, useRoute } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { failureFill, showTopSnackBar } from '@/resources/messageBars';
-import { _hasSelectedRequiredBranch, _packageMatchesSelectedBranch } from '../companyBranchRules';
+import { _hasSelectedRequiredBranch, _mustChooseBranchFirst, _packageMatchesSelectedBranch } from '../companyBranchRules';
 import type { CompanyDetailsScreenState } from '../useCompanyDetails';
 import { CompanySubscriptionFooter } from './CompanySubscriptionFooter';
 import { RegistrationRequestSheet, type RequestSheetOutcome } from './RegistrationRequestSheet';
@@ -74,7 +74,10 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
       ],
     });
     if (answer !== 'login' || !stillShown()) return;
-    await navigator.pushNamed(RouteNames.login, { resumeCompanyId: latest.current.companyId });
+    const { companyId, branches, selectedBranchId } = latest.current;
+    // the chosen branch travels along only where she had to choose one
+    const branchId = _mustChooseBranchFirst(branches) ? selectedBranchId : null;
+    await navigator.pushNamed(RouteNames.login, resumeCompanyRouteArgs(companyId, branchId));
     // a login that replaced itself with a new company page left that page to open the sheet
     if (!stillShown() || !isTopRoute()) return;
     if (!auth.isAuthenticated()) return;
@@ -103,7 +106,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
       title: 'تقديم طلب تسجيل',
       hideTitle: true,
       fullHeight: true,
-      content: (close) => (
+      content: (close, hold) => (
         <RegistrationRequestSheet
           initial={initial}
           companyId={now.companyId}
@@ -113,6 +116,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
           publicData={now.publicData}
           registration={now.registration}
           close={close}
+          hold={hold}
         />
       ),
     });

@@ -17,7 +17,6 @@ import { HeroBackButton, UniversityHero } from './UniversityHero';
 import { UniversityMapSection } from './UniversityMapSection';
 import styles from './UniversityDetailsPage.module.css';
 
-export const MAP_LINK_LABEL = 'الموقع على الخريطة';
 export const WEBSITE_LABEL = 'الموقع الإلكتروني';
 
 // each company card enters a little after the one before it, in runs of five
@@ -30,7 +29,7 @@ export interface UniversityDetailsPageProps {
   details: UniversityDetails;
   focusedPoint: MapPoint | null;
   onFocusFaculty: (faculty: JsonObject) => void;
-  onOpenLink: (link: string, label: string) => void;
+  onOpenLink: (link: string) => void;
   onOpenCompany: (company: JsonObject) => void;
   onBack: () => void;
   camera: MapCamera;
@@ -154,7 +153,7 @@ export function UniversityDetailsPage({
                     label="فتح الموقع على الخريطة"
                     icon={MapIcon}
                     fullWidth
-                    onClick={() => onOpenLink(locationUrl, MAP_LINK_LABEL)}
+                    onClick={() => onOpenLink(locationUrl)}
                   />
                 </Reveal>
               </div>
@@ -187,7 +186,7 @@ export function UniversityDetailsPage({
                     label={WEBSITE_LABEL}
                     icon={Globe}
                     fullWidth
-                    onClick={() => onOpenLink(website, WEBSITE_LABEL)}
+                    onClick={() => onOpenLink(website)}
                   />
                 </Reveal>
               </div>

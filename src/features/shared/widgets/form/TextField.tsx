@@ -1,4 +1,4 @@
-import { useId, type ComponentType, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useId, type ComponentType, type InputHTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 import type { LucideProps } from 'lucide-react';
 import styles from './TextField.module.css';
 
@@ -18,8 +18,27 @@ export interface TextFieldProps extends NativeInputProps {
   trailing?: ReactNode;
 }
 
+/**
+ * Enter in a field whose keyboard action is "next" moves on to the form's next field rather than
+ * submitting the form, as the phone keyboard's own "next" key does.
+ */
+function moveOnFromNextField(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key !== 'Enter' || event.currentTarget.getAttribute('enterkeyhint') !== 'next' || event.nativeEvent.isComposing) return;
+  const form = event.currentTarget.form;
+  if (form === null) return;
+  event.preventDefault();
+  const fields = [...form.elements].filter(
+    (element): element is HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement =>
+      (element instanceof HTMLInputElement && element.type !== 'hidden') ||
+      element instanceof HTMLTextAreaElement ||
+      element instanceof HTMLSelectElement,
+  );
+  const next = fields.slice(fields.indexOf(event.currentTarget) + 1).find((field) => !field.disabled);
+  next?.focus();
+}
+
 /** A filled text field with a floating label, an optional leading icon and an inline error. */
-export function TextField({ label, value, onValueChange, error, leadingIcon: Leading, trailing, ...input }: TextFieldProps) {
+export function TextField({ label, value, onValueChange, error, leadingIcon: Leading, trailing, onKeyDown, ...input }: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const hasError = error !== undefined && error !== null && error !== '';
@@ -36,6 +55,10 @@ export function TextField({ label, value, onValueChange, error, leadingIcon: Lea
             placeholder=" "
             value={value}
             onChange={(event) => onValueChange(event.target.value)}
+            onKeyDown={(event) => {
+              onKeyDown?.(event);
+              if (!event.defaultPrevented) moveOnFromNextField(event);
+            }}
             aria-invalid={hasError || undefined}
             aria-describedby={hasError ? errorId : undefined}
           />

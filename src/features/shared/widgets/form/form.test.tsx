@@ -5,6 +5,7 @@ import { EmailField } from './EmailField';
 import { Form } from './Form';
 import { OutlinedButton, PrimaryButton } from './FormButton';
 import { PasswordField } from './PasswordField';
+import { TextField } from './TextField';
 
 function SignInForm({ onSubmit, busy = false, error }: { onSubmit: () => void; busy?: boolean; error?: string }) {
   const [email, setEmail] = useState('');
@@ -24,6 +25,27 @@ describe('form widgets', () => {
     render(<SignInForm onSubmit={onSubmit} />);
     await userEvent.type(screen.getByLabelText('البريد الإلكتروني'), 'sara@uni.edu{Enter}');
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter in a field whose keyboard action is "next" moves to the next field without submitting; Enter in the last submits', async () => {
+    const onSubmit = vi.fn();
+    function Fields() {
+      const [values, setValues] = useState({ name: '', phone: '' });
+      return (
+        <Form onSubmit={onSubmit}>
+          <TextField label="الاسم" enterKeyHint="next" value={values.name} onValueChange={(name) => setValues((now) => ({ ...now, name }))} />
+          <TextField label="رقم الجوال" enterKeyHint="done" value={values.phone} onValueChange={(phone) => setValues((now) => ({ ...now, phone }))} />
+          <PrimaryButton type="submit" label="حفظ" />
+        </Form>
+      );
+    }
+    render(<Fields />);
+    await userEvent.type(screen.getByLabelText('الاسم'), 'خالد{Enter}');
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('رقم الجوال')).toHaveFocus();
+    await userEvent.keyboard('0550{Enter}');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('رقم الجوال')).toHaveValue('0550');
   });
 
   it('the e-mail field keeps surrounding spaces, types left to right and asks for the e-mail keyboard and autofill', async () => {

@@ -17,6 +17,8 @@ export interface AppBottomSheetProps {
   dismissible?: boolean;
   /** Back and Escape dismiss; true by default. */
   backDismisses?: boolean;
+  /** While true nothing dismisses it, whatever the two above say: work it started is under way. */
+  held?: boolean;
   /** The sheet may take the screen's full height (otherwise at most 9/16 of it). */
   fullHeight?: boolean;
   children?: ReactNode;
@@ -39,16 +41,18 @@ export function AppBottomSheet({
   hideTitle = false,
   dismissible = true,
   backDismisses = true,
+  held = false,
   fullHeight = false,
   children,
 }: AppBottomSheetProps) {
-  const place = useNavigatorOverlay(open, { backDismisses, onDismiss });
+  const backCloses = backDismisses && !held;
+  const place = useNavigatorOverlay(open, { backDismisses: backCloses, onDismiss });
   const keyboard = useKeyboardInset();
   return (
     <Drawer.Root
       open={open && place.drawn}
       onOpenChange={(next) => !next && onDismiss()}
-      dismissible={dismissible}
+      dismissible={dismissible && !held}
       container={place.container}
       // the sheet stands on the keyboard itself (below), rather than vaul resizing it
       repositionInputs={false}
@@ -62,7 +66,7 @@ export function AppBottomSheet({
           {...noDescription}
           onEscapeKeyDown={(event) => {
             event.preventDefault();
-            if (backDismisses) onDismiss();
+            if (backCloses) onDismiss();
           }}
         >
           {dismissible && <div className={styles.handle} aria-hidden />}

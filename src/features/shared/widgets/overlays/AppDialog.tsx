@@ -21,6 +21,8 @@ export interface AppDialogProps {
   dismissible?: boolean;
   /** Back and Escape dismiss; true by default. False while the dialog must stay (a request runs). */
   backDismisses?: boolean;
+  /** Stands 12 from the screen's edges with corners of 14, for content that wants the width (a map). */
+  wide?: boolean;
   /** The action row, e.g. `DialogAction`s; drawn at the end. */
   actions?: ReactNode;
   children?: ReactNode;
@@ -43,6 +45,7 @@ export function AppDialog({
   description,
   dismissible = true,
   backDismisses = true,
+  wide = false,
   actions,
   children,
 }: AppDialogProps) {
@@ -52,7 +55,7 @@ export function AppDialog({
       <Dialog.Portal container={place.container}>
         <Dialog.Overlay className={styles.barrier} />
         <Dialog.Content
-          className={styles.dialog}
+          className={wide ? `${styles.dialog} ${styles.wide}` : styles.dialog}
           dir="rtl"
           {...(description === undefined && noDescription)}
           onEscapeKeyDown={(event) => {

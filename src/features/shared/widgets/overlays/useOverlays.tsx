@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { usePresentOverlay, type OverlayDismissed } from '@/core/navigation';
 import { AppAlertDialog, type AppAlertDialogProps } from './AppAlertDialog';
 import { AppBottomSheet, type AppBottomSheetProps } from './AppBottomSheet';
@@ -11,8 +11,9 @@ export type AppDialogOptions<T> = Omit<AppDialogProps, 'open' | 'onDismiss' | 'c
   content: (close: (result: T) => void) => ReactNode;
 };
 
-export type BottomSheetOptions<T> = Omit<AppBottomSheetProps, 'open' | 'onDismiss' | 'children'> & {
-  content: (close: (result: T) => void) => ReactNode;
+/** `content` also gets `hold`: while held, nothing dismisses the sheet (its request is under way). */
+export type BottomSheetOptions<T> = Omit<AppBottomSheetProps, 'open' | 'onDismiss' | 'children' | 'held'> & {
+  content: (close: (result: T) => void, hold: (held: boolean) => void) => ReactNode;
 };
 
 export interface AppOverlays {
@@ -45,13 +46,17 @@ export function useOverlays(): AppOverlays {
             {content(close)}
           </AppDialog>
         )),
-      showBottomSheet: <T,>({ content, ...options }: BottomSheetOptions<T>) =>
-        present<T>((close) => (
-          <AppBottomSheet {...options} open onDismiss={() => close('dismissed')}>
-            {content(close)}
-          </AppBottomSheet>
-        )),
+      showBottomSheet: <T,>(options: BottomSheetOptions<T>) => present<T>((close) => <PresentedSheet<T> {...options} close={close} />),
     }),
     [present],
+  );
+}
+
+function PresentedSheet<T>({ content, close, ...options }: BottomSheetOptions<T> & { close: (result: T | OverlayDismissed) => void }) {
+  const [held, hold] = useState(false);
+  return (
+    <AppBottomSheet {...options} open held={held} onDismiss={() => close('dismissed')}>
+      {content(close, hold)}
+    </AppBottomSheet>
   );
 }
