@@ -1,8 +1,11 @@
 import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import * as catalogueSeed from '../demo-backend/catalogue/seed';
 import { DEMO_PASSWORD, seedUsers, type DemoRole } from '../demo-backend/seed';
 import type { FaultKind } from '../demo-backend/control/state';
 import type { SubscriptionsState } from '../demo-backend/payments/scenarios';
+import * as paymentSeed from '../demo-backend/payments/seed';
 import { SEEDED_CONTRACT_ID, SEEDED_SUBSCRIPTION_ID } from '../demo-backend/payments/seed';
+import * as tripDirectory from '../demo-backend/trips/directory';
 import type { RiderStep, TripScenario } from '../demo-backend/trips/scenarios';
 
 /** The demo backend the journeys' build talks to (its API is under "/api"). */
@@ -125,15 +128,34 @@ async function seededApprovalIds(): Promise<string[]> {
 /** Where the app keeps the approvals it has already prompted for (its web preferences). */
 export const APPROVAL_PROMPTS_SEEN_STORAGE_KEY = 'qorlan.prefs:approval_prompt_last_seen_id';
 
-/** Latin words a screen may show: the brand and the card networks. */
-const ALLOWED_LATIN_WORDS = new Set(['qorla', 'qorlan', 'visa', 'mastercard', 'mada', 'american', 'express', 'amex', 'apple', 'pay']);
+/** Latin words a screen may show: the brand, the card networks and the third parties the design names. */
+const ALLOWED_LATIN_WORDS = new Set(['qorla', 'qorlan', 'visa', 'mastercard', 'mada', 'american', 'express', 'amex', 'apple', 'pay', 'google', 'openstreetmap', 'push', 'x']);
+const ALLOWED_LATIN_PHRASES = ['3-D Secure'];
 const EMAIL_ADDRESS = /[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/gu;
 const LINK = /\b(?:https?:\/\/|www\.)\S+/giu;
+const FILE_NAME = /[\p{L}\p{N}_-]+\.(?:png|jpe?g|gif|webp|heic|pdf|svg)\b/giu;
 const LATIN_WORD = /\p{Script=Latin}+/gu;
 
-/** The Latin words of a visible text that no allow-list explains (e-mail addresses and links taken out first). */
+// what the seeded records themselves hold (names, descriptions, car models, IBANs, promo codes) is
+// their content, not the app's wording; their status and type codes are not taken
+const DATA_KEY = /(?:^|_)(?:name|name_en|description|description_en|model|iban|account_number|code)$/;
+function dataTextsOf(value: unknown, key = '', into: string[] = []): string[] {
+  if (typeof value === 'string') {
+    if (DATA_KEY.test(key) && /\p{Script=Latin}/u.test(value) && (key !== 'code' || /^[A-Z0-9]+$/.test(value))) into.push(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) dataTextsOf(item, key, into);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [name, item] of Object.entries(value)) dataTextsOf(item, name, into);
+  }
+  return into;
+}
+const SEEDED_DATA_TEXTS = [...new Set(dataTextsOf([catalogueSeed, tripDirectory, paymentSeed, paymentSeed.seedPromoCodes()]))].sort((a, b) => b.length - a.length);
+
+/** The Latin words of a visible text that no allow-list explains (record contents, e-mail addresses, links and file names taken out first). */
 export function strayLatinWords(text: string): string[] {
-  const rest = text.replace(EMAIL_ADDRESS, ' ').replace(LINK, ' ');
+  let rest = text;
+  for (const phrase of [...SEEDED_DATA_TEXTS, ...ALLOWED_LATIN_PHRASES]) rest = rest.replaceAll(phrase, ' ');
+  rest = rest.replace(EMAIL_ADDRESS, ' ').replace(LINK, ' ').replace(FILE_NAME, ' ');
   return (rest.match(LATIN_WORD) ?? []).filter((word) => !ALLOWED_LATIN_WORDS.has(word.toLowerCase()));
 }
 
@@ -157,7 +179,8 @@ function watchRenderedLatinText([binding, scanName]: readonly [string, string]):
   };
   const rendered = (element: Element) => element.checkVisibility({ visibilityProperty: true });
   const scan = () => {
-    if (!document.body) return;
+    // the browser's own error page of a frame that could not load is no screen of the app
+    if (!document.body || location.protocol === 'chrome-error:') return;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node instanceof Element) {

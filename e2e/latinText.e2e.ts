@@ -15,10 +15,12 @@ async function showOnScreen(page: Page, text: string, attributes: Record<string,
 }
 
 test.describe('the journeys watch every screen for Latin text', () => {
-  test('the brand, e-mail addresses, links, digits and card networks pass; English words do not', () => {
+  test('the brand, record contents, e-mail addresses, links, file names, digits and card networks pass; English words do not', () => {
     expect(strayLatinWords('QORLAN · Qorla')).toEqual([]);
     expect(strayLatinWords('راسلينا على support@qorlan.sa أو https://qorlan.sa/help?x=1 و www.example.com')).toEqual([]);
-    expect(strayLatinWords('بطاقة Visa أو Mastercard أو mada تنتهي بـ 4242')).toEqual([]);
+    expect(strayLatinWords('بطاقة Visa أو Mastercard أو mada تنتهي بـ 4242، تحقق 3-D Secure')).toEqual([]);
+    expect(strayLatinWords('King Saud University · الكود WELCOME10 · receipt-march.png')).toEqual([]);
+    expect(strayLatinWords('King Saud University: pending')).toEqual(['pending']);
     expect(strayLatinWords('آخر إيصال: pending')).toEqual(['pending']);
     expect(strayLatinWords('This action is unauthorized.')).toEqual(['This', 'action', 'is', 'unauthorized']);
   });

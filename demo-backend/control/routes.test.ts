@@ -21,7 +21,7 @@ describe('POST /__demo/next-reply', () => {
       422,
       {
         success: false,
-        message: 'The given data was invalid.',
+        message: 'The name field is required. (and 1 more error)',
         errors: { name: ['The name field is required.'], password: ['The password must be at least 8 characters.'] },
       },
     ],
