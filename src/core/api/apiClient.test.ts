@@ -145,6 +145,7 @@ describe('requests', () => {
 });
 
 const VALIDATION_TEXT = 'كلمة المرور لا تستوفي الطول أو الشروط المطلوبة.';
+const INVALID_DATA_TEXT = 'البيانات غير صالحة. راجع الحقول وأعد المحاولة.';
 const UNAUTHORIZED_TEXT = 'غير مصرح لك بالوصول. يرجى التحقق من بيانات الدخول.';
 const BAD_REQUEST_TEXT = 'طلب غير صحيح. يرجى التحقق من البيانات المرسلة.';
 const SERVER_ERROR_TEXT = 'تعذّر إرسال الطلب. حاولي لاحقاً أو تواصلي مع الدعم.';
@@ -166,7 +167,7 @@ describe('reply handling', () => {
       { success: false, message: 'الاسم مطلوب', errors: { name: [null, '  ', ' الاسم مطلوب '] }, httpStatus: 422, isUnauthorized: false }],
     ['"email" wins over the fields before it', 422,
       { errors: { phone: ['bad phone'], email: 'The email field must be valid.' } },
-      { success: false, message: 'The email field must be valid.', errors: { phone: ['bad phone'], email: 'The email field must be valid.' }, httpStatus: 422, isUnauthorized: false }],
+      { success: false, message: INVALID_DATA_TEXT, errors: { phone: ['bad phone'], email: 'The email field must be valid.' }, httpStatus: 422, isUnauthorized: false }],
     ['a 403 without a message is unauthorised', 403, {},
       { success: false, message: UNAUTHORIZED_TEXT, isUnauthorized: true, httpStatus: 403 }],
     ['a 429 carries "retry_after_seconds" in the meta', 429, { retry_after_seconds: 30 },
@@ -174,12 +175,26 @@ describe('reply handling', () => {
     ['a meta that already holds "retry_after_seconds" keeps it', 429,
       { retry_after_seconds: 30, meta: { retry_after_seconds: 10, scope: 'notify' } },
       { success: false, message: BAD_REQUEST_TEXT, meta: { retry_after_seconds: 10, scope: 'notify' }, httpStatus: 429, isUnauthorized: false }],
-    ['a 500 shows the server message as sent', 500, { message: 'Server exploded' },
-      { success: false, message: 'Server exploded', httpStatus: 500, isUnauthorized: false }],
+    ['a 500 whose server message no rule knows and that holds no Arabic shows the status text', 500, { message: 'Server exploded' },
+      { success: false, message: SERVER_ERROR_TEXT, httpStatus: 500, isUnauthorized: false }],
+    ['a 404 with the framework\'s English shows the status text', 404, { message: 'Route Not Found' },
+      { success: false, message: BAD_REQUEST_TEXT, httpStatus: 404, isUnauthorized: false }],
+    ['a 401 with a bare English refusal shows the unauthorised text', 401, { message: 'Unauthorized.' },
+      { success: false, message: UNAUTHORIZED_TEXT, isUnauthorized: true, httpStatus: 401 }],
+    ['a 403 with the framework\'s refusal reads it in Arabic', 403, { message: 'This action is unauthorized.' },
+      { success: false, message: 'ليس لديك صلاحية للقيام بهذا الإجراء.', isUnauthorized: true, httpStatus: 403 }],
+    ['a 422 with the framework\'s field sentence reads the invalid-data text', 422,
+      { message: 'The title field must not be greater than 255 characters.', errors: { title: ['The title field must not be greater than 255 characters.'] } },
+      { success: false, message: INVALID_DATA_TEXT, errors: { title: ['The title field must not be greater than 255 characters.'] }, httpStatus: 422, isUnauthorized: false }],
+    ['a 422 with a taken e-mail reads the existing-account text', 422,
+      { message: 'The email has already been taken.', errors: { email: ['The email has already been taken.'] } },
+      { success: false, message: 'يبدو أن لديكِ حساباً بالفعل. جرّبي تسجيل الدخول بدلاً من إنشاء حساب جديد.', errors: { email: ['The email has already been taken.'] }, httpStatus: 422, isUnauthorized: false }],
     ['a 404 with an empty "errors" keeps the localised server message', 404,
       { message: 'Unauthenticated.', errors: {} },
       { success: false, message: 'انتهت الجلسة. سجّل الدخول مرة أخرى.', errors: {}, httpStatus: 404, isUnauthorized: false }],
     ['a status of 600 or more is an unexpected failure', 600, {},
+      { success: false, message: 'حدث خطأ غير متوقع', httpStatus: 600, isUnauthorized: false }],
+    ['a status of 600 or more with an English message shows the unexpected-failure text', 600, { message: 'Upstream gone' },
       { success: false, message: 'حدث خطأ غير متوقع', httpStatus: 600, isUnauthorized: false }],
     ['a status of 600 or more still shows the server message', 600, { message: 'تعطل مؤقت' },
       { success: false, message: 'تعطل مؤقت', httpStatus: 600, isUnauthorized: false }],

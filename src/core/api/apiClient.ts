@@ -271,7 +271,8 @@ function failureOfUnexpectedReply(status: number | undefined, body: unknown): Ba
 function failureOfBody(defaultText: string, status: number | undefined, body: unknown): BaseResponse<never> {
   const message = applyBodyOverrides(defaultText, body);
   const meta = metaOfBody(body);
-  return BaseResponse.failure(localizeApiErrorMessage(message), {
+  // a server text that no rule knows and that holds no Arabic is read as the status's own text
+  return BaseResponse.failure(localizeApiErrorMessage(message, defaultText), {
     errors: errorsOfBody(body),
     isUnauthorized: isUnauthorizedStatus(status),
     httpStatus: status,

@@ -56,7 +56,7 @@ const RECORDS: [string, Call][] = [
 
 describe('the shaping of list replies', () => {
   it.each<[string, Call, number, unknown, unknown]>([
-    ['a bare array, kept as it came', (s) => s.getRegions(), 200, [{ id: 1 }, 5, { id: 2 }], ok([{ id: 1 }, 5, { id: 2 }])],
+    ['a bare array, its members that are no record dropped', (s) => s.getRegions(), 200, [{ id: 1 }, 5, { id: 2 }], ok([{ id: 1 }, { id: 2 }])],
     ['a bare array of sliders', (s) => s.getSiteSliders(), 200, [{ id: 1 }], ok([{ id: 1 }])],
     ['a paginated page, unwrapped to its rows', (s) => s.getCompanies(), 200, { success: true, data: page }, ok(page.data)],
     ['a paginated page of universities', (s) => s.getUniversities(), 200, { success: true, data: page }, ok(page.data)],

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { BaseResponse } from '@/core/models/baseResponse';
-import { _asStringKeyedMap, _objectMap, listInnerFirst, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, _objectMap, listInnerFirst, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { withLocalFailure } from './localFailure';
 
 export interface CompaniesQuery {
@@ -67,17 +67,17 @@ function queryOf(entries: QueryEntries): Record<string, string> | undefined {
   return Object.keys(query).length > 0 ? query : undefined;
 }
 
-/** A list as it comes, or the list of a paginated page. */
+/** The records of a list as it comes, or of the list of a paginated page; members that are no record are dropped. */
 function listOf(data: unknown): JsonObject[] {
-  return listInnerFirst(data) as JsonObject[];
+  return listOfObjects(listInnerFirst(data));
 }
 
 /** As `listOf`, and a university answered on its own becomes a list of one. */
 function universitiesOf(data: unknown): JsonObject[] {
-  if (Array.isArray(data)) return data as JsonObject[];
+  if (Array.isArray(data)) return listOfObjects(data);
   const object = _asStringKeyedMap(data);
   if (object === null) return [];
-  return Array.isArray(object.data) ? (object.data as JsonObject[]) : [object];
+  return Array.isArray(object.data) ? listOfObjects(object.data) : [object];
 }
 
 const emptyList = (): JsonObject[] => [];

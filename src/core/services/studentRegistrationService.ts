@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { _asStringKeyedMap, _objectMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, _objectMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { withLocalFailure } from './localFailure';
 
 const REQUESTS_PREFIX = 'خطأ في تحميل طلبات التسجيل: ';
@@ -16,15 +16,14 @@ const MIN_PREPAID_MONTHS = 1;
 const MAX_PREPAID_MONTHS = 4;
 
 /**
- * The requests answer as one map: "requests" always a list and "has_active_contract" true only
- * when the server says exactly true. A bare list is the requests alone.
+ * The requests answer as one map: "requests" always a list of records and "has_active_contract"
+ * true only when the server says exactly true. A bare list is the requests alone.
  */
 function _requestsData(data: unknown): JsonObject {
-  if (Array.isArray(data)) return { requests: data, has_active_contract: false };
+  if (Array.isArray(data)) return { requests: listOfObjects(data), has_active_contract: false };
   const map = _asStringKeyedMap(data);
-  const requests = map?.requests;
   return {
-    requests: Array.isArray(requests) ? requests : [],
+    requests: listOfObjects(map?.requests),
     has_active_contract: map?.has_active_contract === true,
   };
 }

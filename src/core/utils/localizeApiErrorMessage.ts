@@ -1,6 +1,7 @@
 import { withoutExceptionPrefix } from './exceptionPrefix';
 
 const EMPTY_MESSAGE_TEXT = 'حدث خطأ. حاول مرة أخرى.';
+const INVALID_DATA_TEXT = 'البيانات غير صالحة. راجع الحقول وأعد المحاولة.';
 
 interface LocalizationRule {
   holds: (lowerCaseText: string) => boolean;
@@ -16,6 +17,17 @@ const containsAny =
   (...parts: string[]) =>
   (text: string) =>
     parts.some((part) => text.includes(part));
+
+/** "The … field is required.", "The selected … is invalid.", "… must not be greater than … characters.", "… must be …". */
+function isFrameworkValidationSentence(text: string): boolean {
+  return (
+    text.includes('field is required') ||
+    text.includes('field is invalid') ||
+    (text.startsWith('the selected ') && text.includes(' is invalid')) ||
+    (text.includes('must not be greater than') && text.includes('characters')) ||
+    text.includes('must be ')
+  );
+}
 
 const RULES: readonly LocalizationRule[] = [
   {
@@ -40,12 +52,10 @@ const RULES: readonly LocalizationRule[] = [
   },
   { holds: containsAll('current password is incorrect'), text: 'كلمة المرور الحالية غير صحيحة.' },
   { holds: containsAll('password', 'incorrect'), text: 'كلمة المرور غير صحيحة.' },
+  { holds: containsAll('the given data was invalid'), text: INVALID_DATA_TEXT },
   {
-    holds: containsAll('the given data was invalid'),
-    text: 'البيانات غير صالحة. راجع الحقول وأعد المحاولة.',
-  },
-  {
-    holds: containsAll('must be at least', 'characters'),
+    // a name or a title held to a length is no password
+    holds: containsAll('must be at least', 'characters', 'password'),
     text: 'كلمة المرور لا تستوفي الطول أو الشروط المطلوبة.',
   },
   {
@@ -88,15 +98,39 @@ const RULES: readonly LocalizationRule[] = [
     holds: containsAll('invalid response format'),
     text: 'وصل من الخادم رد غير متوقع. حاول مرة أخرى.',
   },
+  // The web framework's own English sentences, as the backend sends them untranslated.
+  {
+    holds: containsAll('has already been taken', 'email'),
+    text: 'يبدو أن لديكِ حساباً بالفعل. جرّبي تسجيل الدخول بدلاً من إنشاء حساب جديد.',
+  },
+  { holds: containsAll('this action is unauthorized'), text: 'ليس لديك صلاحية للقيام بهذا الإجراء.' },
+  { holds: isFrameworkValidationSentence, text: INVALID_DATA_TEXT },
 ];
 
-/** The Arabic text a user reads for a server, platform or client failure text. */
-export function localizeApiErrorMessage(text: string): string {
+// a letter of the Arabic script; its digits and punctuation alone do not make a text Arabic
+const ARABIC_LETTER = /(?=\p{Script=Arabic})\p{L}/u;
+
+/** Whether the text holds a letter of the Arabic script: only then may it reach the user as it came. */
+export function holdsArabicLetter(text: string): boolean {
+  return ARABIC_LETTER.test(text);
+}
+
+/**
+ * The Arabic text a user reads for a server, platform or client failure text. A text that no rule
+ * knows comes back as it is only when it holds Arabic; otherwise the user reads `unknownText`
+ * (the API client passes the Arabic text of the reply's status) and the original goes to the debug
+ * log alone.
+ */
+export function localizeApiErrorMessage(text: string, unknownText: string = EMPTY_MESSAGE_TEXT): string {
   let message = withoutExceptionPrefix(text, 'leading');
   if (message.startsWith('.')) message = message.slice(1).trim();
   // also after the prefixes: a bare "Exception:" must not reach the user as an empty text
   if (message === '') return EMPTY_MESSAGE_TEXT;
 
   const lowerCase = message.toLowerCase();
-  return RULES.find((rule) => rule.holds(lowerCase))?.text ?? message;
+  const known = RULES.find((rule) => rule.holds(lowerCase))?.text;
+  if (known !== undefined) return known;
+  if (holdsArabicLetter(message)) return message;
+  console.debug('A failure text with no Arabic wording was not shown:', message);
+  return unknownText;
 }

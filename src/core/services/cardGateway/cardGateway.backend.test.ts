@@ -101,7 +101,7 @@ describe('payWithCard against the fake gateway', () => {
   it('creates the payment with the key, the amount, "SAR", text metadata, the return address and the card, neither saved nor held', async () => {
     const outcome = await payWithCard(paymentRequest(TEST_CARDS.paidAtOnce), browser);
 
-    expect(outcome).toEqual({ kind: 'result', id: expect.any(String), status: 'paid', message: 'APPROVED' });
+    expect(outcome).toEqual({ kind: 'result', id: expect.any(String), status: 'paid', message: 'تمت الموافقة على الدفع' });
     expect(browser.opened).toEqual([]);
     expect(gateway.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([`POST ${GATEWAY_PAYMENTS_PATH}`]);
     expect(gateway.requests[0]?.body).toEqual({
@@ -124,25 +124,25 @@ describe('payWithCard against the fake gateway', () => {
     expectNoSessionReachedTheGateway();
   });
 
-  it('reports a declined card as a failed payment with the bank\'s message', async () => {
+  it('reports a declined card as a failed payment with the bank\'s message in Arabic', async () => {
     const outcome = await payWithCard(paymentRequest(TEST_CARDS.insufficientFunds), browser);
-    expect(outcome).toEqual({ kind: 'result', id: expect.any(String), status: 'failed', message: 'Insufficient funds' });
+    expect(outcome).toEqual({ kind: 'result', id: expect.any(String), status: 'failed', message: 'رصيد البطاقة غير كافٍ' });
     expectNoSessionReachedTheGateway();
   });
 
-  it('reports a refused key as an error with the gateway\'s message, and opens nothing', async () => {
+  it('reports a refused key as an Arabic refusal, and opens nothing', async () => {
     const outcome = await payWithCard(paymentRequest(TEST_CARDS.paidAtOnce, { publishableKey: 'pk_live_wrong' }), browser);
-    expect(outcome).toEqual({ kind: 'error', message: 'Invalid authorization credentials' });
+    expect(outcome).toEqual({ kind: 'error', message: 'رفضت بوابة الدفع الطلب.' });
     expect(browser.opened).toEqual([]);
     for (const { headers } of gateway.requests) expect(headers['x-api-token']).toBeUndefined();
   });
 
   it.each([
-    ['approves and the native view reaches the return address', TEST_CARDS.threeDSecure, byNativeView('approve'), 'paid', 'APPROVED'],
-    ['approves and the frame loads the next page', TEST_CARDS.threeDSecure, byFrame('approve'), 'paid', 'APPROVED'],
-    ['approves a mada card', TEST_CARDS.mada, byNativeView('approve'), 'paid', 'APPROVED'],
-    ['refuses on the bank\'s page', TEST_CARDS.threeDSecure, byNativeView('decline'), 'failed', '3-D Secure authentication failed'],
-    ['cancels in the frame', TEST_CARDS.threeDSecure, byFrame('cancel'), 'failed', 'Payment was cancelled by the user'],
+    ['approves and the native view reaches the return address', TEST_CARDS.threeDSecure, byNativeView('approve'), 'paid', 'تمت الموافقة على الدفع'],
+    ['approves and the frame loads the next page', TEST_CARDS.threeDSecure, byFrame('approve'), 'paid', 'تمت الموافقة على الدفع'],
+    ['approves a mada card', TEST_CARDS.mada, byNativeView('approve'), 'paid', 'تمت الموافقة على الدفع'],
+    ['refuses on the bank\'s page', TEST_CARDS.threeDSecure, byNativeView('decline'), 'failed', 'لم يكتمل تحقّق البنك من البطاقة'],
+    ['cancels in the frame', TEST_CARDS.threeDSecure, byFrame('cancel'), 'failed', 'تم إلغاء عملية الدفع'],
     ['closes the view without answering', TEST_CARDS.threeDSecure, (view: FakeBrowserView) => view.closeByStudent(), 'initiated', null],
   ])('takes 3-D Secure to its end when the student %s', async (_case, number, student, status, message) => {
     browser.onOpen = student;
@@ -189,7 +189,7 @@ describe('payWithCard against the fake gateway', () => {
       view.navigate(returned);
     };
     const outcome = await payWithCard(paymentRequest(), browser);
-    expect(outcome).toEqual({ kind: 'result', id: expect.any(String), status: 'paid', message: 'APPROVED' });
+    expect(outcome).toEqual({ kind: 'result', id: expect.any(String), status: 'paid', message: 'تمت الموافقة على الدفع' });
   });
 
   it('closes the bank\'s page when the screen goes away and reports the payment as it last stood', async () => {
@@ -217,9 +217,11 @@ describe('payWithCard against the fake gateway', () => {
     expect(await payWithCard(paymentRequest(TEST_CARDS.paidAtOnce, { paymentsUrl }), browser)).toEqual({ kind: 'error', message });
   });
 
-  it('reports a gateway that is down with its own message or ours', async () => {
+  it('reports a gateway that is down with its own Arabic message or ours', async () => {
+    gateway.failNext({ status: 500, json: { message: 'البوابة متوقفة للصيانة' } });
+    expect(await payWithCard(paymentRequest(), browser)).toEqual({ kind: 'error', message: 'البوابة متوقفة للصيانة' });
     gateway.failNext({ status: 500, json: { message: 'Gateway maintenance' } });
-    expect(await payWithCard(paymentRequest(), browser)).toEqual({ kind: 'error', message: 'Gateway maintenance' });
+    expect(await payWithCard(paymentRequest(), browser)).toEqual({ kind: 'error', message: 'بوابة الدفع غير متاحة الآن. أعيدي المحاولة لاحقاً.' });
     gateway.failNext({ status: 502, text: '<html>bad gateway</html>', contentType: 'text/html' });
     expect(await payWithCard(paymentRequest(), browser)).toEqual({ kind: 'error', message: 'بوابة الدفع غير متاحة الآن. أعيدي المحاولة لاحقاً.' });
   });

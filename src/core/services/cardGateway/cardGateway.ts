@@ -1,12 +1,13 @@
 import type { InAppBrowser } from '@/platform/inAppBrowser';
 import { createPayment, GATEWAY_ADDRESS_TEXT, paymentsEndpoint, readPayment, type GatewayPayment } from './gatewayApi';
+import { bankMessageText } from './gatewayMessages';
 import { runThreeDSecure, waitsForBank, type ThreeDSecureEnd } from './threeDSecure';
 import type { CardPaymentOutcome, CardPaymentRequest } from './types';
 
 const LEFT_TEXT = 'أُغلقت صفحة الدفع قبل إتمام العملية.';
 
 function resultOf(id: string, payment: { status: string; message: string | null }): CardPaymentOutcome {
-  return { kind: 'result', id, status: payment.status, message: payment.message };
+  return { kind: 'result', id, status: payment.status, message: bankMessageText(payment.message) };
 }
 
 /** What is known of the payment when the read after 3-D Secure fails: the last read, else the return address's query. */

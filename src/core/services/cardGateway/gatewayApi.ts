@@ -1,12 +1,11 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { REQUEST_TIMEOUT_MS } from '@/config/appConfig';
 import { _asStringKeyedMap, _asTextOrNull, jsonTextForm } from '@/core/utils/jsonReaders';
+import { gatewayErrorText } from './gatewayMessages';
 import type { CardPaymentRequest } from './types';
 
 export const GATEWAY_UNREACHABLE_TEXT = 'تعذّر الاتصال ببوابة الدفع. تحقّقي من الاتصال ثم أعيدي المحاولة.';
 export const GATEWAY_ADDRESS_TEXT = 'عنوان بوابة الدفع غير صالح.';
-const GATEWAY_REFUSED_TEXT = 'رفضت بوابة الدفع الطلب.';
-const GATEWAY_DOWN_TEXT = 'بوابة الدفع غير متاحة الآن. أعيدي المحاولة لاحقاً.';
 const GATEWAY_UNREADABLE_TEXT = 'وصل من بوابة الدفع ردّ غير متوقع.';
 
 /** A payment as the gateway reports it. */
@@ -60,8 +59,8 @@ function paymentOf(data: unknown): GatewayPayment | null {
   };
 }
 
-// What goes wrong travels as text of ours or the gateway's message, never as the request: its
-// configuration holds the card.
+// What goes wrong travels as text of ours or the gateway's message read into Arabic, never as
+// the request: its configuration holds the card.
 async function exchange(config: AxiosRequestConfig): Promise<GatewayAnswer> {
   let status: number;
   let data: unknown;
@@ -74,8 +73,7 @@ async function exchange(config: AxiosRequestConfig): Promise<GatewayAnswer> {
     const payment = paymentOf(data);
     return payment === null ? { ok: false, message: GATEWAY_UNREADABLE_TEXT } : { ok: true, payment };
   }
-  const message = textOrNull(_asStringKeyedMap(data)?.message);
-  return { ok: false, message: message ?? (status >= 500 ? GATEWAY_DOWN_TEXT : GATEWAY_REFUSED_TEXT) };
+  return { ok: false, message: gatewayErrorText(textOrNull(_asStringKeyedMap(data)?.message), status) };
 }
 
 // the gateway's basic authentication: the publishable key as the user, no password

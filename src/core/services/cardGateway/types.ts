@@ -26,7 +26,7 @@ export interface CardPaymentRequest {
 
 /**
  * A payment result once the gateway has given a payment id (its last known status and the bank's
- * message), or an error before that.
+ * message, both messages in Arabic), or an error before that.
  */
 export type CardPaymentOutcome =
   | { kind: 'result'; id: string; status: string; message: string | null }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/api/apiClient';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { RouteNames } from '@/core/navigation';
 import { PublicDataService, type CitiesQuery, type CompaniesQuery } from '@/core/services/publicDataService';
@@ -133,6 +134,17 @@ describe('CompaniesScreen loads', () => {
     await press('إعادة المحاولة');
     expect(lastQuery()).toEqual({ search: 'نخ' });
     expect(cardNames()).toEqual([expect.stringContaining('مؤسسة النخبة')]);
+  });
+
+  it('a list with members that are no record shows the company among them, not an error page', async () => {
+    companies.mockRestore();
+    vi.spyOn(ApiClient.prototype, 'get').mockImplementation(async (_path, options = {}) => {
+      const data = [null, 7, 'x', company(7, 'مؤسسة النخبة')];
+      return new BaseResponse({ success: true, data: options.fromJson ? options.fromJson(data) : data });
+    });
+    await openScreen();
+    expect(cardNames()).toEqual([expect.stringContaining('مؤسسة النخبة')]);
+    expect(screen.queryByText(/تعذّر عرض هذه الشاشة/)).toBeNull();
   });
 
   it('an empty answer shows the empty view, whose button loads again', async () => {

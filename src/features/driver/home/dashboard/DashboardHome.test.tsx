@@ -207,10 +207,10 @@ describe('DashboardHome: the error card by the profile answer', () => {
   it('another failure shows its message, no control, and keeps the online flag of the last load', async () => {
     await openDashboardHome();
     expect(screen.getByText('متصل')).toBeInTheDocument();
-    server.answers.profile = BaseResponse.failure('The server is busy', { httpStatus: 503 });
+    server.answers.profile = BaseResponse.failure('الخادم مشغول', { httpStatus: 503 });
     await pullToRefresh();
     const card = screen.getByRole('alert');
-    expect(card).toHaveTextContent('The server is busy');
+    expect(card).toHaveTextContent('الخادم مشغول');
     expect(within(card).queryByRole('button')).toBeNull();
     expect(screen.getByText('متصل')).toBeInTheDocument();
     expect(presenceButton()).toBeEnabled();

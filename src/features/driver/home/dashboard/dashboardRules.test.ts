@@ -72,7 +72,8 @@ describe('_profileOutcome: the error card by the profile answer', () => {
         online: false,
       },
     ],
-    ['a 403 with a message', refused(403, ' Account disabled '), { errorText: 'Account disabled', sessionError: false, accessDenied: true, online: false }],
+    ['a 403 with a message', refused(403, ' Account disabled '), { errorText: 'حدث خطأ. حاول مرة أخرى.', sessionError: false, accessDenied: true, online: false }],
+    ['a 403 with an Arabic message', refused(403, ' الحساب معطّل '), { errorText: 'الحساب معطّل', sessionError: false, accessDenied: true, online: false }],
     ['a 401 "Unauthenticated."', refused(401, 'Unauthenticated.'), { errorText: sessionText, sessionError: true, accessDenied: false, online: false }],
     ['a 401 "UNAUTHENTICATED"', refused(401, ' UNAUTHENTICATED '), { errorText: sessionText, sessionError: true, accessDenied: false, online: false }],
     [

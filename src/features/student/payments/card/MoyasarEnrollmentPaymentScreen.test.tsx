@@ -108,7 +108,7 @@ describe('the card form', () => {
   });
 
   it('sends the gateway block, the return address and the card, and nothing of the card elsewhere', async () => {
-    payWith({ kind: 'result', id: 'pay_1', status: 'failed', message: 'Insufficient funds' });
+    payWith({ kind: 'result', id: 'pay_1', status: 'failed', message: 'رصيد البطاقة غير كافٍ' });
     confirmWith(BaseResponse.failure('payment_failed_retry_checkout'));
     await openCardPage();
     await typeCard();
@@ -135,7 +135,7 @@ describe('the card form', () => {
 
 describe('a payment result', () => {
   it('a declined card keeps every field and lets her pay again with the same payment', async () => {
-    payWith({ kind: 'result', id: 'pay_1', status: 'failed', message: 'Insufficient funds' });
+    payWith({ kind: 'result', id: 'pay_1', status: 'failed', message: 'رصيد البطاقة غير كافٍ' });
     const confirm = confirmWith(BaseResponse.failure('payment_failed_retry_checkout'));
     await openCardPage();
     await typeCard();
@@ -143,7 +143,7 @@ describe('a payment result', () => {
 
     expect(confirm).toHaveBeenCalledWith('pay_1', PAYMENT_ID);
     expect(
-      await screen.findByText('لم تتمّ عملية الدفع: Insufficient funds. لم يُخصم أي مبلغ، يمكنكِ المحاولة مجدداً.'),
+      await screen.findByText('لم تتمّ عملية الدفع: رصيد البطاقة غير كافٍ. لم يُخصم أي مبلغ، يمكنكِ المحاولة مجدداً.'),
     ).toBeInTheDocument();
     expect(field('الاسم على البطاقة')).toHaveValue('Sara Ahmed');
     expect(field('رقم البطاقة')).toHaveValue('4111 1111 1111 1111');
@@ -246,7 +246,7 @@ describe('while a payment runs', () => {
     await userEvent.click(payButton());
     expect(payButton()).toBeDisabled();
 
-    await act(async () => gatewayAnswer.resolve({ kind: 'result', id: 'pay_1', status: 'failed', message: 'Insufficient funds' }));
+    await act(async () => gatewayAnswer.resolve({ kind: 'result', id: 'pay_1', status: 'failed', message: 'رصيد البطاقة غير كافٍ' }));
     expect(payButton()).toBeDisabled();
     expect(screen.getByRole('progressbar', { name: 'جارٍ تأكيد الدفع' })).toBeInTheDocument();
 

@@ -60,10 +60,10 @@ describe('the result of a card payment', () => {
     ['failed', null, refused(BACKEND_REFUSED), true, UPGRADE_CANCELED, 'payAgain'],
     [
       'failed',
-      'Insufficient funds',
+      'رصيد البطاقة غير كافٍ',
       refused(BACKEND_REFUSED),
       false,
-      'لم تتمّ عملية الدفع: Insufficient funds. لم يُخصم أي مبلغ، يمكنكِ المحاولة مجدداً.',
+      'لم تتمّ عملية الدفع: رصيد البطاقة غير كافٍ. لم يُخصم أي مبلغ، يمكنكِ المحاولة مجدداً.',
       'payAgain',
     ],
     [
@@ -79,8 +79,8 @@ describe('the result of a card payment', () => {
   });
 
   it.each([
-    [false, 'تعذّر إتمام الدفع: Invalid publishable key'],
-    [true, 'تعذّر إتمام الترقية: Invalid publishable key'],
+    [false, 'تعذّر إتمام الدفع: حدث خطأ. حاول مرة أخرى.'],
+    [true, 'تعذّر إتمام الترقية: حدث خطأ. حاول مرة أخرى.'],
   ])('a client error (upgrade %s) names the flow', (upgrade, text) => {
     expect(shownErrorOf('Invalid publishable key', upgrade)).toBe(text);
   });
