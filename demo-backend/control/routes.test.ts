@@ -16,6 +16,7 @@ describe('POST /__demo/next-reply', () => {
   it.each([
     ['unauthenticated', 401, { message: 'Unauthenticated.' }],
     ['forbidden', 403, { success: false }],
+    ['unauthorizedAction', 403, { success: false, message: 'This action is unauthorized.' }],
     [
       'validation',
       422,
