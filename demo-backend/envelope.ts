@@ -31,6 +31,38 @@ export function unauthenticated(): Reply {
   return { status: 401, json: { message: 'Unauthenticated.' } };
 }
 
-export function validationFailed(errors: ValidationErrors): Reply {
-  return fail(422, 'The given data was invalid.', errors);
+/** The framework's 403 text for a refused policy or role check. */
+export const UNAUTHORIZED_ACTION = 'This action is unauthorized.';
+
+export function forbidden(): Reply {
+  return fail(403, UNAUTHORIZED_ACTION);
 }
+
+/** The framework's summary of a failed validation: the first field message, and how many more there are. */
+export function validationMessage(errors: ValidationErrors): string {
+  const messages = Object.values(errors).flat();
+  const first = messages[0] ?? 'The given data was invalid.';
+  const more = messages.length - 1;
+  return more <= 0 ? first : `${first} (and ${more} more error${more === 1 ? '' : 's'})`;
+}
+
+export function validationFailed(errors: ValidationErrors): Reply {
+  return fail(422, validationMessage(errors), errors);
+}
+
+const attribute = (field: string): string => field.replaceAll('_', ' ');
+
+/** The framework's English sentence of each validation rule, for a field named as the request names it. */
+export const fieldSentence = {
+  required: (field: string) => `The ${attribute(field)} field is required.`,
+  string: (field: string) => `The ${attribute(field)} field must be a string.`,
+  integer: (field: string) => `The ${attribute(field)} field must be an integer.`,
+  number: (field: string) => `The ${attribute(field)} field must be a number.`,
+  boolean: (field: string) => `The ${attribute(field)} field must be true or false.`,
+  between: (field: string, min: number, max: number) => `The ${attribute(field)} field must be between ${min} and ${max}.`,
+  min: (field: string, min: number) => `The ${attribute(field)} field must be at least ${min}.`,
+  maxCharacters: (field: string, max: number) => `The ${attribute(field)} field must not be greater than ${max} characters.`,
+  format: (field: string, format: string) => `The ${attribute(field)} field must match the format ${format}.`,
+  after: (field: string, other: string) => `The ${attribute(field)} field must be a date after ${attribute(other)}.`,
+  selectedInvalid: (field: string) => `The selected ${attribute(field)} is invalid.`,
+};

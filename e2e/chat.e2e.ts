@@ -1,5 +1,5 @@
 import type { Browser, Page, Request } from '@playwright/test';
-import { expect, nextReply, seededAccounts, test, type SeededAccount } from './fixtures';
+import { anotherDevice, expect, nextReply, seededAccounts, test, type SeededAccount } from './fixtures';
 import { openLoginFromHome, openRoute, routeLayer, signIn, topRoute } from './steps';
 
 const TRIP = 501;
@@ -19,7 +19,7 @@ const bubbleRow = (page: Page, text: string) => topRoute(page).locator('[data-si
 /** The seeded student on her own device. */
 async function studentOnAnotherDevice(browser: Browser): Promise<Page> {
   const { baseURL, locale, timezoneId, viewport } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, locale, timezoneId, viewport });
+  const context = await anotherDevice(browser, { baseURL, locale, timezoneId, viewport });
   const page = await context.newPage();
   await signInAs(page, seededAccounts.student);
   await openRoute(page, studentChat, { tripId: TRIP });

@@ -122,5 +122,5 @@ test('a bank transfer sends the receipt with its amount and note, and the reopen
   });
 
   await topRoute(page).getByRole('button', { name: 'متابعة حالة التحويل' }).click();
-  await expect(page.getByRole('dialog', { name: 'تفاصيل الدفع' }).getByText('آخر إيصال: pending')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'تفاصيل الدفع' }).getByText('آخر إيصال: قيد المراجعة')).toBeVisible();
 });

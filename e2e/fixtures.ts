@@ -1,8 +1,11 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import * as catalogueSeed from '../demo-backend/catalogue/seed';
 import { DEMO_PASSWORD, seedUsers, type DemoRole } from '../demo-backend/seed';
 import type { FaultKind } from '../demo-backend/control/state';
 import type { SubscriptionsState } from '../demo-backend/payments/scenarios';
+import * as paymentSeed from '../demo-backend/payments/seed';
 import { SEEDED_CONTRACT_ID, SEEDED_SUBSCRIPTION_ID } from '../demo-backend/payments/seed';
+import * as tripDirectory from '../demo-backend/trips/directory';
 import type { RiderStep, TripScenario } from '../demo-backend/trips/scenarios';
 
 /** The demo backend the journeys' build talks to (its API is under "/api"). */
@@ -125,12 +128,126 @@ async function seededApprovalIds(): Promise<string[]> {
 /** Where the app keeps the approvals it has already prompted for (its web preferences). */
 export const APPROVAL_PROMPTS_SEEN_STORAGE_KEY = 'qorlan.prefs:approval_prompt_last_seen_id';
 
+/** Latin words a screen may show: the brand, the card networks and the third parties the design names. */
+const ALLOWED_LATIN_WORDS = new Set(['qorla', 'qorlan', 'visa', 'mastercard', 'mada', 'american', 'express', 'amex', 'apple', 'pay', 'google', 'openstreetmap', 'push', 'x']);
+const ALLOWED_LATIN_PHRASES = ['3-D Secure'];
+const EMAIL_ADDRESS = /[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/gu;
+const LINK = /\b(?:https?:\/\/|www\.)\S+/giu;
+const FILE_NAME = /[\p{L}\p{N}_-]+\.(?:png|jpe?g|gif|webp|heic|pdf|svg)\b/giu;
+const LATIN_WORD = /\p{Script=Latin}+/gu;
+
+// what the seeded records themselves hold (names, descriptions, car models, IBANs, promo codes) is
+// their content, not the app's wording; their status and type codes are not taken
+const DATA_KEY = /(?:^|_)(?:name|name_en|description|description_en|model|iban|account_number|code)$/;
+function dataTextsOf(value: unknown, key = '', into: string[] = []): string[] {
+  if (typeof value === 'string') {
+    if (DATA_KEY.test(key) && /\p{Script=Latin}/u.test(value) && (key !== 'code' || /^[A-Z0-9]+$/.test(value))) into.push(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) dataTextsOf(item, key, into);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [name, item] of Object.entries(value)) dataTextsOf(item, name, into);
+  }
+  return into;
+}
+const SEEDED_DATA_TEXTS = [...new Set(dataTextsOf([catalogueSeed, tripDirectory, paymentSeed, paymentSeed.seedPromoCodes()]))].sort((a, b) => b.length - a.length);
+
+/** The Latin words of a visible text that no allow-list explains (record contents, e-mail addresses, links and file names taken out first). */
+export function strayLatinWords(text: string): string[] {
+  let rest = text;
+  for (const phrase of [...SEEDED_DATA_TEXTS, ...ALLOWED_LATIN_PHRASES]) rest = rest.replaceAll(phrase, ' ');
+  rest = rest.replace(EMAIL_ADDRESS, ' ').replace(LINK, ' ').replace(FILE_NAME, ' ');
+  return (rest.match(LATIN_WORD) ?? []).filter((word) => !ALLOWED_LATIN_WORDS.has(word.toLowerCase()));
+}
+
+const LATIN_TEXT_BINDING = '__qorlanReportLatinText';
+const LATIN_TEXT_SCAN = '__qorlanScanLatinText';
+
+/**
+ * Runs in every document of the context: after each change of the page it reports each rendered
+ * text holding Latin letters once, and the test side judges it.
+ */
+function watchRenderedLatinText([binding, scanName]: readonly [string, string]): void {
+  const reported = new Set<string>();
+  const hasLatin = /\p{Script=Latin}/u;
+  const skipped = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE']);
+  const report = (text: string) => {
+    const trimmed = text.replace(/\s+/g, ' ').trim();
+    if (!hasLatin.test(trimmed) || reported.has(trimmed)) return;
+    reported.add(trimmed);
+    const send = (window as unknown as Record<string, ((text: string) => Promise<void>) | undefined>)[binding];
+    void send?.(trimmed);
+  };
+  const rendered = (element: Element) => element.checkVisibility({ visibilityProperty: true });
+  const scan = () => {
+    // the browser's own error page of a frame that could not load is no screen of the app
+    if (!document.body || location.protocol === 'chrome-error:') return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Element) {
+        const placeholder = node.getAttribute('placeholder');
+        if (placeholder && rendered(node)) report(placeholder);
+        continue;
+      }
+      const parent = node.parentElement;
+      if (!parent || skipped.has(parent.tagName) || !node.textContent || !hasLatin.test(node.textContent)) continue;
+      if (rendered(parent)) report(parent.textContent ?? node.textContent);
+    }
+  };
+  (window as unknown as Record<string, () => void>)[scanName] = scan;
+  let pending: number | undefined;
+  const schedule = () => {
+    if (pending === undefined) pending = window.setTimeout(() => ((pending = undefined), scan()), 50);
+  };
+  const start = () => {
+    new MutationObserver(schedule).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['class', 'style', 'hidden', 'open', 'placeholder', 'data-state', 'aria-hidden'],
+    });
+    schedule();
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
+}
+
+/**
+ * Collects, for the whole journey, every text a page of `context` rendered with a Latin word that is
+ * not allowed. A second device's context is watched by calling this on it.
+ */
+export async function watchLatinText(context: BrowserContext): Promise<() => Promise<string[]>> {
+  const found = new Map<string, string>();
+  await context.exposeBinding(LATIN_TEXT_BINDING, ({ page }, text: string) => {
+    const stray = strayLatinWords(text);
+    if (stray.length > 0 && !found.has(text)) found.set(text, `${text} [${stray.join(', ')}] on ${page.url()}`);
+  });
+  await context.addInitScript(watchRenderedLatinText, [LATIN_TEXT_BINDING, LATIN_TEXT_SCAN] as const);
+  return async () => {
+    // the last change of a page may still wait for its scan
+    for (const page of context.pages()) {
+      await page.evaluate((name) => (window as unknown as Record<string, (() => void) | undefined>)[name]?.(), LATIN_TEXT_SCAN).catch(() => undefined);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return [...found.values()];
+  };
+}
+
+const otherDevicesWatched: (() => Promise<string[]>)[] = [];
+
+/** A second device in the journey (its own context, watched for Latin text like the journey's own page). */
+export async function anotherDevice(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  otherDevicesWatched.push(await watchLatinText(context));
+  return context;
+}
+
 /**
  * Every journey starts from the seeded backend. The seed's approval counts as already prompted,
  * so that its dialog covers no journey's first screen; a journey that approves a request sees
  * the prompt of its own approval only.
  */
-export const test = base.extend<{ seededBackend: void; seededApprovalPrompted: void }>({
+export const test = base.extend<{ seededBackend: void; seededApprovalPrompted: void; noLatinText: void }>({
   seededBackend: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
@@ -150,6 +267,16 @@ export const test = base.extend<{ seededBackend: void; seededApprovalPrompted: v
         [APPROVAL_PROMPTS_SEEN_STORAGE_KEY, JSON.stringify(ids)] as const,
       );
       await use();
+    },
+    { auto: true },
+  ],
+  noLatinText: [
+    async ({ context }, use) => {
+      const collectors = [await watchLatinText(context)];
+      await use();
+      collectors.push(...otherDevicesWatched.splice(0));
+      const found = (await Promise.all(collectors.map((collect) => collect()))).flat();
+      expect(found, 'English or raw codes on a screen').toEqual([]);
     },
     { auto: true },
   ],

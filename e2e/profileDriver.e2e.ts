@@ -61,6 +61,14 @@ test('his profile tab shows licence, branch and vehicle; an e-mail without a dot
   await expect(shell(page).getByRole('region', { name: 'الحساب' }).getByText('0551112223')).toBeVisible();
 });
 
+test('a refusal in the framework words reaches the profile in Arabic', async ({ page }) => {
+  await signInAsCaptain(page);
+  await nextReply('unauthorizedAction', { path: '/driver/profile' });
+  await openProfileTab(page);
+  await expect(shell(page).getByText('ليس لديك صلاحية للقيام بهذا الإجراء.')).toBeVisible();
+  await expect(shell(page).getByRole('button', { name: 'لوحة الكابتن' })).toBeVisible();
+});
+
 test('after a refused captain role the error view offers "لوحة الكابتن", and its logout leaves for "/login"', async ({ page }) => {
   await signInAsCaptain(page);
   // set once the dashboard has loaded, so that its own request does not use it up

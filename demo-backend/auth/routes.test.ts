@@ -69,7 +69,7 @@ describe('POST /api/auth/login', () => {
     expect(status).toBe(422);
     expect(body).toEqual({
       success: false,
-      message: 'The given data was invalid.',
+      message: 'The email field must be a valid email address. (and 1 more error)',
       errors: {
         email: ['The email field must be a valid email address.'],
         password: ['The password field is required.'],
@@ -239,8 +239,8 @@ describe('POST /api/auth/register', () => {
     expect(status).toBe(422);
     expect(body).toEqual({
       success: false,
-      message: 'The given data was invalid.',
-      errors: { email: ['The email is already taken.'] },
+      message: 'The email has already been taken.',
+      errors: { email: ['The email has already been taken.'] },
     });
   });
 
@@ -380,7 +380,7 @@ describe('PUT /api/auth/profile', () => {
   });
 
   it.each([
-    ['an e-mail of another account', { email: seedUsers.driver.email }, 'email', 'The email is already taken.'],
+    ['an e-mail of another account', { email: seedUsers.driver.email }, 'email', 'The email has already been taken.'],
     ['an empty name', { name: '' }, 'name', 'The name field is required.'],
   ])('refuses %s', async (_case, json, field, message) => {
     const token = await tokenFor(seedUsers.student.email);

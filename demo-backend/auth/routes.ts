@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { fail, ok, unauthenticated, validationFailed, type Reply } from '../envelope';
+import { fail, forbidden, ok, unauthenticated, validationFailed, type Reply } from '../envelope';
 import { MultipartForm } from '../http';
 import type { RequestContext, Router } from '../router';
 import type { DemoStudentProfile, DemoUserRecord } from '../seed';
@@ -233,7 +233,7 @@ function namedRow(row: { id: number; name_ar: string; name_en: string } | undefi
 }
 
 function updateStudentProfile(ctx: RequestContext, user: DemoUserRecord): Reply {
-  if (user.role !== 'student' || !user.student) return fail(403, 'This action is unauthorized.');
+  if (user.role !== 'student' || !user.student) return forbidden();
   const body = asRecord(ctx.body);
   const checks = new FieldChecks(body);
   for (const field of STUDENT_PROFILE_IDS) checks.integer(field);
@@ -262,7 +262,7 @@ function updateStudentProfile(ctx: RequestContext, user: DemoUserRecord): Reply 
  * with (the newest one not cancelled), none when she has none.
  */
 function studentProfile(ctx: RequestContext, user: DemoUserRecord): Reply {
-  if (user.role !== 'student' || !user.student) return fail(403, 'This action is unauthorized.');
+  if (user.role !== 'student' || !user.student) return forbidden();
   const contract = ctx.state.payments
     .contractsOf(user.id)
     .filter((row) => row.status !== 'cancelled')

@@ -6,7 +6,7 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PASSWORD_MIN_LENGTH = 8;
 const MAX_TEXT_LENGTH = 255;
 
-export const EMAIL_TAKEN_TEXT = 'The email is already taken.';
+export const EMAIL_TAKEN_TEXT = 'The email has already been taken.';
 
 export type Body = Record<string, unknown>;
 

@@ -43,6 +43,12 @@ describe('the complaint endpoints', () => {
     expect(data.technical.every((row) => 'category' in row && !('complaint_type' in row))).toBe(true);
   });
 
+  it('carry a complaint without a trip or a status as null, as the backend serialises an empty column', async () => {
+    const data = dataOf((await get('student', '/student/complaints')).body) as { technical: Record<string, unknown>[] };
+    const crash = data.technical.find((row) => row.title === 'التطبيق يغلق فجأة');
+    expect(crash).toMatchObject({ trip_id: null, status: null });
+  });
+
   it('give the captain his recent and running trips with their students, the running one among them', async () => {
     const trips = dataOf((await get('driver', '/driver/complaints/eligible-trips')).body) as unknown as Record<string, unknown>[];
     expect(trips.find((trip) => trip.status === 'in_progress')?.id).toBe(501);

@@ -55,8 +55,6 @@ function complaintRecord(row: ComplaintRow): Record<string, unknown> {
   if (category !== undefined) record.category = category;
   if (severity !== undefined) record.severity = severity;
   if (studentIds !== undefined) record.student_ids = studentIds;
-  if (record.status === null) delete record.status;
-  if (record.trip_id === null) delete record.trip_id;
   return record;
 }
 

@@ -16,12 +16,13 @@ describe('POST /__demo/next-reply', () => {
   it.each([
     ['unauthenticated', 401, { message: 'Unauthenticated.' }],
     ['forbidden', 403, { success: false }],
+    ['unauthorizedAction', 403, { success: false, message: 'This action is unauthorized.' }],
     [
       'validation',
       422,
       {
         success: false,
-        message: 'The given data was invalid.',
+        message: 'The name field is required. (and 1 more error)',
         errors: { name: ['The name field is required.'], password: ['The password must be at least 8 characters.'] },
       },
     ],

@@ -1,4 +1,4 @@
-import { fail, ok, unauthenticated, validationFailed, type Reply, type ValidationErrors } from '../envelope';
+import { fail, forbidden, ok, unauthenticated, validationFailed, type Reply, type ValidationErrors } from '../envelope';
 import { API_PREFIX, type RequestContext, type Router } from '../router';
 import { addDemoNotification } from '../notifications/notificationControl';
 import { faultKinds, type FaultKind, type PendingFault } from './state';
@@ -51,8 +51,11 @@ export function faultReply(kind: Exclude<FaultKind, 'slow'>): Reply {
   switch (kind) {
     case 'unauthenticated':
       return unauthenticated();
+    // a 403 without a text, as a proxy or gateway in front of the backend may send it
     case 'forbidden':
       return { status: 403, json: { success: false } };
+    case 'unauthorizedAction':
+      return forbidden();
     case 'validation':
       return validationFailed({
         name: ['The name field is required.'],

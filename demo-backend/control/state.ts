@@ -1,4 +1,4 @@
-export const faultKinds = ['unauthenticated', 'forbidden', 'validation', 'throttled', 'html503', 'slow'] as const;
+export const faultKinds = ['unauthenticated', 'forbidden', 'unauthorizedAction', 'validation', 'throttled', 'html503', 'slow'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 /** A one-shot failure for the next API request (optionally only for one path relative to "/api"). */

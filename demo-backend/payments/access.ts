@@ -1,3 +1,4 @@
+import { UNAUTHORIZED_ACTION } from '../envelope';
 import type { DemoUserRecord } from '../seed';
 import { notFound, refuse } from '../trips/refusal';
 import type { ContractRow, PaymentRow, SubscriptionRow } from './model';
@@ -5,26 +6,26 @@ import type { PaymentState } from './state';
 
 /** Records of the student's own: an unknown id is 404, another student's 403, as the backend's policies answer. */
 
-function owned<T extends object>(row: T | undefined, ownerId: number | undefined, user: DemoUserRecord, texts: { missing: string; foreign: string }): T {
-  if (!row) notFound(texts.missing);
-  if (ownerId !== user.id) refuse(texts.foreign, 403);
+function owned<T extends object>(row: T | undefined, ownerId: number | undefined, user: DemoUserRecord, missing: string): T {
+  if (!row) notFound(missing);
+  if (ownerId !== user.id) refuse(UNAUTHORIZED_ACTION, 403);
   return row;
 }
 
 export function ownContract(state: PaymentState, user: DemoUserRecord, id: number): ContractRow {
   const contract = state.contract(id);
-  return owned(contract, contract?.student_user_id, user, { missing: 'العقد غير موجود.', foreign: 'هذا العقد لا يخص حسابك.' });
+  return owned(contract, contract?.student_user_id, user, 'العقد غير موجود.');
 }
 
 export function ownSubscription(state: PaymentState, user: DemoUserRecord, id: number): SubscriptionRow {
   const subscription = state.subscription(id);
   const owner = subscription && state.contract(subscription.contract_id)?.student_user_id;
-  return owned(subscription, owner, user, { missing: 'الاشتراك غير موجود.', foreign: 'هذا الاشتراك لا يخص حسابك.' });
+  return owned(subscription, owner, user, 'الاشتراك غير موجود.');
 }
 
 export function ownPayment(state: PaymentState, user: DemoUserRecord, id: number): PaymentRow {
   const payment = state.payment(id);
-  return owned(payment, payment?.student_user_id, user, { missing: 'الدفعة غير موجودة.', foreign: 'هذه الدفعة لا تخص حسابك.' });
+  return owned(payment, payment?.student_user_id, user, 'الدفعة غير موجودة.');
 }
 
 /** Every contract has its subscription item from the day it is approved. */

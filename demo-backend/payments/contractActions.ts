@@ -1,3 +1,4 @@
+import { fieldSentence } from '../envelope';
 import { backendTimestamp, clock } from '../clock';
 import type { DemoUserRecord } from '../seed';
 import type { DemoState } from '../state';
@@ -114,7 +115,7 @@ export interface UpgradeOutcome {
 
 function checkedDays(days: unknown, wanted: number): WeekDay[] {
   const known = (value: unknown): value is WeekDay => typeof value === 'string' && (LECTURE_WEEK as readonly string[]).includes(value);
-  if (!Array.isArray(days) || !days.every(known)) invalid({ transport_days: ['أيام النقل يجب أن تكون من الأحد إلى الخميس.'] });
+  if (!Array.isArray(days) || !days.every(known)) invalid({ transport_days: [fieldSentence.selectedInvalid('transport_days')] });
   const distinct = [...new Set(days)];
   if (distinct.length !== wanted) invalid({ transport_days: [`عدد أيام النقل يجب أن يساوي ${wanted} (أيام الباقة الجديدة).`] });
   return LECTURE_WEEK.filter((day) => distinct.includes(day));

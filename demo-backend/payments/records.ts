@@ -225,7 +225,7 @@ export function paymentRecord(context: PaymentRecordContext, payment: PaymentRow
     payable: contract
       ? { id: subscription?.id ?? null, contract_id: contract.id, package: packageOf(context, contract.company_id, contract.package_id, contract.monthly_price_halalas) }
       : null,
-    ...(payment.refund ? { refund_status: payment.refund.status } : {}),
+    refund_status: payment.refund?.status ?? null,
   };
 }
 

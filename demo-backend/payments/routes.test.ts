@@ -161,7 +161,7 @@ describe('ids that are not the student’s own', () => {
     const api = await studentApi();
     const id = othersIds(name);
     const reply = await api(method, path(id), withId(body, name, id));
-    expect(reply).toMatchObject({ status: 403, body: { success: false, message: expect.stringMatching(/لا (يخص|تخص) حسابك/) } });
+    expect(reply).toMatchObject({ status: 403, body: { success: false, message: 'This action is unauthorized.' } });
   });
 
   it('answers a captain with 403 and a signed-out caller with 401', async () => {

@@ -1,6 +1,6 @@
 import { withUser } from '../auth/routes';
 import { GATEWAY_PAYMENTS_PATH } from '../gateway/config';
-import { fail, ok, type Reply, type ValidationErrors } from '../envelope';
+import { fail, fieldSentence, forbidden, ok, type Reply, type ValidationErrors } from '../envelope';
 import { MultipartForm, type UploadedFile } from '../http';
 import type { RequestContext, Router } from '../router';
 import type { DemoUserRecord } from '../seed';
@@ -31,7 +31,6 @@ import {
 } from './records';
 import { REFUND_PERIOD_DAYS } from './seed';
 
-const STUDENTS_ONLY = 'هذه الخدمة متاحة لحسابات الطالبات فقط.';
 const HISTORY_MAX_PER_PAGE = 100;
 const MAX_NOTE_LENGTH = 500;
 const MAX_REASON_LENGTH = 1000;
@@ -41,7 +40,7 @@ type StudentHandler = (ctx: RequestContext, user: DemoUserRecord) => Reply;
 /** A student endpoint: refusals of the area become their error replies. */
 function studentRoute(handler: StudentHandler) {
   return withUser((ctx, user) => {
-    if (user.role !== 'student') return fail(403, STUDENTS_ONLY);
+    if (user.role !== 'student') return forbidden();
     try {
       return handler(ctx, user);
     } catch (error) {
@@ -124,8 +123,8 @@ function confirmMoyasar(ctx: RequestContext, user: DemoUserRecord): Reply {
   const body = bodyOf(ctx);
   const raw = body.moyasar_payment_id;
   const gatewayId = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
-  if (gatewayId === '') invalid({ moyasar_payment_id: ['حقل معرّف الدفع في ميسر مطلوب.'] });
-  if (gatewayId.length > 255) invalid({ moyasar_payment_id: ['معرّف الدفع في ميسر أطول من المسموح.'] });
+  if (gatewayId === '') invalid({ moyasar_payment_id: [fieldSentence.required('moyasar_payment_id')] });
+  if (gatewayId.length > 255) invalid({ moyasar_payment_id: [fieldSentence.maxCharacters('moyasar_payment_id', 255)] });
   const { payment, alreadyConfirmed } = confirmCardPayment(ctx.state, user, idParam(ctx, 'id'), gatewayId);
   const context = recordContext(ctx);
   const contract = ctx.state.payments.contract(payment.contract_id);
@@ -143,10 +142,10 @@ function validatePromo(ctx: RequestContext): Reply {
   const body = bodyOf(ctx);
   const errors: ValidationErrors = {};
   const { code, package_id: packageId, months, base_amount: baseAmount } = body;
-  if (typeof code !== 'string' || code.trim() === '') errors.code = ['حقل الكود مطلوب.'];
-  if (!isWholeNumber(packageId)) errors.package_id = ['حقل الباقة مطلوب ويجب أن يكون رقماً صحيحاً.'];
-  if (!isWholeNumber(months) || months > 12) errors.months = ['عدد الأشهر يجب أن يكون رقماً صحيحاً من 1 إلى 12.'];
-  if (typeof baseAmount !== 'number' || !Number.isFinite(baseAmount) || baseAmount < 0) errors.base_amount = ['المبلغ الأساسي يجب أن يكون رقماً موجباً.'];
+  if (typeof code !== 'string' || code.trim() === '') errors.code = [fieldSentence.required('code')];
+  if (!isWholeNumber(packageId)) errors.package_id = [fieldSentence.integer('package_id')];
+  if (!isWholeNumber(months) || months > 12) errors.months = [fieldSentence.between('months', 1, 12)];
+  if (typeof baseAmount !== 'number' || !Number.isFinite(baseAmount) || baseAmount < 0) errors.base_amount = [fieldSentence.min('base_amount', 0)];
   if (Object.keys(errors).length > 0) invalid(errors);
   const offer = ctx.state.catalogue.companies.flatMap((company) => company.packages).find((row) => row.id === packageId);
   if (!offer) notFound('الباقة غير موجودة.');
@@ -219,7 +218,7 @@ function cancelActive(ctx: RequestContext, user: DemoUserRecord): Reply {
   const contractId = idParam(ctx, 'id');
   ownContract(ctx.state.payments, user, contractId);
   const reason = optionalText(bodyOf(ctx), 'reason') ?? null;
-  if (reason !== null && reason.length > MAX_REASON_LENGTH) invalid({ reason: [`سبب الإلغاء يجب ألا يتجاوز ${MAX_REASON_LENGTH} حرف.`] });
+  if (reason !== null && reason.length > MAX_REASON_LENGTH) invalid({ reason: [fieldSentence.maxCharacters('reason', MAX_REASON_LENGTH)] });
   const refund = cancelActiveSubscription(ctx.state, user, contractId, reason);
   return ok(
     {

@@ -38,21 +38,24 @@ describe('registration requests', () => {
     expect((listed['requests'] as Json[]).map((row) => row['id'])).toEqual([dataOf(sent)['id']]);
   });
 
-  it.each<[string, Json, string]>([
-    ['an unknown company', { ...goodBody, company_id: 999 }, 'company_id'],
-    ['a package of another company', { ...goodBody, package_id: 7001 }, 'package_id'],
-    ['a package off her route', { ...goodBody, package_id: ROWAD_NOURAH_PACKAGE, transport_days: ['sunday'] }, 'package_id'],
-    ['no months', { ...goodBody, prepaid_months: undefined }, 'prepaid_months'],
-    ['five months', { ...goodBody, prepaid_months: 5 }, 'prepaid_months'],
-    ['more days than the package', { ...goodBody, transport_days: ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday'] }, 'transport_days'],
-    ['a day twice', { ...goodBody, transport_days: ['sunday', 'sunday'] }, 'transport_days'],
-    ['a Friday', { ...goodBody, transport_days: ['friday'] }, 'transport_days'],
-    ['no days for a package with days', { ...goodBody, transport_days: undefined }, 'transport_days'],
-  ])('refuses %s with an Arabic field error', async (_name, body, field) => {
+  // the framework's own rules answer in its English sentences, the backend's own checks in Arabic
+  const ARABIC = /[\u0600-\u06FF]/;
+  it.each<[string, Json, string, string | RegExp]>([
+    ['an unknown company', { ...goodBody, company_id: 999 }, 'company_id', 'The selected company id is invalid.'],
+    ['no company', { ...goodBody, company_id: undefined }, 'company_id', 'The company id field is required.'],
+    ['a package of another company', { ...goodBody, package_id: 7001 }, 'package_id', ARABIC],
+    ['a package off her route', { ...goodBody, package_id: ROWAD_NOURAH_PACKAGE, transport_days: ['sunday'] }, 'package_id', ARABIC],
+    ['no months', { ...goodBody, prepaid_months: undefined }, 'prepaid_months', 'The prepaid months field must be between 1 and 4.'],
+    ['five months', { ...goodBody, prepaid_months: 5 }, 'prepaid_months', 'The prepaid months field must be between 1 and 4.'],
+    ['more days than the package', { ...goodBody, transport_days: ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday'] }, 'transport_days', ARABIC],
+    ['a day twice', { ...goodBody, transport_days: ['sunday', 'sunday'] }, 'transport_days', ARABIC],
+    ['a Friday', { ...goodBody, transport_days: ['friday'] }, 'transport_days', 'The selected transport days is invalid.'],
+    ['no days for a package with days', { ...goodBody, transport_days: undefined }, 'transport_days', ARABIC],
+  ])('refuses %s with its field error', async (_name, body, field, message) => {
     const reply = await (await as('newcomerStudent'))('POST', PATH, body);
     expect(reply.status).toBe(422);
     expect(errorsOf(reply)).toEqual([field]);
-    expect((reply.body as { message: string }).message).toMatch(/[\u0600-\u06FF]/);
+    expect((reply.body as { message: string }).message).toMatch(message);
   });
 
   it('a second pending request to the same company is refused in the wording the app maps', async () => {
@@ -70,7 +73,7 @@ describe('registration requests', () => {
 
   it('401 without a token, 403 for a captain', async () => {
     expect((await requestJson(`${backend.current.apiBaseUrl}${PATH}`, { method: 'POST', json: goodBody })).status).toBe(401);
-    expect((await (await as('driver'))('GET', PATH)).status).toBe(403);
+    expect(await (await as('driver'))('GET', PATH)).toMatchObject({ status: 403, body: { message: 'This action is unauthorized.' } });
   });
 
   it('the seeded student has a pending, an approved (contract 3101, payment open), a rejected and a cancelled request', async () => {

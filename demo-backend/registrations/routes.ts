@@ -1,7 +1,7 @@
 import { withUser } from '../auth/routes';
 import { packageRecord } from '../catalogue/records';
 import type { CompanyRow, PackageRow } from '../catalogue/model';
-import { fail, ok, type Reply } from '../envelope';
+import { fail, fieldSentence, forbidden, ok, type Reply } from '../envelope';
 import { contractRecord } from '../payments/records';
 import type { ContractRow, WeekDay } from '../payments/model';
 import type { RequestContext, Router } from '../router';
@@ -11,7 +11,6 @@ import { invalid, notFound, refuse, TripRefusal } from '../trips/refusal';
 import { bodyOf, idParam } from '../trips/routeKit';
 import type { RegistrationRequestRow } from './model';
 
-const STUDENTS_ONLY = 'هذه الخدمة متاحة لحسابات الطالبات فقط.';
 /** Worded as the real backend words it; the app maps it to its own Arabic text. */
 export const DUPLICATE_PENDING_TEXT = 'You already have a pending request with this company.';
 export const OTHER_COMPANY_TEXT = 'لا يمكن تقديم طلب لشركة أخرى';
@@ -25,7 +24,7 @@ type StudentHandler = (ctx: RequestContext, user: DemoUserRecord) => Reply;
 
 function studentRoute(handler: StudentHandler) {
   return withUser((ctx, user) => {
-    if (user.role !== 'student') return fail(403, STUDENTS_ONLY);
+    if (user.role !== 'student') return forbidden();
     try {
       return handler(ctx, user);
     } catch (error) {
@@ -58,7 +57,7 @@ function transportDays(value: unknown, daysPerWeek: number): WeekDay[] {
     return [];
   }
   if (!Array.isArray(value) || value.some((day) => typeof day !== 'string' || !TRANSPORT_DAYS.includes(day as WeekDay))) {
-    invalid({ transport_days: ['أيام النقل يجب أن تكون من الأحد إلى الخميس.'] });
+    invalid({ transport_days: [fieldSentence.selectedInvalid('transport_days')] });
   }
   const days = value as WeekDay[];
   if (new Set(days).size !== days.length || days.length === 0 || days.length > Math.max(daysPerWeek, 0)) {
@@ -70,17 +69,17 @@ function transportDays(value: unknown, daysPerWeek: number): WeekDay[] {
 function submit(ctx: RequestContext, user: DemoUserRecord): Reply {
   const body = bodyOf(ctx);
   const companyId = body['company_id'];
-  if (!isWholeNumber(companyId)) invalid({ company_id: ['حقل الشركة مطلوب ويجب أن يكون رقماً صحيحاً.'] });
+  if (!isWholeNumber(companyId)) invalid({ company_id: [companyId === undefined || companyId === null ? fieldSentence.required('company_id') : fieldSentence.integer('company_id')] });
   const company = ctx.state.catalogue.company(companyId);
-  if (!company) invalid({ company_id: ['الشركة المختارة غير موجودة.'] });
+  if (!company) invalid({ company_id: [fieldSentence.selectedInvalid('company_id')] });
   const packageId = body['package_id'];
-  if (!isWholeNumber(packageId)) invalid({ package_id: ['حقل الباقة مطلوب ويجب أن يكون رقماً صحيحاً.'] });
+  if (!isWholeNumber(packageId)) invalid({ package_id: [packageId === undefined || packageId === null ? fieldSentence.required('package_id') : fieldSentence.integer('package_id')] });
   const offer = company.packages.find((row) => row.id === packageId);
   if (!offer) invalid({ package_id: ['الباقة المختارة لا تتبع هذه الشركة.'] });
   if (!servesStudentRoute(company, offer, user)) invalid({ package_id: ['الباقة المختارة لا تخدم مسارك (مدينتك وجامعتك).'] });
   const months = body['prepaid_months'];
   if (!isWholeNumber(months) || months < 1 || months > MAX_PREPAID_MONTHS) {
-    invalid({ prepaid_months: ['مدة الاشتراك يجب أن تكون من شهر إلى 4 أشهر.'] });
+    invalid({ prepaid_months: [fieldSentence.between('prepaid_months', 1, MAX_PREPAID_MONTHS)] });
   }
   const days = transportDays(body['transport_days'], offer.days_per_week);
 
@@ -144,11 +143,11 @@ function list(ctx: RequestContext, user: DemoUserRecord): Reply {
 function cancel(ctx: RequestContext, user: DemoUserRecord): Reply {
   const row = ctx.state.registrations.request(idParam(ctx, 'id'));
   if (!row) notFound('طلب التسجيل غير موجود.');
-  if (row.student_user_id !== user.id) return fail(403, 'لا يمكنك إلغاء طلب طالبة أخرى.');
+  if (row.student_user_id !== user.id) return forbidden();
   const reason = bodyOf(ctx)['reason'];
-  if (reason !== undefined && reason !== null && typeof reason !== 'string') invalid({ reason: ['سبب الإلغاء يجب أن يكون نصاً.'] });
+  if (reason !== undefined && reason !== null && typeof reason !== 'string') invalid({ reason: [fieldSentence.string('reason')] });
   const text = typeof reason === 'string' ? reason.trim() : '';
-  if (text.length > MAX_REASON_LENGTH) invalid({ reason: ['سبب الإلغاء يجب ألا يتجاوز 1000 حرف.'] });
+  if (text.length > MAX_REASON_LENGTH) invalid({ reason: [fieldSentence.maxCharacters('reason', MAX_REASON_LENGTH)] });
   if (row.status !== 'pending') refuse('لا يمكن إلغاء طلب ليس قيد الانتظار.');
   ctx.state.registrations.cancel(row, text === '' ? null : text);
   return ok(requestRecord(ctx, row), 'تم إلغاء طلب التسجيل.');

@@ -53,11 +53,11 @@ describe('the weekly schedule', () => {
   });
 
   it.each<[string, unknown, Json]>([
-    ['no list', {}, { schedules: ['قائمة الجدول مطلوبة.'] }],
-    ['an unknown day', { schedules: [entry('Sunday', '08:00')] }, { 'schedules.0.day_of_week': ['يوم المحاضرة غير صالح.'] }],
-    ['a start that is no time', { schedules: [entry('sunday', '08:00'), entry('monday', '8:5')] }, { 'schedules.1.lecture_start_time': ['وقت بدء المحاضرة يجب أن يكون بالصيغة HH:mm.'] }],
-    ['no start', { schedules: [{ day_of_week: 'sunday' }] }, { 'schedules.0.lecture_start_time': ['وقت بدء المحاضرة مطلوب.'] }],
-    ['an end before the start', { schedules: [entry('sunday', '10:00', '09:00')] }, { 'schedules.0.lecture_end_time': ['وقت نهاية المحاضرة يجب أن يكون بعد وقت بدايتها.'] }],
+    ['no list', {}, { schedules: ['The schedules field is required.'] }],
+    ['an unknown day', { schedules: [entry('Sunday', '08:00')] }, { 'schedules.0.day_of_week': ['The selected schedules.0.day of week is invalid.'] }],
+    ['a start that is no time', { schedules: [entry('sunday', '08:00'), entry('monday', '8:5')] }, { 'schedules.1.lecture_start_time': ['The schedules.1.lecture start time field must match the format H:i.'] }],
+    ['no start', { schedules: [{ day_of_week: 'sunday' }] }, { 'schedules.0.lecture_start_time': ['The schedules.0.lecture start time field is required.'] }],
+    ['an end before the start', { schedules: [entry('sunday', '10:00', '09:00')] }, { 'schedules.0.lecture_end_time': ['The schedules.0.lecture end time field must be a date after schedules.0.lecture start time.'] }],
   ])('refuses %s with its field errors', async (_name, json, errors) => {
     const api = await studentApi();
     await control('/schedule/today', { day: 'friday' });
@@ -156,6 +156,6 @@ describe('absences', () => {
   it('refuses an unknown trip type with its field error', async () => {
     const api = await studentApi();
     const reply = await api('POST', '/student/absences/today', { trip_type: 'both' });
-    expect(body(reply).errors).toEqual({ trip_type: ['نوع الرحلة يجب أن يكون morning أو evening.'] });
+    expect(body(reply).errors).toEqual({ trip_type: ['The selected trip type is invalid.'] });
   });
 });

@@ -1,5 +1,5 @@
 import { riyadhDate } from '../clock';
-import { fail, ok, type Reply, type ValidationErrors } from '../envelope';
+import { fail, fieldSentence, ok, type Reply, type ValidationErrors } from '../envelope';
 import type { WeekDay } from '../payments/model';
 import type { RequestContext, Router } from '../router';
 import type { DemoUserRecord } from '../seed';
@@ -39,25 +39,25 @@ function scheduleReply(ctx: RequestContext, rows: readonly ScheduleEntryRow[], m
 /** Checks every entry as the framework's validator would; the inactive ones are not kept. */
 function entriesOf(body: Record<string, unknown>): ScheduleEntryRow[] {
   const list = body.schedules;
-  if (!Array.isArray(list)) invalid({ schedules: ['قائمة الجدول مطلوبة.'] });
+  if (!Array.isArray(list)) invalid({ schedules: [fieldSentence.required('schedules')] });
   const errors: ValidationErrors = {};
   const rows: ScheduleEntryRow[] = [];
   list.forEach((item: unknown, index) => {
     const entry = typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : {};
     const field = (name: string) => `schedules.${index}.${name}`;
     const day = entry.day_of_week;
-    if (typeof day !== 'string' || !(WEEK as readonly string[]).includes(day)) errors[field('day_of_week')] = ['يوم المحاضرة غير صالح.'];
+    if (typeof day !== 'string' || !(WEEK as readonly string[]).includes(day)) errors[field('day_of_week')] = [fieldSentence.selectedInvalid(field('day_of_week'))];
     const start = entry.lecture_start_time;
-    if (typeof start !== 'string' || start.trim() === '') errors[field('lecture_start_time')] = ['وقت بدء المحاضرة مطلوب.'];
-    else if (!TIME.test(start)) errors[field('lecture_start_time')] = ['وقت بدء المحاضرة يجب أن يكون بالصيغة HH:mm.'];
+    if (typeof start !== 'string' || start.trim() === '') errors[field('lecture_start_time')] = [fieldSentence.required(field('lecture_start_time'))];
+    else if (!TIME.test(start)) errors[field('lecture_start_time')] = [fieldSentence.format(field('lecture_start_time'), 'H:i')];
     const end = entry.lecture_end_time;
     const hasEnd = end !== undefined && end !== null && end !== '';
-    if (hasEnd && (typeof end !== 'string' || !TIME.test(end))) errors[field('lecture_end_time')] = ['وقت نهاية المحاضرة يجب أن يكون بالصيغة HH:mm.'];
+    if (hasEnd && (typeof end !== 'string' || !TIME.test(end))) errors[field('lecture_end_time')] = [fieldSentence.format(field('lecture_end_time'), 'H:i')];
     else if (hasEnd && typeof start === 'string' && TIME.test(start) && storedTime(end as string) <= storedTime(start)) {
-      errors[field('lecture_end_time')] = ['وقت نهاية المحاضرة يجب أن يكون بعد وقت بدايتها.'];
+      errors[field('lecture_end_time')] = [fieldSentence.after(field('lecture_end_time'), field('lecture_start_time'))];
     }
     const active = entry.is_active;
-    if (active !== undefined && typeof active !== 'boolean') errors[field('is_active')] = ['قيمة التفعيل غير صالحة.'];
+    if (active !== undefined && typeof active !== 'boolean') errors[field('is_active')] = [fieldSentence.boolean(field('is_active'))];
     if (active === false || errors[field('day_of_week')] || errors[field('lecture_start_time')] || errors[field('lecture_end_time')]) return;
     rows.push({ day_of_week: day as WeekDay, lecture_start_time: storedTime(start as string), lecture_end_time: hasEnd ? storedTime(end as string) : null });
   });
@@ -120,7 +120,7 @@ function studentIdOf(user: DemoUserRecord): number {
 /** Today's absence from one trip, on the same day plan as the trip summary's. */
 function markTodayAbsent(ctx: RequestContext, user: DemoUserRecord): Reply {
   const type = bodyOf(ctx).trip_type;
-  if (!TRIP_TYPES.includes(type as TripTypeCode)) invalid({ trip_type: ['نوع الرحلة يجب أن يكون morning أو evening.'] });
+  if (!TRIP_TYPES.includes(type as TripTypeCode)) invalid({ trip_type: [fieldSentence.selectedInvalid('trip_type')] });
   const tripType = type as TripTypeCode;
   const today = riyadhDate(0);
   const plan = ctx.state.trips.dayPlan(user.id, today);

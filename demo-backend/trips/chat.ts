@@ -1,3 +1,4 @@
+import { fieldSentence, UNAUTHORIZED_ACTION } from '../envelope';
 import type { DemoUserRecord } from '../seed';
 import { driverByUserId, studentByUserId } from './directory';
 import type { ChatMessageRow, TripRow } from './model';
@@ -16,7 +17,7 @@ export function chatTrip(state: TripState, user: DemoUserRecord, tripId: number)
     driver !== undefined &&
     (trip.driver_id === driver.id || state.handovers().some((row) => row.trip_id === trip.id && row.to_driver_id === driver.id));
   const isPassenger = student !== undefined && trip.passengers.some((row) => row.student_id === student.id);
-  if (!isCaptain && !isPassenger) refuse('لست من ركاب هذه الرحلة.', 403);
+  if (!isCaptain && !isPassenger) refuse(UNAUTHORIZED_ACTION, 403);
   return trip;
 }
 
@@ -24,7 +25,7 @@ export function chatTrip(state: TripState, user: DemoUserRecord, tripId: number)
 export function chatPage(state: TripState, trip: TripRow, afterIdText: string | null): { messages: ChatMessageRow[]; last_id: number } {
   let afterId = 0;
   if (afterIdText !== null && afterIdText !== '') {
-    if (!WHOLE_NUMBER.test(afterIdText)) invalid({ after_id: ['قيمة after_id يجب أن تكون رقماً صحيحاً.'] });
+    if (!WHOLE_NUMBER.test(afterIdText)) invalid({ after_id: [fieldSentence.integer('after_id')] });
     afterId = Number(afterIdText);
   }
   const conversation = state.chatOf(trip.id);
@@ -36,7 +37,7 @@ export function chatPage(state: TripState, trip: TripRow, afterIdText: string | 
 
 export function postChatMessage(state: TripState, user: DemoUserRecord, trip: TripRow, body: Record<string, unknown>): ChatMessageRow {
   const text = typeof body.message === 'string' ? body.message.trim() : '';
-  if (text === '') invalid({ message: ['نص الرسالة مطلوب.'] });
+  if (text === '') invalid({ message: [fieldSentence.required('message')] });
   if (text.length > MAX_MESSAGE_LENGTH) invalid({ message: [`يجب ألا تزيد الرسالة على ${MAX_MESSAGE_LENGTH} حرف.`] });
   return state.addChatMessage({ trip_id: trip.id, user_id: user.id, user_name: user.name, message: text, kind: 'user' });
 }

@@ -1,3 +1,4 @@
+import { fieldSentence } from '../envelope';
 import { isoNow, riyadhDate } from '../clock';
 import { invalid } from './refusal';
 import type { TripState } from './state';
@@ -26,10 +27,10 @@ function optionalNumber(value: unknown): value is number | null | undefined {
 export function updateLocation(state: TripState, driverId: number, body: Record<string, unknown>) {
   const { latitude, longitude, speed, heading } = body;
   const errors: Record<string, string[]> = {};
-  if (!numberInRange(latitude, -90, 90)) errors.latitude = ['خط العرض مطلوب ويجب أن يكون رقماً بين -90 و90.'];
-  if (!numberInRange(longitude, -180, 180)) errors.longitude = ['خط الطول مطلوب ويجب أن يكون رقماً بين -180 و180.'];
-  if (!optionalNumber(speed)) errors.speed = ['السرعة يجب أن تكون رقماً.'];
-  if (!optionalNumber(heading)) errors.heading = ['الاتجاه يجب أن يكون رقماً.'];
+  if (!numberInRange(latitude, -90, 90)) errors.latitude = [fieldSentence.between('latitude', -90, 90)];
+  if (!numberInRange(longitude, -180, 180)) errors.longitude = [fieldSentence.between('longitude', -180, 180)];
+  if (!optionalNumber(speed)) errors.speed = [fieldSentence.number('speed')];
+  if (!optionalNumber(heading)) errors.heading = [fieldSentence.number('heading')];
   if (Object.keys(errors).length > 0) invalid(errors);
 
   const presence = state.driverState(driverId);

@@ -57,7 +57,7 @@ describe('the driver trip endpoints', () => {
 
   it('answer 403 to a student and 401 without a token', async () => {
     const student = await studentApi();
-    expect((await student('GET', '/driver/trips/today')).status).toBe(403);
+    expect(await student('GET', '/driver/trips/today')).toMatchObject({ status: 403, body: { message: 'This action is unauthorized.' } });
     expect((await requestJson(`${backend.current.apiBaseUrl}/driver/trips/today`)).status).toBe(401);
   });
 

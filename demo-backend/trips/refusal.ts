@@ -1,4 +1,4 @@
-import type { ValidationErrors } from '../envelope';
+import { validationMessage, type ValidationErrors } from '../envelope';
 
 /** A request the backend turns down; the route answers with its status and message. */
 export class TripRefusal extends Error {
@@ -22,6 +22,5 @@ export function notFound(message: string): never {
 
 /** A validation failure as the framework reports it: the first field message is the reply's message. */
 export function invalid(errors: ValidationErrors): never {
-  const first = Object.values(errors)[0]?.[0] ?? 'البيانات المرسلة غير صالحة.';
-  throw new TripRefusal(422, first, errors);
+  throw new TripRefusal(422, validationMessage(errors), errors);
 }

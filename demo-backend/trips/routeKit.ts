@@ -1,13 +1,8 @@
-import { fail, type Reply } from '../envelope';
+import { fail, forbidden, type Reply } from '../envelope';
 import type { RequestContext } from '../router';
 import { withUser } from '../auth/routes';
 import type { DemoRole, DemoUserRecord } from '../seed';
 import { TripRefusal } from './refusal';
-
-const ROLE_REFUSALS: Readonly<Record<DemoRole, string>> = {
-  driver: 'هذه الخدمة متاحة لحسابات الكباتن فقط.',
-  student: 'هذه الخدمة متاحة لحسابات الطالبات فقط.',
-};
 
 type TripHandler = (ctx: RequestContext, user: DemoUserRecord) => Reply;
 
@@ -17,7 +12,7 @@ type TripHandler = (ctx: RequestContext, user: DemoUserRecord) => Reply;
  */
 export function tripRoute(role: DemoRole | 'any', handler: TripHandler) {
   return withUser((ctx, user) => {
-    if (role !== 'any' && user.role !== role) return fail(403, ROLE_REFUSALS[role]);
+    if (role !== 'any' && user.role !== role) return forbidden();
     return tripChange(ctx, () => handler(ctx, user));
   });
 }

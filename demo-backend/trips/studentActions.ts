@@ -1,3 +1,4 @@
+import { fieldSentence } from '../envelope';
 import { isoNow, isServiceDate, isTimeOfDay, riyadhDate } from '../clock';
 import { isNotYetBoarded, isOnBoard } from './driverActions';
 import type { DayPlan, PassengerRow, TripRow, TripTypeCode } from './model';
@@ -79,8 +80,8 @@ type Body = Record<string, unknown>;
 /** A service date of the summary's days: today or tomorrow. */
 function serviceDateOf(body: Body): string {
   const date = body.service_date;
-  if (date === undefined || date === null || date === '') invalid({ service_date: ['تاريخ الخدمة مطلوب.'] });
-  if (!isServiceDate(date)) invalid({ service_date: ['تاريخ الخدمة يجب أن يكون بالصيغة yyyy-MM-dd.'] });
+  if (date === undefined || date === null || date === '') invalid({ service_date: [fieldSentence.required('service_date')] });
+  if (!isServiceDate(date)) invalid({ service_date: [fieldSentence.format('service_date', 'Y-m-d')] });
   if (date !== riyadhDate(0) && date !== riyadhDate(1)) refuse('يمكن التعديل على رحلات اليوم والغد فقط.');
   return date;
 }
@@ -94,8 +95,8 @@ function legTypesOf(body: Body, allowBoth: boolean): TripTypeCode[] {
 
 function lectureStartOf(body: Body): string {
   const value = body.new_lecture_start;
-  if (typeof value !== 'string' || value.trim() === '') invalid({ new_lecture_start: ['وقت بدء المحاضرة الجديد مطلوب.'] });
-  if (!isTimeOfDay(value.trim())) invalid({ new_lecture_start: ['وقت بدء المحاضرة يجب أن يكون بالصيغة HH:mm.'] });
+  if (typeof value !== 'string' || value.trim() === '') invalid({ new_lecture_start: [fieldSentence.required('new_lecture_start')] });
+  if (!isTimeOfDay(value.trim())) invalid({ new_lecture_start: [fieldSentence.format('new_lecture_start', 'H:i')] });
   return value.trim();
 }
 
@@ -173,7 +174,7 @@ export function checkOut(state: TripState, userId: number, body: Body): string {
   const { lat, lng } = body;
   const hasPosition = lat !== undefined || lng !== undefined;
   if (hasPosition && !(typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) {
-    invalid({ lat: ['الإحداثيات المرسلة غير صالحة.'] });
+    invalid({ lat: [fieldSentence.between('lat', -90, 90)] });
   }
   const plan = state.dayPlan(userId, riyadhDate(0));
   if (plan.checked_out_at !== null) refuse('سبق تسجيل خروجك من الجامعة اليوم.');
@@ -185,8 +186,8 @@ export function checkOut(state: TripState, userId: number, body: Body): string {
 
 export function addSecondTripToday(state: TripState, userId: number, body: Body): string {
   const { time } = body;
-  if (time === undefined || time === null || time === '') invalid({ time: ['وقت الرحلة الثانية مطلوب.'] });
-  if (!isTimeOfDay(time)) invalid({ time: ['وقت الرحلة الثانية يجب أن يكون بالصيغة HH:mm.'] });
+  if (time === undefined || time === null || time === '') invalid({ time: [fieldSentence.required('time')] });
+  if (!isTimeOfDay(time)) invalid({ time: [fieldSentence.format('time', 'H:i')] });
   const plan = state.dayPlan(userId, riyadhDate(0));
   if (plan.stayed_at_university) refuse('سجّلتِ بقاءك في الجامعة اليوم.');
   if (plan.second_trip_time !== null) refuse('لديك رحلة ثانية مسجّلة اليوم.');

@@ -97,7 +97,7 @@ describe('the student trip endpoints', () => {
 
     expect(moved.status).toBe(200);
     expect(backend.current.state.trips.dayPlan(SARA, tomorrow).morning.effective_lecture_start).toBe('09:30');
-    expect(missing).toMatchObject({ status: 422, body: { errors: { new_lecture_start: ['وقت بدء المحاضرة الجديد مطلوب.'] } } });
+    expect(missing).toMatchObject({ status: 422, body: { errors: { new_lecture_start: ['The new lecture start field is required.'] } } });
     expect(running).toMatchObject({ status: 422, body: { message: 'لا يمكن تعديل موعد رحلة بدأت أو انتهت.' } });
   });
 

@@ -73,7 +73,8 @@ describe('the complaint card', () => {
     ['in_progress', 'قيد المعالجة', '#1E88E5'],
     ['resolved', 'تم الحل', '#43A047'],
     ['closed', 'مغلقة', '#757575'],
-    ['pending', 'pending', '#757575'],
+    ['pending', 'غير محددة', '#757575'],
+    ['constructor', 'غير محددة', '#757575'],
   ])('shows the status %s as %s in %s', (status, label, color) => {
     expect(_statusBadge(status)).toEqual({ label, color });
   });

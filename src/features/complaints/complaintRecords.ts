@@ -1,3 +1,4 @@
+import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { _asInt, _asStringKeyedMap, jsonTextForm, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { isolatedText } from '@/features/shared/widgets/isolatedText';
 
@@ -112,7 +113,7 @@ const _statusBadges: Readonly<Record<string, { label: string; color: string }>> 
 };
 
 export function _statusBadge(status: string): { label: string; color: string } {
-  return _statusBadges[status] ?? { label: status, color: ComplaintColors.grey };
+  return Object.hasOwn(_statusBadges, status) ? _statusBadges[status]! : { label: UNKNOWN_CODE_LABEL, color: ComplaintColors.grey };
 }
 
 const _typeLabels: Readonly<Record<string, string>> = {
@@ -129,7 +130,7 @@ const _typeLabels: Readonly<Record<string, string>> = {
 };
 
 export function _typeLabelAr(code: string): string {
-  return _typeLabels[code] ?? 'أخرى';
+  return Object.hasOwn(_typeLabels, code) ? _typeLabels[code]! : 'أخرى';
 }
 
 /** The file name of a stored attachment path: its text after the last "/". */

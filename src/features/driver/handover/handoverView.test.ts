@@ -54,8 +54,8 @@ describe('the status card and the reason banner', () => {
     ['awaiting_new_arrival', 'بانتظار وصولك إلى نقطة المناولة'],
     ['new_arrived', 'وصلت — بانتظار تأكيد الطالبات'],
     ['students_transferring', 'الطالبات يؤكدن الركوب الآن'],
-    ['on_hold', 'on_hold'],
-    ['constructor', 'constructor'],
+    ['on_hold', 'غير محددة'],
+    ['constructor', 'غير محددة'],
   ])('labels status %s as %s', (status, label) => {
     expect(statusLabelOf(status)).toBe(label);
   });

@@ -4,6 +4,7 @@ import type { Argb } from '@/config/palette';
 import { HandoverReason, HandoverStatus } from '@/core/models/trips/tripCodes';
 import { handoverReasonOf, handoverStatusOf } from '@/core/models/trips/tripRecords';
 import { _asInt, _asStringKeyedMap, _asTextOrNull, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { codeLabelAr } from '@/core/utils/codeLabels';
 
 export interface ConfirmationCounts {
   confirmed: number;
@@ -84,9 +85,8 @@ const STATUS_LABELS: ReadonlyMap<string, string> = new Map<string, string>([
   [HandoverStatus.studentsTransferring, 'الطالبات يؤكدن الركوب الآن'],
 ]);
 
-/** A code outside the set is shown as it arrives. */
 export function statusLabelOf(status: string): string {
-  return STATUS_LABELS.get(status) ?? status;
+  return codeLabelAr(STATUS_LABELS, status);
 }
 
 export function progressLineOf({ confirmed, total }: ConfirmationCounts): string {

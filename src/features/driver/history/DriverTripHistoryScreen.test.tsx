@@ -88,7 +88,7 @@ describe('DriverTripHistoryScreen', () => {
     expect(within(first!).getByText('منتهية')).toBeInTheDocument();
     expect(within(first!).getByText('الركاب: 5')).toBeInTheDocument();
     expect(second).toHaveTextContent('رحلة #101 · ذهاب');
-    expect(within(second!).getByText('Completed')).toBeInTheDocument();
+    expect(within(second!).getByText('غير محددة')).toBeInTheDocument();
     expect(within(second!).getByText('الركاب: 0')).toBeInTheDocument();
   });
 

@@ -18,9 +18,9 @@ describe('the history row texts', () => {
     ['delayed', 'متأخرة', 0xfff57c00],
     ['completed', 'منتهية', 0xff43a047],
     ['cancelled', 'ملغاة', 0xffe53935],
-    ['Completed', 'Completed', 0xff616161],
-    ['completed ', 'completed ', 0xff616161],
-    ['constructor', 'constructor', 0xff616161],
+    ['Completed', 'غير محددة', 0xff616161],
+    ['completed ', 'غير محددة', 0xff616161],
+    ['constructor', 'غير محددة', 0xff616161],
     [undefined, '', 0xff616161],
     [null, '', 0xff616161],
   ])('status %o reads %o in 0x%s', (status, label, color) => {
@@ -31,8 +31,8 @@ describe('the history row texts', () => {
   it.each<[unknown, string]>([
     ['morning', 'ذهاب'],
     ['evening', 'عودة'],
-    ['Morning', 'Morning'],
-    [3, '3'],
+    ['Morning', 'غير محددة'],
+    [3, 'غير محددة'],
     [undefined, ''],
   ])('trip type %o reads %o', (tripType, label) => {
     expect(_tripTypeAr(tripType)).toBe(label);

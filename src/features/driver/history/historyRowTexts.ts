@@ -2,6 +2,7 @@ import type { Argb } from '@/config/palette';
 import { TripStatus, TripType } from '@/core/models/trips/tripCodes';
 import { _tripIdFromMap } from '@/core/models/trips/tripRecords';
 import { jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { codeLabelAr } from '@/core/utils/codeLabels';
 
 // the list keeps its own fixed colours, the same in both themes
 export const HISTORY_GREY: Argb = 0xff616161;
@@ -33,9 +34,9 @@ function _textOf(value: unknown): string {
   return value === undefined || value === null ? '' : jsonTextForm(value);
 }
 
-/** The list's status label: the code's Arabic name, or the code as received. */
+/** The list's status label (empty when missing). */
 export function _tripStatusAr(status: unknown): string {
-  return _statusLabels.get(status) ?? _textOf(status);
+  return _textOf(status) === '' ? '' : codeLabelAr(_statusLabels, status);
 }
 
 export function _statusColor(status: unknown): Argb {
@@ -43,7 +44,7 @@ export function _statusColor(status: unknown): Argb {
 }
 
 export function _tripTypeAr(tripType: unknown): string {
-  return _typeLabels.get(tripType) ?? _textOf(tripType);
+  return _textOf(tripType) === '' ? '' : codeLabelAr(_typeLabels, tripType);
 }
 
 /** "trip_date" cut to its date. */

@@ -71,7 +71,7 @@ describe('the detail labels', () => {
     ['delayed', 'متأخرة'],
     ['completed', 'منتهية'],
     ['cancelled', 'ملغاة'],
-    ['Completed', 'Completed'],
+    ['Completed', 'غير محددة'],
     [undefined, '—'],
   ])('trip status %o reads %o', (status, label) => {
     expect(_tripStatusAr(status)).toBe(label);
@@ -80,7 +80,7 @@ describe('the detail labels', () => {
   it.each<[unknown, string]>([
     ['morning', 'ذهاب للجامعة'],
     ['evening', 'عودة من الجامعة'],
-    ['night', 'night'],
+    ['night', 'غير محددة'],
     [undefined, ''],
   ])('trip type %o reads %o', (tripType, label) => {
     expect(_tripTypeAr(tripType)).toBe(label);
@@ -95,8 +95,8 @@ describe('the detail labels', () => {
     ['absent', 'غائبة'],
     ['left_behind', 'متروكة'],
     ['self_travel', 'تنقل ذاتي'],
-    ['Absent', 'Absent'],
-    ['toString', 'toString'],
+    ['Absent', 'غير محددة'],
+    ['toString', 'غير محددة'],
     [undefined, '—'],
   ])('passenger status %o reads %o', (status, label) => {
     expect(_passengerStatusAr(status)).toBe(label);

@@ -1,5 +1,6 @@
 import { passengerStatusLabelsAr, TripStatus, TripType } from '@/core/models/trips/tripCodes';
 import { _asDateTime, _asStringKeyedMap, jsonTextForm, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { codeLabelAr } from '@/core/utils/codeLabels';
 
 const NO_VALUE = '—';
 
@@ -62,17 +63,17 @@ export function _fmtDateTime(value: unknown): string {
 
 export function _tripStatusAr(status: unknown): string {
   if (status === undefined || status === null) return NO_VALUE;
-  return _tripStatusLabels.get(status) ?? jsonTextForm(status);
+  return codeLabelAr(_tripStatusLabels, status);
 }
 
 export function _tripTypeAr(tripType: unknown): string {
   if (tripType === undefined || tripType === null) return '';
-  return _tripTypeLabels.get(tripType) ?? jsonTextForm(tripType);
+  return codeLabelAr(_tripTypeLabels, tripType);
 }
 
 export function _passengerStatusAr(status: unknown): string {
   if (status === undefined || status === null) return NO_VALUE;
-  return passengerStatusLabelsAr.get(status) ?? jsonTextForm(status);
+  return codeLabelAr(passengerStatusLabelsAr, status);
 }
 
 /** The trip's passengers in the order received; entries that are not maps are left out. */

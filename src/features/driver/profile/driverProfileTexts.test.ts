@@ -50,7 +50,7 @@ describe('the captain profile texts', () => {
     ['busy', 'مشغول'],
     ['offline', 'غير متصل'],
     ['suspended', 'موقوف'],
-    ['on_leave', 'on_leave'],
+    ['on_leave', 'غير محددة'],
     ['', '-'],
     [undefined, '-'],
   ])('status %j reads %j', (status, expected) => {

@@ -1,5 +1,6 @@
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
 import { _asStringKeyedMap, _asTextOrNull, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { codeLabelAr } from '@/core/utils/codeLabels';
 
 /** A nested value of the profile, counted only when it is a map. */
 export function _map(value: unknown): JsonObject | null {
@@ -61,7 +62,7 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 export function _statusLabel(status: unknown): string {
   const text = textOf(status);
   if (text === '') return '-';
-  return Object.hasOwn(STATUS_LABELS, text) ? (STATUS_LABELS[text] ?? text) : text;
+  return codeLabelAr(STATUS_LABELS, text);
 }
 
 /** The date part of a date text, written with "/"; a text shorter than a date is shown as it is. */

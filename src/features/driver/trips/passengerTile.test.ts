@@ -18,8 +18,11 @@ describe('status label and colour', () => {
     ['in_transit', 'في الطريق', 'accent'],
     ['dropped_off', 'تم التوصيل', 0xff4ade80],
     [undefined, 'غير معروف', 'textSecondary'],
-    ['on_hold', 'on_hold', 'textSecondary'],
-    ['toString', 'toString', 'textSecondary'],
+    ['absent', 'غائبة', 'textSecondary'],
+    ['left_behind', 'متروكة', 'textSecondary'],
+    ['self_travel', 'تنقل ذاتي', 'textSecondary'],
+    ['on_hold', 'غير محددة', 'textSecondary'],
+    ['toString', 'غير محددة', 'textSecondary'],
   ])('%o reads %s', (status, label, color) => {
     expect(_getStatusLabel(status)).toBe(label);
     expect(_getStatusColor(status)).toBe(color);

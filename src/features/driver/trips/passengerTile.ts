@@ -1,6 +1,8 @@
 import type { Argb, PaletteColorName } from '@/config/palette';
+import { passengerStatusLabelsAr } from '@/core/models/trips/tripCodes';
 import type { MapPoint } from '@/core/models/trips/tripRecords';
-import { isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { codeLabelAr } from '@/core/utils/codeLabels';
+import { isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import {
   _canDropoffPassenger,
   _canMarkArrivedAtFaculty,
@@ -23,11 +25,11 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   dropped_off: 'تم التوصيل',
 };
 
-/** The Arabic label of a passenger status; an unknown code as it arrives. */
+/** The card's label of a passenger status; the settled codes it has no word for read as the histories name them. */
 export function _getStatusLabel(status: unknown): string {
   if (status === undefined || status === null) return 'غير معروف';
   if (typeof status === 'string' && Object.hasOwn(STATUS_LABELS, status)) return STATUS_LABELS[status]!;
-  return jsonTextForm(status);
+  return codeLabelAr(passengerStatusLabelsAr, status);
 }
 
 /** The generic card's number badge: a palette colour or a fixed one. */

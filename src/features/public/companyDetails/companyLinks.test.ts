@@ -34,8 +34,8 @@ describe('_socialBrand', () => {
     ['linkedin', '#0A66C2', 'linkedin', 'لينكد إن'],
     ['website', '#2563EB', 'globe', 'الموقع'],
     ['Web', '#2563EB', 'globe', 'الموقع'],
-    ['Maroof', '#6B7280', 'link', 'Maroof'],
-    ['constructor', '#6B7280', 'link', 'constructor'],
+    ['Maroof', '#6B7280', 'link', 'غير محددة'],
+    ['constructor', '#6B7280', 'link', 'غير محددة'],
   ])('%s', (key, color, icon, label) => {
     expect(_socialBrand(key)).toEqual({ color, icon, label });
   });

@@ -1,3 +1,4 @@
+import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { AppConfig } from '@/config/appConfig';
 import { jsonTextForm } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/features/shared/maps/mapTypes';
@@ -66,9 +67,9 @@ const BRANDS: Record<string, SocialBrand> = {
   web: { color: '#2563EB', icon: 'globe', label: 'الموقع' },
 };
 
-/** The look of an entry's button, by its key in any letter case; an unknown key is labelled as written. */
+/** The look of an entry's button, by its key in any letter case; an unknown key is never written raw. */
 export function _socialBrand(key: string): SocialBrand {
-  return Object.hasOwn(BRANDS, key.toLowerCase()) ? BRANDS[key.toLowerCase()]! : { color: '#6B7280', icon: 'link', label: key };
+  return Object.hasOwn(BRANDS, key.toLowerCase()) ? BRANDS[key.toLowerCase()]! : { color: '#6B7280', icon: 'link', label: UNKNOWN_CODE_LABEL };
 }
 
 export interface SocialEntry {

@@ -56,7 +56,7 @@ describe('status labels', () => {
     [{ status: 'ACTIVE' }, 'نشط'],
     [{ status: '' }, '—'],
     [{}, '—'],
-    [{ status: 'Suspended' }, 'suspended'],
+    [{ status: 'Suspended' }, 'غير محددة'],
   ])('%j is labelled %j', (item, label) => {
     expect(subscriptionStatusLabel(item)).toBe(label);
   });

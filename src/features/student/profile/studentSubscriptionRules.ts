@@ -1,3 +1,4 @@
+import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** One company subscription item; an item of any other type counts as an empty map. */
@@ -69,7 +70,7 @@ export function subscriptionStatusLabel(item: JsonObject): string {
     case '':
       return '—';
     default:
-      return status;
+      return UNKNOWN_CODE_LABEL;
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _refundedAmount, _refundedDate, refundChipColor, refundChipLabel, refundDateLine, refundStatusOf } from './refundCardTexts';
+import { _refundedAmount, _refundedDate, refundChipColor, refundChipLabel, refundDateLine, refundReasonOf, refundStatusOf } from './refundCardTexts';
 
 describe('the refund card', () => {
   it.each<[string, JsonObject, number]>([
@@ -28,5 +28,18 @@ describe('the refund card', () => {
     expect(refundChipColor(refundStatusOf(record))).toBe(color);
     expect(refundChipLabel(record)).toBe(label);
     expect(refundDateLine(record, _refundedDate(record))).toBe(dateLine);
+  });
+});
+
+describe('the refund reason', () => {
+  it.each<[unknown, string | null]>([
+    ['إلغاء الاشتراك قبل بدء الرحلات', 'إلغاء الاشتراك قبل بدء الرحلات'],
+    ['student_cancelled_from_registration_requests', null],
+    ['Cancelled by the student', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('a reason %o is shown as %o', (reason, shown) => {
+    expect(refundReasonOf({ refund_reason: reason })).toBe(shown);
   });
 });

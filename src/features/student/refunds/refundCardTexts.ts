@@ -47,9 +47,12 @@ export function refundDateLine(record: JsonObject, date: string | null): string 
 
 export const formatRefundAmount = (amount: number): string => `${amount.toFixed(2)} ر.س`;
 
+const ARABIC_LETTER = /[\u0600-\u06FF]/;
+
+/** The reason as the company wrote it; a reason without an Arabic letter is a code the app sent (or English) and is not shown. */
 export const refundReasonOf = (record: JsonObject): string | null => {
   const reason = record.refund_reason;
   if (reason === undefined || reason === null) return null;
   const text = jsonTextForm(reason);
-  return text === '' ? null : text;
+  return ARABIC_LETTER.test(text) ? text : null;
 };

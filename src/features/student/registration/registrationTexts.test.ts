@@ -15,7 +15,7 @@ describe('request statuses', () => {
     [{ value: 'approved' }, 'approved', 'مقبول'],
     ['rejected', 'rejected', 'مرفوض'],
     ['CANCELLED', 'cancelled', 'ملغي'],
-    ['on_hold', 'on_hold', 'on_hold'],
+    ['on_hold', 'on_hold', 'غير محددة'],
     [undefined, null, '—'],
   ])('%o reads %s, labelled %s', (status, value, label) => {
     expect(_statusValue(status)).toBe(value);

@@ -1,4 +1,5 @@
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
+import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { packageFrequencyTitleAr } from '@/core/utils/packageFrequencyTitle';
 import { _asInt, _asStringKeyedMap, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
@@ -24,7 +25,7 @@ export function _statusLabel(value: unknown): string {
     case 'cancelled':
       return 'ملغي';
     default:
-      return status;
+      return UNKNOWN_CODE_LABEL;
   }
 }
 

@@ -92,7 +92,8 @@ describe('the trip information card', () => {
     ['waiting', 'في الانتظار'],
     ['picked_up', 'تم الركوب'],
     ['dropped_off', 'تم التوصيل'],
-    ['absent', 'absent'],
+    ['absent', 'غائبة'],
+    ['on_hold', 'غير محددة'],
     [undefined, 'غير معروف'],
   ])('the status %j reads %s', (status, label) => {
     expect(_getStatusLabel(status)).toBe(label);

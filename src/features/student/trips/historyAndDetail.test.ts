@@ -30,7 +30,7 @@ describe('a history row', () => {
     ['the trip id', { trip: { id: 501, trip_type: 'morning' } }, 'رحلة #501', 'ذهاب'],
     ['the entry id without one', { trip_id: 44, trip: { trip_type: 'evening' } }, 'رحلة #44', 'عودة'],
     ['neither', {}, 'رحلة #-', ''],
-    ['a kind outside the table', { trip: { id: 1, trip_type: 'extra' } }, 'رحلة #1', 'extra'],
+    ['a kind outside the table', { trip: { id: 1, trip_type: 'extra' } }, 'رحلة #1', 'غير محددة'],
   ])('is titled from %s', (_, entry, title, kind) => {
     const face = historyRowFace(entry);
     expect([face.title, face.kind]).toEqual([title, kind]);
@@ -47,7 +47,7 @@ describe('a history row', () => {
 
   it('shows the two chips, leaving out one whose label is empty', () => {
     expect(historyRowFace({ trip: { status: 'completed' }, status: 'left_behind' }).chips.map((chip) => chip.label)).toEqual(['منتهية', 'متروكة']);
-    expect(historyRowFace({ trip: { status: 'weird' } }).chips).toEqual([{ label: 'weird', color: null }]);
+    expect(historyRowFace({ trip: { status: 'weird' } }).chips).toEqual([{ label: 'غير محددة', color: null }]);
   });
 
   it.each<[unknown, string | null]>([
@@ -71,7 +71,7 @@ describe('a history row', () => {
     ['waiting', 'بانتظار'],
     ['self_travel', 'تنقل ذاتي'],
     ['left_behind', 'متروكة'],
-    ['other', 'other'],
+    ['other', 'غير محددة'],
   ])('names her status %j %s', (status, label) => {
     expect(_passengerStatusAr(status)).toBe(label);
   });

@@ -2,6 +2,7 @@ import type { Argb } from '@/config/palette';
 import { PassengerStatus, passengerStatusLabelsAr, TripStatus } from '@/core/models/trips/tripCodes';
 import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { _tripStatusAr, _tripTypeAr, rowDateLine } from '@/features/driver/history/historyRowTexts';
+import { codeLabelAr } from '@/core/utils/codeLabels';
 
 export { _tripStatusAr, _tripTypeAr };
 
@@ -28,10 +29,10 @@ export function _statusColor(code: unknown): Argb | null {
   return _chipColors.get(code) ?? null;
 }
 
-/** The row's label of her own status: the table's, or the code as received (empty when missing). */
+/** The row's label of her own status (empty when missing). */
 export function _passengerStatusAr(status: unknown): string {
   if (status === undefined || status === null) return '';
-  return passengerStatusLabelsAr.get(status) ?? jsonTextForm(status);
+  return codeLabelAr(passengerStatusLabelsAr, status);
 }
 
 export function historyTripOf(entry: JsonObject): JsonObject {

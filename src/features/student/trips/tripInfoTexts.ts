@@ -1,6 +1,7 @@
-import { PassengerStatus, TripType } from '@/core/models/trips/tripCodes';
+import { PassengerStatus, passengerStatusLabelsAr, TripType } from '@/core/models/trips/tripCodes';
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
 import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { codeLabelAr } from '@/core/utils/codeLabels';
 
 const _statusLabels = new Map<unknown, string>([
   [PassengerStatus.waiting, 'في الانتظار'],
@@ -16,7 +17,7 @@ function _textOf(value: unknown): string {
 
 export function _getStatusLabel(status: unknown): string {
   if (status === undefined || status === null) return 'غير معروف';
-  return _statusLabels.get(status) ?? jsonTextForm(status);
+  return _statusLabels.get(status) ?? codeLabelAr(passengerStatusLabelsAr, status);
 }
 
 export function tripInfoTitle(tripType: unknown): string {

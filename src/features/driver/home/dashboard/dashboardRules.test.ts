@@ -174,8 +174,8 @@ describe('trip card formatters', () => {
     ['delayed', 'متأخرة', 0xfff59e0b],
     ['completed', 'مكتملة', 0xff8e8e93],
     ['cancelled', 'ملغاة', 0xffef4444],
-    ['IN_PROGRESS', 'IN_PROGRESS', 0xff8e8e93],
-    ['constructor', 'constructor', 0xff8e8e93],
+    ['IN_PROGRESS', 'غير محددة', 0xff8e8e93],
+    ['constructor', 'غير محددة', 0xff8e8e93],
     [null, '-', 0xff8e8e93],
   ])('the status %o reads %o', (status, label, color) => {
     expect(_tripStatusLabelAr(status)).toBe(label);

@@ -4,6 +4,7 @@ import { HandoverReason, TripStatus, TripType } from '@/core/models/trips/tripCo
 import { handoverReasonOf } from '@/core/models/trips/tripRecords';
 import { _asDateTime, _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
+import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 
 /**
  * The dashboard's own rules and texts: whether the backend counts the captain online, what a
@@ -168,7 +169,7 @@ export function _tripStatusOf(trip: JsonObject): string | null {
 
 export function _tripStatusLabelAr(status: string | null): string {
   if (status === null) return '-';
-  return statusLook(status)?.label ?? status;
+  return statusLook(status)?.label ?? UNKNOWN_CODE_LABEL;
 }
 
 export function _tripStatusColor(status: string | null): Argb {

@@ -226,6 +226,7 @@ describe('the failure text of a refused request', () => {
     [{ message: 'Already: لديك طلب سابق' }, 'لديك طلب تسجيل قيد المراجعة مع هذه الشركة بالفعل.'],
     [{ message: 'Pending request exists' }, 'Pending request exists'],
     [{ message: 'x', errors: { package_id: ['الباقة غير متاحة'] } }, 'الباقة غير متاحة'],
+    [{ message: 'x', errors: { transport_days: ['The selected transport days is invalid.'] } }, 'البيانات غير صالحة. راجع الحقول وأعد المحاولة.'],
     [{ message: 'الخادم رفض', errors: { package_id: [] } }, 'الخادم رفض'],
     [{ errors: { package_id: [null] } }, 'فشل تقديم الطلب'],
     [{}, 'فشل تقديم الطلب'],

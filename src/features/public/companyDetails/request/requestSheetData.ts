@@ -1,4 +1,5 @@
 import { _asInt, _asNumberOrNumericText, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
 import { _packageDaysPerWeek } from '../packageRecords';
 import { profileComplete, type SheetProfile } from './sheetProfile';
 import { _activeScheduleDaysFromApi, _orderedTransportDays, type TransportDay } from './transportDays';
@@ -257,7 +258,8 @@ export function submitFailureText(reply: { message?: string | null; errors?: unk
   const errors = reply.errors;
   if (errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
     const first = Object.values(errors as JsonObject)[0];
-    if (Array.isArray(first) && first.length > 0 && first[0] !== undefined && first[0] !== null) return jsonTextForm(first[0]);
+    // field errors come as the server wrote them: the framework's English sentences are read in Arabic
+    if (Array.isArray(first) && first.length > 0 && first[0] !== undefined && first[0] !== null) return localizeApiErrorMessage(jsonTextForm(first[0]));
   }
   if (message !== '') return message;
   return 'فشل تقديم الطلب';

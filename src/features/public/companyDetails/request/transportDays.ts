@@ -1,3 +1,4 @@
+import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { isJsonObject } from '@/core/utils/jsonReaders';
 
 /** The transport days in their fixed order, with their labels; no other day is a transport day. */
@@ -12,7 +13,7 @@ export const transportDays = [
 export type TransportDay = (typeof transportDays)[number]['code'];
 
 export function transportDayLabel(code: string): string {
-  return transportDays.find((day) => day.code === code)?.label ?? code;
+  return transportDays.find((day) => day.code === code)?.label ?? UNKNOWN_CODE_LABEL;
 }
 
 /** The five codes in their order, keeping those in `codes`. */

@@ -270,7 +270,7 @@ describe('the enrollment sheet', () => {
     expect(transfer).toHaveTextContent('مبلغ التحويل المطلوب1000.00 ر.س');
     expect(transfer).toHaveTextContent('حسب إعداد شركة النقل: التحويل البنكي بدون ضريبة القيمة المضافة.');
     expect(within(sheet).queryByRole('button', { name: 'دفع عبر المنصة' })).toBeNull();
-    expect(within(sheet).getByText('آخر إيصال: rejected')).toBeInTheDocument();
+    expect(within(sheet).getByText('آخر إيصال: مرفوض')).toBeInTheDocument();
 
     // the account without a number, and the entry that is no account at all, offer nothing to copy
     expect(within(transfer).getAllByRole('button', { name: 'نسخ رقم الحساب' }).map((b) => b.hasAttribute('disabled'))).toEqual([true, true]);

@@ -1,3 +1,4 @@
+import { codeLabelAr } from '@/core/utils/codeLabels';
 import { _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** What the sheet reads of a contract's enrollment answer. */
@@ -40,7 +41,14 @@ export function receiptAmountOf(quote: JsonObject | null): number {
   return _asNumberOrNumericText(amount) ?? 0;
 }
 
-/** The receipt's "status" as it arrives; empty when absent. */
+const RECEIPT_STATUS_LABELS: ReadonlyMap<unknown, string> = new Map([
+  ['pending', 'قيد المراجعة'],
+  ['approved', 'مقبول'],
+  ['rejected', 'مرفوض'],
+]);
+
+/** The receipt's "status" in Arabic; empty when absent. */
 export function receiptStatusOf(receipt: JsonObject): string {
-  return _asTextOrNull(receipt.status) ?? '';
+  const status = _asTextOrNull(receipt.status);
+  return status === null ? '' : codeLabelAr(RECEIPT_STATUS_LABELS, status);
 }

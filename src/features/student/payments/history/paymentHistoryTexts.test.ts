@@ -70,7 +70,7 @@ describe('the status, the total line and the ledger titles', () => {
     ['pending', 'قيد الدفع (لم يُستكمل)'],
     ['failed', 'فشل'],
     ['refunded', 'مسترجع'],
-    ['On_Hold', 'On_Hold'],
+    ['On_Hold', 'غير محددة'],
     [undefined, '—'],
   ])('status %o reads %s', (status, label) => expect(_paymentStatusLabelAr(status)).toBe(label));
 
@@ -89,7 +89,7 @@ describe('the status, the total line and the ledger titles', () => {
   it.each<[unknown, string]>([
     ['company_package', 'أجور النقل (باقة الشركة)'],
     ['platform_acceptance_fee', 'رسوم قبول المنصة'],
-    ['discount', 'discount'],
+    ['discount', 'غير محددة'],
     [undefined, 'بند'],
   ])('ledger line %o is titled %s', (type, title) => expect(_ledgerLineTitleAr(type)).toBe(title));
 

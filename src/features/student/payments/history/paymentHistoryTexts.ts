@@ -1,3 +1,4 @@
+import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { packageFrequencyTitleAr } from '@/core/utils/packageFrequencyTitle';
 import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { enrollmentFormatSar } from '../enrollmentFormatSar';
@@ -125,7 +126,7 @@ export function _paymentStatusLabelAr(status: unknown): string {
     case '':
       return '—';
     default:
-      return text;
+      return UNKNOWN_CODE_LABEL;
   }
 }
 
@@ -133,7 +134,7 @@ export function _ledgerLineTitleAr(type: unknown): string {
   const text = _coerceApiEnumString(type);
   if (text === COMPANY_PACKAGE) return 'أجور النقل (باقة الشركة)';
   if (text === PLATFORM_FEE) return 'رسوم قبول المنصة';
-  return text === '' ? 'بند' : text;
+  return text === '' ? 'بند' : UNKNOWN_CODE_LABEL;
 }
 
 /** Everything one block of the history card shows. */

@@ -65,7 +65,7 @@ describe('table T1 and table T2', () => {
     [{ status: 'pending_payment', enrollment_payment_path: 'offline_transfer' }, 'بانتظار السداد', 'إكمال السداد أو رفع الإيصال'],
     [{ status: 'trial' }, 'تجربة مجانية', null],
     [{ status: 'Active' }, 'نشط', null],
-    [{ status: 'Suspended' }, 'suspended', null],
+    [{ status: 'Suspended' }, 'غير محددة', null],
     [{}, '', null],
   ])('%o: status %s, button %s', (item, label, cta) => {
     expect(_companyStatusLabel(item)).toBe(label);

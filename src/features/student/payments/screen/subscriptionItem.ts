@@ -1,3 +1,4 @@
+import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { _asDateTime, _asInt, _asStringKeyedMap, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { enrollmentFormatSar } from '../enrollmentFormatSar';
 import { _companyPackageLabel, _formatDate } from '../history/paymentHistoryTexts';
@@ -77,7 +78,7 @@ export function _companyStatusLabel(item: JsonObject): string {
   if (status === 'pending_receipt_verification') return 'بانتظار تأكيد التحويل';
   if (status === 'trial') return 'تجربة مجانية';
   if (status === 'active') return 'نشط';
-  return status;
+  return status === '' ? '' : UNKNOWN_CODE_LABEL;
 }
 
 /** Table T2. */
