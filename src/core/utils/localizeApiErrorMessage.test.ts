@@ -46,6 +46,7 @@ describe('localizeApiErrorMessage', () => {
     ['500 ٤٠٤ ، ؟', 'حدث خطأ. حاول مرة أخرى.'],
     ['The email has already been taken.', 'يبدو أن لديكِ حساباً بالفعل. جرّبي تسجيل الدخول بدلاً من إنشاء حساب جديد.'],
     ['The phone has already been taken.', 'حدث خطأ. حاول مرة أخرى.'],
+    ['You already have a pending request with this company.', 'لديك طلب تسجيل قيد المراجعة مع هذه الشركة بالفعل.'],
     ['This action is unauthorized.', 'ليس لديك صلاحية للقيام بهذا الإجراء.'],
     ['The name field is required.', 'البيانات غير صالحة. راجع الحقول وأعد المحاولة.'],
     ['The title field must not be greater than 255 characters.', 'البيانات غير صالحة. راجع الحقول وأعد المحاولة.'],

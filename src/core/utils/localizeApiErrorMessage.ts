@@ -104,6 +104,8 @@ const RULES: readonly LocalizationRule[] = [
     text: 'يبدو أن لديكِ حساباً بالفعل. جرّبي تسجيل الدخول بدلاً من إنشاء حساب جديد.',
   },
   { holds: containsAll('this action is unauthorized'), text: 'ليس لديك صلاحية للقيام بهذا الإجراء.' },
+  // the backend's own refusal of a second request to one company
+  { holds: containsAll('already', 'pending request'), text: 'لديك طلب تسجيل قيد المراجعة مع هذه الشركة بالفعل.' },
   { holds: isFrameworkValidationSentence, text: INVALID_DATA_TEXT },
 ];
 
