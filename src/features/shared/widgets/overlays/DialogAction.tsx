@@ -8,7 +8,7 @@ export interface DialogActionProps {
   onClick: () => void;
   /**
    * 'text' (default): a text button in the accent colour; 'dangerText': the same in red;
-   * 'filled': accent filled, white text; 'danger': red filled, white text.
+   * 'filled': accent filled, its text in the palette's colour on the accent; 'danger': red filled, white text.
    */
   tone?: DialogActionTone;
   disabled?: boolean;
