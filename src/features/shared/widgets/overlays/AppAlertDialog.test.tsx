@@ -36,4 +36,10 @@ describe('AppAlertDialog', () => {
     const text = await screen.findByText((_, node) => node?.textContent === 'الأول\n\nالثاني' && node.tagName === 'P');
     expect(text).toHaveClass('text');
   });
+
+  it('draws no empty action row for a dialog that brings its own buttons', async () => {
+    renderDialog([]);
+    const dialog = await screen.findByRole('alertdialog', { name: 'تأكيد' });
+    expect(dialog.querySelector('.actions')).toBeNull();
+  });
 });

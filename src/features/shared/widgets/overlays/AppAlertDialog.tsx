@@ -83,18 +83,21 @@ export function AppAlertDialog<T>({
             <AlertDialog.Description className={styles.text}>{description}</AlertDialog.Description>
           )}
           {children}
-          <div className={actionsLayout === 'spread' ? `${styles.actions} ${styles.spread}` : styles.actions}>
-            {actions.map((action) => (
-              <DialogAction
-                key={action.label}
-                label={action.label}
-                tone={action.tone}
-                disabled={action.disabled}
-                busy={action.busy}
-                onClick={() => onAction(action.value)}
-              />
-            ))}
-          </div>
+          {/* a dialog that draws its own buttons leaves no empty row below them */}
+          {actions.length > 0 && (
+            <div className={actionsLayout === 'spread' ? `${styles.actions} ${styles.spread}` : styles.actions}>
+              {actions.map((action) => (
+                <DialogAction
+                  key={action.label}
+                  label={action.label}
+                  tone={action.tone}
+                  disabled={action.disabled}
+                  busy={action.busy}
+                  onClick={() => onAction(action.value)}
+                />
+              ))}
+            </div>
+          )}
         </AlertDialog.Content>
       </AlertDialog.Portal>
     </AlertDialog.Root>
