@@ -129,7 +129,7 @@ async function seededApprovalIds(): Promise<string[]> {
 export const APPROVAL_PROMPTS_SEEN_STORAGE_KEY = 'qorlan.prefs:approval_prompt_last_seen_id';
 
 /** Latin words a screen may show: the brand, the card networks and the third parties the design names. */
-const ALLOWED_LATIN_WORDS = new Set(['qorla', 'qorlan', 'visa', 'mastercard', 'mada', 'american', 'express', 'amex', 'apple', 'pay', 'google', 'openstreetmap', 'push', 'x']);
+const ALLOWED_LATIN_WORDS = new Set(['qorla', 'qorlan', 'visa', 'mastercard', 'mada', 'american', 'express', 'amex', 'apple', 'pay', 'google', 'openstreetmap', 'push', 'x', 'gps']);
 const ALLOWED_LATIN_PHRASES = ['3-D Secure'];
 const EMAIL_ADDRESS = /[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/gu;
 const LINK = /\b(?:https?:\/\/|www\.)\S+/giu;

@@ -98,7 +98,7 @@ for (const width of [390, 360]) {
       expect(cancelBox.x - (confirmBox.x + confirmBox.width)).toBeGreaterThan(40);
       const styleOf = (button: Locator) =>
         button.evaluate((element) => ({ fill: getComputedStyle(element).backgroundColor, text: getComputedStyle(element).color }));
-      expect(await styleOf(confirm)).toEqual({ fill: await computedColour(page, 'var(--accent)'), text: 'rgb(255, 255, 255)' });
+      expect(await styleOf(confirm)).toEqual({ fill: await computedColour(page, 'var(--accent)'), text: await computedColour(page, 'var(--on-accent)') });
       expect((await styleOf(cancel)).fill).toBe('rgba(0, 0, 0, 0)');
       await page.screenshot({ path: `test-results/layout-console-dialog-${width}.png` });
     });
