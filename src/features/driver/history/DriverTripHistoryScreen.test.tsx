@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '@/app/routes';
 import { BaseResponse } from '@/core/models/baseResponse';
@@ -43,6 +43,8 @@ async function openHistory() {
   const view = renderWithNavigator({ [RouteNames.driverTripsHistory]: appRoutes[RouteNames.driverTripsHistory] });
   await view.open(RouteNames.driverTripsHistory);
   await screen.findByRole('heading', { name: 'سجل الرحلات' });
+  // The first page is asked for from an effect, which a loaded machine can run after the heading shows.
+  await waitFor(() => expect(history.pages().length).toBeGreaterThan(0));
   return view;
 }
 
