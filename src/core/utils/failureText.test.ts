@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { withoutExceptionPrefix, type ExceptionPrefixRemoval } from './exceptionPrefix';
-import { failureText, shownFailureText, type ShownFailureOptions } from './failureText';
+import { failureText, loadFailureText, ReplyFailure, shownFailureText, type RaisedFailureReading, type ShownFailureOptions } from './failureText';
 
 describe('failureText', () => {
   it.each<[unknown, string]>([
@@ -49,5 +49,30 @@ describe('shownFailureText', () => {
     ['an envelope\'s message goes through the table when asked', BaseResponse.failure('throttle'), localized, 'عدد كبير من المحاولات. انتظر قليلاً ثم أعد المحاولة.'],
   ])('%s', (_name, failure, options, text) => {
     expect(shownFailureText(failure, options)).toBe(text);
+  });
+});
+
+describe('loadFailureText', () => {
+  const fallback = 'تعذّر تحميل القائمة';
+  const refused = (message: string | undefined) => new ReplyFailure(new BaseResponse({ success: false, message, httpStatus: 503 }));
+
+  it.each<[RaisedFailureReading, unknown, string]>([
+    ['fallback', new Error('boom'), fallback],
+    ['own', new Error('boom'), 'boom'],
+    ['own', '', fallback],
+    ['fallbackWithText', new Error('boom'), `${fallback}: boom`],
+    ['genericPrefix', new Error('boom'), 'حدث خطأ: boom'],
+  ])('a raised failure read as %s: %o shows %j', (raised, failure, shown) => {
+    expect(loadFailureText(fallback, raised)(failure)).toBe(shown);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['الخادم مشغول', 'الخادم مشغول'],
+    ['  ', fallback],
+    [undefined, fallback],
+  ])('an unusable envelope shows its message %j as %j, whatever the raised reading', (message, shown) => {
+    for (const raised of ['fallback', 'own', 'fallbackWithText', 'genericPrefix'] as const) {
+      expect(loadFailureText(fallback, raised)(refused(message))).toBe(shown);
+    }
   });
 });

@@ -3,6 +3,23 @@ import { withoutExceptionPrefix } from './exceptionPrefix';
 import { jsonTextForm } from './jsonReaders';
 import { localizeApiErrorMessage } from './localizeApiErrorMessage';
 
+/** Thrown by `unwrap` (or a fetcher) for an envelope the load cannot use; it fails the load. */
+export class ReplyFailure extends Error {
+  override readonly name = 'ReplyFailure';
+
+  constructor(readonly reply: BaseResponse<unknown>) {
+    super(reply.message ?? '');
+  }
+}
+
+/** The data of a successful envelope, or `whenAbsent` when it carries none; an unsuccessful one throws `ReplyFailure`. */
+export function unwrap<T>(reply: BaseResponse<T>): T | undefined;
+export function unwrap<T>(reply: BaseResponse<T>, whenAbsent: T): T;
+export function unwrap<T>(reply: BaseResponse<T>, whenAbsent?: T): T | undefined {
+  if (!reply.success) throw new ReplyFailure(reply);
+  return reply.data ?? whenAbsent;
+}
+
 /**
  * The text form of a raised failure, as a service's local-failure envelope and a load's error
  * carry it: an error's message (its name when the message is empty), anything else as JSON text.
@@ -47,4 +64,31 @@ export function shownFailureText(
 function _envelopeText(reply: BaseResponse<unknown>): string {
   const message = reply.message ?? '';
   return message.trim() === '' ? '' : message;
+}
+
+/**
+ * How a load's raised failure (anything but an unusable envelope) reads on its screen: the
+ * fallback alone, the failure's own text, the fallback followed by that text, or the generic
+ * "حدث خطأ: " prefix followed by it.
+ */
+export type RaisedFailureReading = 'fallback' | 'own' | 'fallbackWithText' | 'genericPrefix';
+
+/**
+ * A load's `errorText`: an unusable envelope shows its message as it came (the client already put
+ * it into Arabic), the fallback when blank; a raised failure reads as `raised` says.
+ */
+export function loadFailureText(fallback: string, raised: RaisedFailureReading = 'fallback'): (failure: unknown) => string {
+  return (failure) => {
+    if (failure instanceof ReplyFailure) return shownFailureText(failure.reply, { localize: false, fallback });
+    switch (raised) {
+      case 'fallback':
+        return fallback;
+      case 'own':
+        return failureText(failure) || fallback;
+      case 'fallbackWithText':
+        return `${fallback}: ${failureText(failure)}`;
+      case 'genericPrefix':
+        return `حدث خطأ: ${failureText(failure)}`;
+    }
+  };
 }

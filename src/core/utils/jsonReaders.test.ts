@@ -9,8 +9,10 @@ import {
   jsonTextForm,
   listInnerFirst,
   listOfObjects,
+  nonEmptyTextOf,
   objectInnerFirst,
   parseJsonObject,
+  textOf,
 } from '@/core/utils/jsonReaders';
 
 describe('isJsonObject', () => {
@@ -53,6 +55,22 @@ describe('jsonTextForm', () => {
     [{ a: 'b' }, '{"a":"b"}'],
   ])('%o has the text form %j', (value, text) => {
     expect(jsonTextForm(value)).toBe(text);
+  });
+});
+
+describe('textOf and nonEmptyTextOf', () => {
+  it.each<[unknown, string, string | null]>([
+    [undefined, '', null],
+    [null, '', null],
+    ['', '', null],
+    ['  ', '  ', null],
+    [' a ', ' a ', ' a '],
+    [0, '0', '0'],
+    [false, 'false', 'false'],
+    [{ a: 1 }, '{"a":1}', '{"a":1}'],
+  ])('%o reads as %j, and as %j when blank counts as none', (value, text, nonEmpty) => {
+    expect(textOf(value)).toBe(text);
+    expect(nonEmptyTextOf(value)).toBe(nonEmpty);
   });
 });
 

@@ -124,9 +124,20 @@ export function _asTextOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : jsonTextForm(value);
 }
 
+/** The text form of a value; the empty text when it is absent or null. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : jsonTextForm(value);
+}
+
+/** The text form of a value as it is; none when it is absent, null or only white space. */
+export function nonEmptyTextOf(value: unknown): string | null {
+  const text = textOf(value);
+  return text.trim() === '' ? null : text;
+}
+
 /** The text form of a value without surrounding spaces; the empty text when it is absent or null. */
 export function trimmedTextOf(value: unknown): string {
-  return (_asTextOrNull(value) ?? '').trim();
+  return textOf(value).trim();
 }
 
 // Date, optional time after "T" or a space, optional fraction (dot or comma), optional "Z" or offset.

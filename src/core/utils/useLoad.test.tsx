@@ -4,7 +4,8 @@ import { BaseResponse } from '@/core/models/baseResponse';
 import { createSignal } from '@/core/services/appSignals';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
-import { ReplyFailure, unwrap, useLoad, type LoadOptions, type LoadOverlap } from './useLoad';
+import { ReplyFailure, unwrap } from './failureText';
+import { useLoad, type LoadOptions, type LoadOverlap } from './useLoad';
 
 type Answer = ReturnType<typeof deferred<string>>;
 

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import type { BaseResponse } from '@/core/models/baseResponse';
 import type { Signal } from '@/core/services/appSignals';
 import { useSignal } from '@/core/services/useSignal';
-import { failureText } from './failureText';
+import { failureText, ReplyFailure } from './failureText';
 import { useInterval } from './useInterval';
 import { useStillShown } from './useStillShown';
 
@@ -51,23 +50,6 @@ export interface Load<T> {
   silentReload: () => Promise<void>;
   /** For local edits of the loaded data (an item marked read, a switch turned off). */
   setData: Dispatch<SetStateAction<T>>;
-}
-
-/** Thrown by `unwrap` (or a fetcher) for an envelope the load cannot use; it fails the load. */
-export class ReplyFailure extends Error {
-  override readonly name = 'ReplyFailure';
-
-  constructor(readonly reply: BaseResponse<unknown>) {
-    super(reply.message ?? '');
-  }
-}
-
-/** The data of a successful envelope, or `whenAbsent` when it carries none; an unsuccessful one throws `ReplyFailure`. */
-export function unwrap<T>(reply: BaseResponse<T>): T | undefined;
-export function unwrap<T>(reply: BaseResponse<T>, whenAbsent: T): T;
-export function unwrap<T>(reply: BaseResponse<T>, whenAbsent?: T): T | undefined {
-  if (!reply.success) throw new ReplyFailure(reply);
-  return reply.data ?? whenAbsent;
 }
 
 function _defaultErrorText(failure: unknown): string {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '@/app/useService';
 import { AuthService } from '@/core/services/authService';
-import { failureText } from '@/core/utils/failureText';
+import { failureText, ReplyFailure } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure, useLoad } from '@/core/utils/useLoad';
+import { useLoad } from '@/core/utils/useLoad';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
 import {
   carInfoOf,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure } from '@/core/utils/useLoad';
+import { ReplyFailure } from '@/core/utils/failureText';
 import { firstPageOf, hasMorePages, isNearEnd, withNextPage, type HistoryPages } from './historyPages';
 
 const answer = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });

@@ -1,6 +1,6 @@
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { _asInt, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure } from '@/core/utils/useLoad';
+import { ReplyFailure } from '@/core/utils/failureText';
 
 /** The trips shown, page after page, and where the paging stands. */
 export interface HistoryPages {

@@ -1,7 +1,8 @@
 import { useService } from '@/app/useService';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure, useLoad } from '@/core/utils/useLoad';
+import { ReplyFailure } from '@/core/utils/failureText';
+import { useLoad } from '@/core/utils/useLoad';
 import { loadErrorText } from './loadErrorText';
 
 /** One of the captain's trips, loaded loud on opening and on every pull to refresh. */

@@ -1,5 +1,4 @@
-import { failureText, shownFailureText } from '@/core/utils/failureText';
-import { ReplyFailure } from '@/core/utils/useLoad';
+import { failureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 
 export const UNIVERSITIES_LOAD_FAILED_TEXT = 'فشل تحميل الجامعات';
 

@@ -3,7 +3,8 @@ import { useScreenService } from '@/app/useService';
 import { PublicDataService } from '@/core/services/publicDataService';
 import { readHomePosition, type HomePosition } from '@/core/utils/homePosition';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { unwrap, useLoad } from '@/core/utils/useLoad';
+import { unwrap } from '@/core/utils/failureText';
+import { useLoad } from '@/core/utils/useLoad';
 import { universitiesLoadErrorText } from './universitiesLoadErrorText';
 import { _applyFilters } from './universitySearch';
 

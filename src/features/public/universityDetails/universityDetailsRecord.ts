@@ -1,7 +1,6 @@
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { failureText, shownFailureText } from '@/core/utils/failureText';
+import { failureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 import { isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure } from '@/core/utils/useLoad';
 
 export const UNIVERSITY_LOAD_FAILED_TEXT = 'فشل تحميل بيانات الجامعة';
 export const FACULTIES_UNREADABLE_TEXT = 'قائمة الكليات غير صالحة';

@@ -8,7 +8,8 @@ import { AuthService } from '@/core/services/authService';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { inboxTargetFor, inboxTripChatFor } from '@/core/services/notificationRouting';
 import { useBusyAction } from '@/core/utils/useBusyAction';
-import { unwrap, useLoad } from '@/core/utils/useLoad';
+import { unwrap } from '@/core/utils/failureText';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { NOTIFICATIONS_REFRESH_MS } from './notificationRefresh';
 

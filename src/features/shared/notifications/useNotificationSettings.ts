@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useScreenService } from '@/app/useService';
-import { failureText, shownFailureText } from '@/core/utils/failureText';
+import { failureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { queueSnackBar } from '@/resources/messageBars';
 import { useBusyAction } from '@/core/utils/useBusyAction';
-import { ReplyFailure, useLoad } from '@/core/utils/useLoad';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import {
   applySettingsRecord,

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useScreenService } from '@/app/useService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
-import { shownFailureText } from '@/core/utils/failureText';
+import { ReplyFailure, shownFailureText, unwrap } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure, unwrap, useLoad } from '@/core/utils/useLoad';
+import { useLoad } from '@/core/utils/useLoad';
 import { useInAppPayment, type InAppPayment } from '../card/useInAppPayment';
 import { contractShownByEnrollment, onHeldChargeConfirmed, releaseHoldsSettledBy } from '../chargedUnconfirmed';
 import { _discountedQuoteForDisplay } from '../promoCodes';

@@ -3,7 +3,8 @@ import { useScreenService } from '@/app/useService';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure, useLoad } from '@/core/utils/useLoad';
+import { ReplyFailure } from '@/core/utils/failureText';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import type { DialogActionTone } from '@/features/shared/widgets/overlays/DialogAction';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
@@ -17,7 +18,7 @@ import {
 } from '../chargedUnconfirmed';
 import { historyListOf } from '../history/paymentHistoryTexts';
 import { _awaitingExternalCompanyCollectionConfirm } from './subscriptionItem';
-import { useBusyId } from './useBusyIds';
+import { useBusyId } from '@/core/utils/useBusyId';
 
 export interface SubscriptionsData {
   company: unknown[];

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useStillShown } from '@/core/utils/useStillShown';
+import { useStillShown } from './useStillShown';
 
 export interface BusyId {
   /** The item whose call runs now; none while idle. */
