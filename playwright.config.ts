@@ -14,19 +14,22 @@ if (!executablePath) {
 }
 
 const jsonReport = process.env.E2E_JSON_REPORT;
-const reporter: ReporterDescription[] = [[process.env.CI ? 'line' : 'list']];
+// Parallel runs print through one terminal, where the line reporter's rewritten line would not read.
+const reporter: ReporterDescription[] = [[process.env.E2E_REPORTER || (process.env.CI ? 'line' : 'list')]];
 if (jsonReport) reporter.push(['json', { outputFile: jsonReport }]);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './test-results',
-  // One demo backend with shared state serves every journey, so they run one at a time.
+  outputDir: process.env.E2E_OUTPUT_DIR || './test-results',
+  // One demo backend with shared state serves every journey of a run, so they run one at a time;
+  // `npm run test:e2e` starts several runs side by side, each with its own backend.
   workers: 1,
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  timeout: 30_000,
+  // room for a loaded machine: journeys run side by side, and a few of them take 20 s on their own
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter,
   use: {

@@ -4,7 +4,10 @@ import { LOOPBACK, origin, testPorts } from './ports.mjs';
 
 /** The journeys' build points at the test backend; it lives apart from dist/ so it is never shipped. */
 export const e2eDistDir = join(workDir, 'e2e-dist');
-export const e2eApiBaseUrl = `${origin(testPorts.backend)}/api`;
+export const e2eApiBaseUrl = e2eApiBaseUrlOf(testPorts.backend);
+export function e2eApiBaseUrlOf(backendPort) {
+  return `${origin(backendPort)}/api`;
+}
 /** The build of the realtime journeys: the same, with the test backend's socket configured. */
 export const e2eRealtimeDistDir = join(workDir, 'e2e-realtime-dist');
 
@@ -28,13 +31,14 @@ export function mapTilesEnvOf(backendOrigin) {
 
 // Vite refuses two builds of one project at a time; each of ours writes its own directory.
 // `journeys`: the build the browser journeys drive, with the navigator handle they open screens through.
+// `quiet`: warnings and errors only, for builds made side by side.
 // `realtime`: `{ key, port }` of the backend's socket; without it the build has no realtime connection,
 // whatever the shell sets.
-export async function buildApp({ outDir, apiBaseUrl, journeys = false, realtime }) {
+export async function buildApp({ outDir, apiBaseUrl, journeys = false, realtime, quiet = false }) {
   const connection = realtime
     ? realtimeEnvOf(realtime.key, realtime.port)
     : { VITE_PUSHER_KEY: '', VITE_PUSHER_HOST: '', VITE_PUSHER_PORT: '', VITE_PUSHER_TLS: '' };
-  await runStep('vite build', process.execPath, [bin.vite, 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], {
+  await runStep('vite build', process.execPath, [bin.vite, 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', ...(quiet ? ['--logLevel', 'warn'] : [])], {
     env: {
       VITE_API_BASE_URL: apiBaseUrl,
       ...cardGatewayEnvOf(new URL(apiBaseUrl).origin),
