@@ -1,10 +1,10 @@
-import { CalendarX, CircleAlert, Trash2, UserX } from 'lucide-react';
+import { CalendarX, Trash2, UserX } from 'lucide-react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
-import { retryLabel } from '@/features/shared/widgets/PageStates';
+import { PageStates } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { _absenceId, absenceSubtitle, absenceTitle } from './absenceRecords';
@@ -38,32 +38,31 @@ export function AbsencesScreen() {
 }
 
 function AbsencesBody({ screen }: { screen: AbsencesScreenState }) {
-  if (screen.loading) {
-    return (
-      <div className={styles.centered}>
-        <CircularSpinner label="جارٍ تحميل سجل الغياب" />
-      </div>
-    );
-  }
-  if (screen.error !== null) {
-    return <EmptyState icon={CircleAlert} title="تعذّر تحميل سجل الغياب" message={screen.error} actionLabel={retryLabel} onAction={screen.reload} />;
-  }
-  if (screen.records.length === 0) {
-    return (
-      <PullToRefresh onRefresh={screen.reload}>
-        <div className={styles.emptyGap} />
-        <EmptyState icon={CalendarX} title="لا يوجد غياب مسجَّل" message="التغييبات التي تسجّلينها ستظهر هنا." />
-      </PullToRefresh>
-    );
-  }
   return (
-    <PullToRefresh onRefresh={screen.reload}>
-      <ul className={styles.list}>
-        {screen.records.map((record, index) => (
-          <AbsenceCard key={_absenceId(record) ?? `row-${index}`} record={record} screen={screen} />
-        ))}
-      </ul>
-    </PullToRefresh>
+    <PageStates
+      loading={screen.loading}
+      loadingLabel="جارٍ تحميل سجل الغياب"
+      error={screen.error}
+      errorTitle="تعذّر تحميل سجل الغياب"
+      onRetry={screen.reload}
+      isEmpty={screen.records.length === 0}
+      empty={
+        <PullToRefresh onRefresh={screen.reload}>
+          <div className={styles.emptyGap} />
+          <EmptyState icon={CalendarX} title="لا يوجد غياب مسجَّل" message="التغييبات التي تسجّلينها ستظهر هنا." />
+        </PullToRefresh>
+      }
+    >
+      {() => (
+        <PullToRefresh onRefresh={screen.reload}>
+          <ul className={styles.list}>
+            {screen.records.map((record, index) => (
+              <AbsenceCard key={_absenceId(record) ?? `row-${index}`} record={record} screen={screen} />
+            ))}
+          </ul>
+        </PullToRefresh>
+      )}
+    </PageStates>
   );
 }
 

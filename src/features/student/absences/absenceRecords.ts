@@ -1,4 +1,4 @@
-import { _asInt, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The trip types in their fixed order, with their labels. */
 export const TRIP_TYPES = [
@@ -23,13 +23,13 @@ export function _absenceId(record: JsonObject): number | null {
 /** The day of the absence: the first ten characters of its date text, "—" without one. */
 export function _formatDate(record: JsonObject): string {
   const value = record.absence_date;
-  const text = value === undefined || value === null ? '' : jsonTextForm(value);
+  const text = textOf(value);
   if (text === '') return '—';
   return text.length >= 10 ? text.slice(0, 10) : text;
 }
 
 /** The date, then the reason when there is one. */
 export function absenceSubtitle(record: JsonObject): string {
-  const reason = record.reason === undefined || record.reason === null ? '' : jsonTextForm(record.reason);
+  const reason = textOf(record.reason);
   return reason === '' ? _formatDate(record) : `${_formatDate(record)} — ${reason}`;
 }

@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
 import { UserX } from 'lucide-react';
 import { useScreenService } from '@/app/useService';
 import { StudentAbsenceService } from '@/core/services/studentAbsenceService';
-import { failureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
+import { failureText, loadFailureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
+import { useBusyId } from '@/core/utils/useBusyId';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { failureFill, showTopSnackBar, successFill } from '@/resources/messageBars';
+import { showFailureBar, showSuccessBar } from '@/resources/messageBars';
 import { TRIP_TYPES } from './absenceRecords';
 import styles from './AbsencesScreen.module.css';
 
@@ -18,24 +18,13 @@ const MARK_FAILED = 'تعذّر تسجيل الغياب، حاول مجدداً'
 const CANCELLED = 'تم إلغاء التغييب';
 const CANCEL_FAILED = 'تعذّر إلغاء التغييب، حاول مجدداً';
 
-const showSuccess = (text: string) => showTopSnackBar({ content: text, backgroundColor: successFill });
-const showFailure = (text: string) => showTopSnackBar({ content: text, backgroundColor: failureFill });
-
-/** A failed load: the server's message or the fixed text; a raised failure after the fixed text. */
-function _loadErrorText(failure: unknown): string {
-  if (failure instanceof ReplyFailure) return shownFailureText(failure.reply, { localize: false, fallback: LOAD_FAILED });
-  return `${LOAD_FAILED}: ${failureText(failure)}`;
-}
-
 /** The absences list, today's report and the cancellation of one absence. */
 export function useAbsencesScreen() {
   const service = useScreenService(StudentAbsenceService);
   const overlays = useOverlays();
   const stillShown = useStillShown();
   const marking = useBusyAction();
-  const [cancellingId, setCancellingId] = useState<number | null>(null);
-  // the flag alone would let two taps within one frame both start
-  const cancelling = useRef(false);
+  const cancelling = useBusyId();
 
   const list = useLoad<JsonObject[]>(
     async () => {
@@ -43,7 +32,7 @@ export function useAbsencesScreen() {
       if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
       return reply.data;
     },
-    { overlap: 'skip', initial: [], errorText: _loadErrorText },
+    { overlap: 'skip', initial: [], errorText: loadFailureText(LOAD_FAILED, 'fallbackWithText') },
   );
 
   const _pickTripType = () =>
@@ -72,19 +61,19 @@ export function useAbsencesScreen() {
         const reply = await service.markTodayAbsent(code);
         if (!stillShown()) return;
         if (reply.success) {
-          showSuccess(shownFailureText(reply, { localize: false, fallback: MARKED }));
+          showSuccessBar(shownFailureText(reply, { localize: false, fallback: MARKED }));
           await list.reload();
         } else {
-          showFailure(shownFailureText(reply, { localize: false, fallback: MARK_FAILED }));
+          showFailureBar(shownFailureText(reply, { localize: false, fallback: MARK_FAILED }));
         }
       } catch (error) {
-        if (stillShown()) showFailure(`${MARK_FAILED}: ${failureText(error)}`);
+        if (stillShown()) showFailureBar(`${MARK_FAILED}: ${failureText(error)}`);
       }
     });
   };
 
   const _cancelAbsence = async (id: number) => {
-    if (cancelling.current) return;
+    if (cancelling.isRunning()) return;
     const answer = await overlays.showAlertDialog<boolean>({
       title: 'إلغاء التغييب',
       description: 'هل تريدين إلغاء هذا التغييب؟',
@@ -93,24 +82,21 @@ export function useAbsencesScreen() {
         { label: 'إلغاء التغييب', value: true },
       ],
     });
-    if (answer !== true || !stillShown() || cancelling.current) return;
-    cancelling.current = true;
-    setCancellingId(id);
-    try {
-      const reply = await service.cancelAbsence(id);
-      if (!stillShown()) return;
-      if (reply.success) {
-        showSuccess(shownFailureText(reply, { localize: false, fallback: CANCELLED }));
-        await list.reload();
-      } else {
-        showFailure(shownFailureText(reply, { localize: false, fallback: CANCEL_FAILED }));
+    if (answer !== true || !stillShown()) return;
+    await cancelling.run(id, async () => {
+      try {
+        const reply = await service.cancelAbsence(id);
+        if (!stillShown()) return;
+        if (reply.success) {
+          showSuccessBar(shownFailureText(reply, { localize: false, fallback: CANCELLED }));
+          await list.reload();
+        } else {
+          showFailureBar(shownFailureText(reply, { localize: false, fallback: CANCEL_FAILED }));
+        }
+      } catch (error) {
+        if (stillShown()) showFailureBar(`${CANCEL_FAILED}: ${failureText(error)}`);
       }
-    } catch (error) {
-      if (stillShown()) showFailure(`${CANCEL_FAILED}: ${failureText(error)}`);
-    } finally {
-      cancelling.current = false;
-      if (stillShown()) setCancellingId(null);
-    }
+    });
   };
 
   return {
@@ -120,7 +106,7 @@ export function useAbsencesScreen() {
     reload: () => void list.reload(),
     marking: marking.busy,
     markTodayAbsent: () => void _markTodayAbsent(),
-    cancellingId,
+    cancellingId: cancelling.id,
     cancelAbsence: (id: number) => void _cancelAbsence(id),
   };
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import type { StudentPaymentService } from '@/core/services/studentPaymentService';
-import { _asInt, _asStringKeyedMap, jsonTextForm, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { isUpgradeInvoice } from './enrollment/enrollmentSheetLayout';
 
 /** A card payment that may have charged the card while the backend has not confirmed it. */
@@ -116,7 +116,7 @@ export function releaseHoldsOfCompletedPayments(payments: readonly unknown[]): v
   }
 }
 
-const lower = (value: unknown): string => (value === undefined || value === null ? '' : jsonTextForm(value).toLowerCase());
+const lower = (value: unknown): string => textOf(value).toLowerCase();
 
 const RUNNING_ITEM_STATUSES = new Set(['active', 'trial']);
 

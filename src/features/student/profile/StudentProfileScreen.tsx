@@ -1,6 +1,6 @@
 import { Bell, GraduationCap, KeyRound, LogOut, MessageSquareWarning, ReceiptText, Trash2, UserPen } from 'lucide-react';
 import { RouteNames } from '@/core/navigation';
-import { _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, _asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
 import { ProfileAvatar } from '@/features/shared/profile/ProfileAvatar';
 import { DetailRow, MenuRow, ProfileCard } from '@/features/shared/profile/ProfileRows';
@@ -14,10 +14,7 @@ import styles from './StudentProfileScreen.module.css';
 const SAMPLE_EMAIL = 'student@example.com';
 const SAMPLE_PHONE = '0500000000';
 
-const textOr = (value: unknown, fallback: string) => {
-  const text = _asTextOrNull(value);
-  return text === null || text === '' ? fallback : text;
-};
+const textOr = (value: unknown, fallback: string) => textOf(value) || fallback;
 
 function studentNumber(user: JsonObject | null): string {
   const student = _asStringKeyedMap(user?.['student']);

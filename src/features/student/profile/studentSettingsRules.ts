@@ -1,5 +1,5 @@
 import type { MapPoint } from '@/features/shared/maps/mapTypes';
-import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The user record's "student" map; none when it is not a map. */
 export function _student(user: JsonObject | null): JsonObject | null {
@@ -11,7 +11,7 @@ export function namedValue(value: unknown, otherKey: 'name' | 'name_en' = 'name'
   const map = _asStringKeyedMap(value);
   if (map === null) return null;
   for (const key of ['name_ar', otherKey]) {
-    const name = _asTextOrNull(map[key]) ?? '';
+    const name = textOf(map[key]);
     if (name !== '') return name;
   }
   return null;
@@ -33,7 +33,7 @@ export const facultyPointOf = (student: JsonObject | null) => pointOf(student, '
 /** A home address, or both home coordinates present. */
 export function residenceIsSet(student: JsonObject | null): boolean {
   if (student === null) return false;
-  const address = _asTextOrNull(student['home_address']) ?? '';
+  const address = textOf(student['home_address']);
   return address !== '' || (isPresent(student['home_location_lat']) && isPresent(student['home_location_lng']));
 }
 
@@ -44,7 +44,7 @@ export function facultyPointIsSet(student: JsonObject | null): boolean {
 /** The residence card's value. */
 export function residenceText(student: JsonObject | null): string {
   if (!residenceIsSet(student)) return 'لم يُحدد — انقر لتحديد من الخريطة';
-  const address = _asTextOrNull(student?.['home_address']) ?? '';
+  const address = textOf(student?.['home_address']);
   return address === '' ? 'موقع محدد على الخريطة' : address;
 }
 

@@ -1,22 +1,20 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
-import { _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** One company subscription item; an item of any other type counts as an empty map. */
 export function subscriptionItem(value: unknown): JsonObject {
   return _asStringKeyedMap(value) ?? {};
 }
 
-const trimmedText = (value: unknown): string => (_asTextOrNull(value) ?? '').trim();
-
-const statusOf = (item: JsonObject): string => (_asTextOrNull(item['status']) ?? '').toLowerCase();
+const statusOf = (item: JsonObject): string => textOf(item['status']).toLowerCase();
 
 /** The enrollment's payment path, else the contract's; none when both are blank. */
 export function _contractPaymentPath(item: JsonObject): string | null {
-  const own = trimmedText(item['enrollment_payment_path']);
+  const own = trimmedTextOf(item['enrollment_payment_path']);
   if (own !== '') return own;
   const contract = _asStringKeyedMap(item['contract']);
   if (contract === null) return null;
-  const fallback = trimmedText(contract['payment_path']);
+  const fallback = trimmedTextOf(contract['payment_path']);
   return fallback === '' ? null : fallback;
 }
 
@@ -78,7 +76,7 @@ export function subscriptionStatusLabel(item: JsonObject): string {
 export function subscriptionCompanyName(item: JsonObject): string {
   const company = _asStringKeyedMap(item['company']);
   for (const key of ['name_ar', 'name_en']) {
-    const name = _asTextOrNull(company?.[key]) ?? '';
+    const name = textOf(company?.[key]);
     if (name !== '') return name;
   }
   return 'شركة';

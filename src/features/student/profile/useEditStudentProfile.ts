@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '@/app/useService';
 import { useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { shownFailureText } from '@/core/utils/failureText';
-import { _asTextOrNull } from '@/core/utils/jsonReaders';
+import { textOf } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { failureFill, showTopSnackBar } from '@/resources/messageBars';
+import { showFailureBar, showTopSnackBar } from '@/resources/messageBars';
 import { NOTHING_TO_SAVE_TEXT, studentProfileUpdate } from './studentProfileEditRules';
 import { readStudentUser } from './readStudentUser';
 
@@ -15,21 +16,14 @@ export function useEditStudentProfile() {
   const auth = useService(AuthService);
   const navigator = useAppNavigator();
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
+  // read once; never fails (the stored user stands in for the server's)
+  const user = useLoad(() => readStudentUser(auth), { overlap: 'skip', initial: null });
+  // a field shows her record's value until she types in it
+  const [typedName, setName] = useState<string | null>(null);
+  const [typedPhone, setPhone] = useState<string | null>(null);
+  const name = typedName ?? textOf(user.data?.['name']);
+  const phone = typedPhone ?? textOf(user.data?.['phone']);
   const { busy: saving, run } = useBusyAction();
-
-  useEffect(() => {
-    void (async () => {
-      const user = await readStudentUser(auth);
-      if (!stillShown()) return;
-      setLoading(false);
-      if (user === null) return;
-      setName(_asTextOrNull(user['name']) ?? '');
-      setPhone(_asTextOrNull(user['phone']) ?? '');
-    })();
-  }, [auth, stillShown]);
 
   const _handleSave = () =>
     run(async () => {
@@ -45,12 +39,9 @@ export function useEditStudentProfile() {
         navigator.pop();
       } catch (error) {
         if (!stillShown()) return;
-        showTopSnackBar({
-          content: shownFailureText(error, { localize: false, exceptionPrefix: 'first', fallback: 'فشل حفظ التغييرات' }),
-          backgroundColor: failureFill,
-        });
+        showFailureBar(shownFailureText(error, { localize: false, exceptionPrefix: 'first', fallback: 'فشل حفظ التغييرات' }));
       }
     });
 
-  return { loading, saving, name, phone, setName, setPhone, save: _handleSave };
+  return { loading: user.loading, saving, name, phone, setName, setPhone, save: _handleSave };
 }

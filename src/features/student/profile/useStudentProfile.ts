@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { useScreenService, useService } from '@/app/useService';
 import { UserRole } from '@/core/models/userRole';
 import { removeAll, RouteNames, useAppNavigator, usePresentOverlay, type NoArgsRoute } from '@/core/navigation';
@@ -8,19 +8,26 @@ import { shownFailureText } from '@/core/utils/failureText';
 import { precacheImage } from '@/core/utils/imageCache';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
+import { useBusyAction } from '@/core/utils/useBusyAction';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { confirmAccountDeletion } from '@/features/shared/profile/DeleteAccountDialog';
 import { choosePhotoSource } from '@/features/shared/profile/photoSourceSheet';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { imagePickerSlot, NotAPictureError, type PhotoSource } from '@/platform/imagePicker';
-import { failureFill, showTopSnackBar } from '@/resources/messageBars';
+import { showFailureBar, showTopSnackBar } from '@/resources/messageBars';
 import { readStudentUser } from './readStudentUser';
 import { subscriptionItem } from './studentSubscriptionRules';
 
 export const STUDENT_PHOTO_MAX_WIDTH = 512;
 export const STUDENT_PHOTO_QUALITY = 85;
 
-const showFailure = (text: string) => showTopSnackBar({ content: text, backgroundColor: failureFill });
+interface SubscriptionList {
+  failed: boolean;
+  items: JsonObject[];
+}
+
+const noSubscriptions: SubscriptionList = { failed: false, items: [] };
 
 /** The student's own page: her record, her company registrations, the picture, the menu's routes, logout and deletion. */
 export function useStudentProfile() {
@@ -30,52 +37,23 @@ export function useStudentProfile() {
   const overlays = useOverlays();
   const present = usePresentOverlay();
   const stillShown = useStillShown();
-  const [user, setUser] = useState<JsonObject | null>(null);
-  const [userLoading, setUserLoading] = useState(true);
-  const [avatarSaving, setAvatarSaving] = useState(false);
+  const avatar = useBusyAction();
   const [pickedImage, setPickedImage] = useState<File | null>(null);
-  const [subscriptionsLoading, setSubscriptionsLoading] = useState(true);
-  const [subscriptionsFailed, setSubscriptionsFailed] = useState(false);
-  const [subscriptions, setSubscriptions] = useState<JsonObject[]>([]);
 
-  const _loadUser = useCallback(async () => {
-    const found = await readStudentUser(auth);
-    if (!stillShown()) return;
-    setUser(found);
-    setUserLoading(false);
-  }, [auth, stillShown]);
-
-  const _loadSubscriptions = useCallback(async () => {
-    if (auth.getUserRole() === UserRole.driver) {
-      if (!stillShown()) return;
-      setSubscriptionsLoading(false);
-      setSubscriptionsFailed(false);
-      setSubscriptions([]);
-      return;
-    }
-    setSubscriptionsLoading(true);
-    setSubscriptionsFailed(false);
-    const reply = await payments.getSubscriptions();
-    if (!stillShown()) return;
-    setSubscriptionsLoading(false);
-    if (reply.success && reply.data !== null && reply.data !== undefined) {
+  // neither read fails: the stored user stands in for the server's, a refused list shows as failed
+  const user = useLoad(() => readStudentUser(auth), { overlap: 'overlap', initial: null });
+  const subscriptions = useLoad(
+    async (): Promise<SubscriptionList> => {
+      if (auth.getUserRole() === UserRole.driver) return noSubscriptions;
+      const reply = await payments.getSubscriptions();
+      if (!reply.success || reply.data === null || reply.data === undefined) return { failed: true, items: [] };
       const list = reply.data['company'];
-      setSubscriptions(Array.isArray(list) ? (list as unknown[]).map(subscriptionItem) : []);
-      setSubscriptionsFailed(false);
-    } else {
-      setSubscriptionsFailed(true);
-      setSubscriptions([]);
-    }
-  }, [auth, payments, stillShown]);
-
-  const _open = useEffectEvent(() => {
-    // side by side, neither waits for the other
-    void _loadUser();
-    void _loadSubscriptions();
-  });
-  // the opening reads start once; their first state changes are the loading flags
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => _open(), []);
+      return { failed: false, items: Array.isArray(list) ? (list as unknown[]).map(subscriptionItem) : [] };
+    },
+    { overlap: 'overlap', initial: noSubscriptions },
+  );
+  const { silentReload: _loadUser, setData: setUser } = user;
+  const { reload: _loadSubscriptions } = subscriptions;
 
   const _pickImage = async (source: PhotoSource) => {
     let file: File | null;
@@ -83,8 +61,7 @@ export function useStudentProfile() {
       file = await imagePickerSlot.get().pickPhoto({ source, maxWidth: STUDENT_PHOTO_MAX_WIDTH, quality: STUDENT_PHOTO_QUALITY });
     } catch (error) {
       if (!stillShown()) return;
-      setAvatarSaving(false);
-      showFailure(
+      showFailureBar(
         error instanceof NotAPictureError
           ? 'الملف المختار ليس صورة. اختاري صورة أخرى.'
           : `لم نتمكن من اختيار الصورة: ${shownFailureText(error, { localize: false, exceptionPrefix: 'first' })}`,
@@ -93,28 +70,27 @@ export function useStudentProfile() {
     }
     if (file === null || !stillShown()) return;
     setPickedImage(file);
-    setAvatarSaving(true);
-    try {
-      const uploaded = await auth.updateProfileAvatar(file);
-      const record = (await auth.fetchUser()) ?? auth.getCurrentUser() ?? uploaded;
-      const address = resolveMediaUrl(record['avatar']);
-      // the new picture is ready before it takes the preview's place
-      if (address !== null) await precacheImage(address);
-      if (!stillShown()) return;
-      setUser(record);
-      setPickedImage(null);
-      setAvatarSaving(false);
-      showTopSnackBar({ content: 'تم حفظ الصورة الشخصية بنجاح' });
-    } catch (error) {
-      if (!stillShown()) return;
-      setPickedImage(null);
-      setAvatarSaving(false);
-      showFailure(shownFailureText(error, { localize: false, exceptionPrefix: 'first', fallback: 'فشل حفظ الصورة' }));
-    }
+    await avatar.run(async () => {
+      try {
+        const uploaded = await auth.updateProfileAvatar(file);
+        const record = (await auth.fetchUser()) ?? auth.getCurrentUser() ?? uploaded;
+        const address = resolveMediaUrl(record['avatar']);
+        // the new picture is ready before it takes the preview's place
+        if (address !== null) await precacheImage(address);
+        if (!stillShown()) return;
+        setUser(record);
+        setPickedImage(null);
+        showTopSnackBar({ content: 'تم حفظ الصورة الشخصية بنجاح' });
+      } catch (error) {
+        if (!stillShown()) return;
+        setPickedImage(null);
+        showFailureBar(shownFailureText(error, { localize: false, exceptionPrefix: 'first', fallback: 'فشل حفظ الصورة' }));
+      }
+    });
   };
 
   const _showPhotoOptions = async () => {
-    if (avatarSaving) return;
+    if (avatar.busy) return;
     const source = await choosePhotoSource(overlays, { camera: 'التقاط صورة', gallery: 'اختيار من المعرض', closeControl: true });
     if (source !== null && stillShown()) await _pickImage(source);
   };
@@ -149,7 +125,7 @@ export function useStudentProfile() {
   const _deleteAccount = async () => {
     const deleted = await confirmAccountDeletion(present, {
       deleteAccount: (password) => auth.deleteAccount(password),
-      onFailure: (error) => showFailure(shownFailureText(error, { localize: false, exceptionPrefix: 'first' })),
+      onFailure: (error) => showFailureBar(shownFailureText(error, { localize: false, exceptionPrefix: 'first' })),
     });
     if (!deleted || !stillShown()) return;
     showTopSnackBar({ content: 'تم حذف حسابك نهائياً' });
@@ -157,11 +133,11 @@ export function useStudentProfile() {
   };
 
   return {
-    user,
-    userLoading,
-    avatarSaving,
+    user: user.data,
+    userLoading: user.loading,
+    avatarSaving: avatar.busy,
     pickedImage,
-    subscriptions: { loading: subscriptionsLoading, failed: subscriptionsFailed, items: subscriptions },
+    subscriptions: { loading: subscriptions.loading, ...subscriptions.data },
     showPhotoOptions: _showPhotoOptions,
     openThenReadUser,
     openRoute: (route: NoArgsRoute) => void navigator.pushNamed(route),

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { useService } from '@/app/useService';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { PublicDataService } from '@/core/services/publicDataService';
 import { shownFailureText } from '@/core/utils/failureText';
 import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { useBusyAction } from '@/core/utils/useBusyAction';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { failureFill, showTopSnackBar } from '@/resources/messageBars';
+import { showFailureBar, showTopSnackBar } from '@/resources/messageBars';
 import {
   _student,
   facultiesOfUniversity,
@@ -41,10 +43,8 @@ export function useStudentSettings() {
   const navigator = useAppNavigator();
   const overlays = useOverlays();
   const stillShown = useStillShown();
-  const [user, setUser] = useState<JsonObject | null>(null);
-  const [userLoading, setUserLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  // the lists only feed the pickers, which read them after their own waits
+  const saving = useBusyAction();
+  // the lists only feed the pickers, which read them after their own waits, before any render
   const universities = useRef<LoadedList>(emptyList());
   const cities = useRef<LoadedList>(emptyList());
   const faculties = useRef<LoadedList & { universityId: number | null }>({ ...emptyList(), universityId: null });
@@ -60,15 +60,19 @@ export function useStudentSettings() {
     [catalogue, stillShown],
   );
 
-  const _loadUser = useCallback(async () => {
-    const found = await readStudentUser(auth);
-    if (!stillShown()) return;
-    userRef.current = found;
-    setUser(found);
-    setUserLoading(false);
-    const universityId = _asInt(_student(found)?.['university_id']);
-    if (universityId !== null) void _loadFaculties(universityId);
-  }, [auth, stillShown, _loadFaculties]);
+  // never fails: the stored user stands in for the server's
+  const user = useLoad(
+    async () => {
+      const found = await readStudentUser(auth);
+      if (!stillShown()) return found;
+      userRef.current = found;
+      const universityId = _asInt(_student(found)?.['university_id']);
+      if (universityId !== null) void _loadFaculties(universityId);
+      return found;
+    },
+    { overlap: 'overlap', initial: null },
+  );
+  const { silentReload: _loadUser } = user;
 
   const _loadUniversities = useCallback(async () => {
     universities.current = { ...universities.current, loading: true };
@@ -84,32 +88,24 @@ export function useStudentSettings() {
     cities.current = { items: reply.data ?? [], loading: false };
   }, [catalogue, stillShown]);
 
-  const _open = useEffectEvent(() => {
-    void _loadUser();
+  const _openLists = useEffectEvent(() => {
     void _loadUniversities();
     void _loadCities();
   });
-  // the opening reads start once; their first state changes are the loading flags
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => _open(), []);
+  // the pickers' lists are read once, beside the user's first load
+  useEffect(() => _openLists(), []);
 
-  const _updateProfile = async (changes: JsonObject) => {
-    setSaving(true);
-    try {
-      await auth.updateStudentProfile(changes);
-      if (!stillShown()) return;
-      await _loadUser();
-      if (stillShown()) showMessage('تم الحفظ بنجاح');
-    } catch (error) {
-      if (!stillShown()) return;
-      showTopSnackBar({
-        content: shownFailureText(error, { localize: true, exceptionPrefix: 'first' }),
-        backgroundColor: failureFill,
-      });
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
-  };
+  const _updateProfile = (changes: JsonObject) =>
+    saving.run(async () => {
+      try {
+        await auth.updateStudentProfile(changes);
+        if (!stillShown()) return;
+        await _loadUser();
+        if (stillShown()) showMessage('تم الحفظ بنجاح');
+      } catch (error) {
+        if (stillShown()) showFailureBar(shownFailureText(error, { localize: true, exceptionPrefix: 'first' }));
+      }
+    });
 
   const student = () => _student(userRef.current);
 
@@ -245,9 +241,9 @@ export function useStudentSettings() {
   };
 
   return {
-    student: _student(user),
-    userLoading,
-    saving,
+    student: _student(user.data),
+    userLoading: user.loading,
+    saving: saving.busy,
     pickUniversity: _pickUniversity,
     pickUniversityFromMap: _pickUniversityFromMap,
     deleteUniversity: _deleteUniversity,

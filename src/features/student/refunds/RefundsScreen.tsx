@@ -1,12 +1,13 @@
+import type { ReactNode } from 'react';
 import { CircleAlert, ReceiptText, RefreshCw } from 'lucide-react';
 import { useScreenService } from '@/app/useService';
 import { RefundService } from '@/core/services/refundService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure } from '@/core/utils/failureText';
+import { loadFailureText, ReplyFailure } from '@/core/utils/failureText';
 import { useLoad } from '@/core/utils/useLoad';
-import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
+import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { IsolatedDates } from '@/features/shared/widgets/IsolatedDates';
@@ -24,6 +25,19 @@ import styles from './RefundsScreen.module.css';
 
 const LOAD_FAILED = 'تعذّر تحميل المستردات';
 
+const EXPLANATION =
+  'تعرض هذه الصفحة طلبات الاسترداد وحالتها: ما هو قيد مراجعة الإدارة وما تم استرداده إلى بطاقتك. يُنشأ الطلب تلقائياً عند إلغاء الاشتراك خلال نافذة الاسترداد.';
+
+/** Every view but the spinner stands under the page's explanation. */
+function Explained({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.content}>
+      <p className={styles.explanation}>{EXPLANATION}</p>
+      {children}
+    </div>
+  );
+}
+
 /** The student's refund requests and their state; it lists them and changes nothing. */
 export function RefundsScreen() {
   const service = useScreenService(RefundService);
@@ -33,14 +47,28 @@ export function RefundsScreen() {
       if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
       return reply.data;
     },
-    {
-      // a pull during a load starts another; the last answer shows
-      overlap: 'overlap',
-      initial: [],
-      errorText: (failure) => (failure instanceof ReplyFailure && (failure.reply.message ?? '') !== '' ? failure.message : LOAD_FAILED),
-    },
+    // a pull during a load starts another; the last answer shows
+    { overlap: 'overlap', initial: [], errorText: loadFailureText(LOAD_FAILED) },
   );
   const { reload } = refunds;
+
+  const errorView = (text: string) => (
+    <Explained>
+      <div className={styles.errorBlock}>
+        <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
+        <p className={styles.errorText}>{text}</p>
+        <OutlinedButton label={retryLabel} icon={RefreshCw} onClick={() => void reload()} />
+      </div>
+    </Explained>
+  );
+  const empty = (
+    <Explained>
+      <div className={styles.empty}>
+        <ReceiptText className={styles.emptyIcon} size={72} aria-hidden />
+        <p className={styles.emptyText}>لا توجد مستردات مسجّلة.</p>
+      </div>
+    </Explained>
+  );
 
   return (
     <div className={styles.page} dir="rtl">
@@ -48,32 +76,18 @@ export function RefundsScreen() {
       <div className={styles.body}>
         <DecorativeBackground safeArea>
           <PullToRefresh onRefresh={() => void reload()}>
-            {refunds.loading ? (
-              <div className={styles.loading}>
-                <CircularSpinner label="جارٍ تحميل المستردات" />
-              </div>
-            ) : (
-              <div className={styles.content}>
-                <p className={styles.explanation}>
-                  تعرض هذه الصفحة طلبات الاسترداد وحالتها: ما هو قيد مراجعة الإدارة وما تم استرداده إلى بطاقتك. يُنشأ الطلب تلقائياً
-                  عند إلغاء الاشتراك خلال نافذة الاسترداد.
-                </p>
-                {refunds.error !== null ? (
-                  <div className={styles.errorBlock}>
-                    <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
-                    <p className={styles.errorText}>{refunds.error}</p>
-                    <OutlinedButton label="إعادة المحاولة" icon={RefreshCw} onClick={() => void reload()} />
-                  </div>
-                ) : refunds.data.length === 0 ? (
-                  <div className={styles.empty}>
-                    <ReceiptText className={styles.emptyIcon} size={72} aria-hidden />
-                    <p className={styles.emptyText}>لا توجد مستردات مسجّلة.</p>
-                  </div>
-                ) : (
-                  refunds.data.map((record, index) => <RefundCard key={index} record={record} />)
-                )}
-              </div>
-            )}
+            <div className={refunds.loading ? styles.loading : undefined}>
+              <PageStates
+                loading={refunds.loading}
+                loadingLabel="جارٍ تحميل المستردات"
+                error={refunds.error}
+                errorView={errorView}
+                isEmpty={refunds.data.length === 0}
+                empty={empty}
+              >
+                {() => <Explained>{refunds.data.map((record, index) => <RefundCard key={index} record={record} />)}</Explained>}
+              </PageStates>
+            </div>
           </PullToRefresh>
         </DecorativeBackground>
       </div>

@@ -1,7 +1,7 @@
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { packageFrequencyTitleAr } from '@/core/utils/packageFrequencyTitle';
-import { _asInt, _asStringKeyedMap, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asStringKeyedMap, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** A status as lower-case text: a map gives its "value" (else the map itself); none when absent. */
 export function _statusValue(value: unknown): string | null {
@@ -62,7 +62,7 @@ export function _parseActiveCompanySubscription(data: unknown): ActiveCompanySub
   for (const element of company) {
     const item = _asStringKeyedMap(element);
     if (item === null) continue;
-    const status = item.status === undefined || item.status === null ? '' : jsonTextForm(item.status).toLowerCase();
+    const status = textOf(item.status).toLowerCase();
     if (status !== 'active' && status !== 'trial') continue;
     const contractId = _asInt(item.contract_id);
     if (contractId === null) continue;
@@ -101,7 +101,7 @@ export function cancelActiveOutcomeSentence(data: unknown, fallbackDays: number)
   const map = _asStringKeyedMap(data) ?? {};
   const status = map.platform_refund_status === undefined || map.platform_refund_status === null ? 'none' : jsonTextForm(map.platform_refund_status);
   if (status === 'pending_admin') {
-    const amount = map.platform_refund_amount === undefined || map.platform_refund_amount === null ? '' : jsonTextForm(map.platform_refund_amount);
+    const amount = textOf(map.platform_refund_amount);
     return `رسوم المنصة (${amount} ر.س) قيد المراجعة لدى الإدارة وستُسترد إلى بطاقتك بعد الموافقة. تابعي الحالة من «المستردات».`;
   }
   if (status === 'not_eligible') {

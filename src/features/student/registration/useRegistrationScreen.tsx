@@ -7,7 +7,7 @@ import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { StudentRegistrationService } from '@/core/services/studentRegistrationService';
 import { _asInt, _asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
-import { ReplyFailure } from '@/core/utils/failureText';
+import { loadFailureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { companyDetailsRoute } from '@/features/public/companyDetails/companyDetailsRoute';
@@ -25,11 +25,8 @@ import { CancellationReasonForm } from './widgets/CancellationReasonForm';
 
 const DEFAULT_REFUND_DAYS = 7;
 
-const messageOr = (reply: BaseResponse<unknown>, fallback: string): string =>
-  (reply.message ?? '').trim() === '' ? fallback : (reply.message ?? fallback);
-
-const failureTextOr = (fallback: string) => (failure: unknown) =>
-  failure instanceof ReplyFailure ? messageOr(failure.reply, fallback) : fallback;
+/** An answer's own message, the fallback when it has none. */
+const replyText = (reply: BaseResponse<unknown>, fallback: string): string => shownFailureText(reply, { localize: false, fallback });
 
 interface RequestsData {
   requests: unknown[];
@@ -60,7 +57,7 @@ export function useRegistrationScreen() {
       if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
       return reply.data;
     },
-    { overlap: 'latest', initial: [], errorText: failureTextOr('فشل تحميل الشركات') },
+    { overlap: 'latest', initial: [], errorText: loadFailureText('فشل تحميل الشركات') },
   );
   const { reload: reloadCompanies } = companies;
   const onSearchChange = (text: string) => {
@@ -91,7 +88,7 @@ export function useRegistrationScreen() {
       const data = _asStringKeyedMap(reply.data) ?? {};
       return { requests: Array.isArray(data.requests) ? (data.requests as unknown[]) : [], hasActiveContract: data.has_active_contract === true };
     },
-    { overlap: 'overlap', initial: { requests: [], hasActiveContract: false }, firstLoad: 'none', errorText: failureTextOr('فشل تحميل الطلبات') },
+    { overlap: 'overlap', initial: { requests: [], hasActiveContract: false }, firstLoad: 'none', errorText: loadFailureText('فشل تحميل الطلبات') },
   );
   const { reload: reloadRequestList } = requests;
   const loadRequests = useCallback(async () => {
@@ -135,7 +132,7 @@ export function useRegistrationScreen() {
       queueSnackBar({ content: 'تم إلغاء الطلب', duration: 4000, docked: true });
       void loadRequests();
     } else {
-      queueSnackBar({ content: messageOr(reply, 'فشل الإلغاء'), docked: true });
+      queueSnackBar({ content: replyText(reply, 'فشل الإلغاء'), docked: true });
     }
   };
 
@@ -161,7 +158,7 @@ export function useRegistrationScreen() {
     const { reply } = answered;
     if (reply === undefined || !stillShown()) return;
     if (!reply.success) {
-      showTopSnackBar({ content: messageOr(reply, 'تعذر إلغاء الاشتراك') });
+      showTopSnackBar({ content: replyText(reply, 'تعذر إلغاء الاشتراك') });
       return;
     }
     showTopSnackBar({ content: `تم إلغاء اشتراكك مع الشركة. ${cancelActiveOutcomeSentence(reply.data ?? {}, refundDaysRef.current)}` });

@@ -2,6 +2,7 @@ import { useStudentShell } from '@/features/student/dashboard/studentShellContex
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { PageStates } from '@/features/shared/widgets/PageStates';
 import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
 import { _todayDayKey, isLockedToday } from './scheduleModel';
 import { useScheduleScreen, type ScheduleScreenState } from './useScheduleScreen';
@@ -37,32 +38,34 @@ export function ScheduleScreen() {
 
 function ScheduleBody({ screen }: { screen: ScheduleScreenState }) {
   const { daySlots, lock, today } = screen;
-  if (screen.busy && daySlots.every(([, slots]) => slots.length === 0)) {
-    return (
-      <div className={styles.centered}>
-        <CircularSpinner label="جارٍ تحميل الجدول" />
-      </div>
-    );
-  }
-  if (screen.error !== null) return <RetryErrorView text={screen.error} onRetry={screen.retry} />;
   const todayKey = _todayDayKey(lock, today);
   return (
-    <div className={styles.cards}>
-      {daySlots.map(([day, slots]) => (
-        <DayCard
-          key={day}
-          day={day}
-          slots={slots}
-          isToday={day === todayKey}
-          lockedToday={isLockedToday(lock, today, day)}
-          serverLocked={lock.serverLock}
-          isLocked={(index) => screen.isLocked(day, index)}
-          onAdd={() => screen.addSlot(day)}
-          onChangeTrip={screen.goHomeGuarded}
-          onPick={(index, which) => screen.pickTime(day, index, which)}
-          onRemove={(index) => screen.removeSlot(day, index)}
-        />
-      ))}
-    </div>
+    <PageStates
+      // a reload or a save with slots on screen keeps the cards
+      loading={screen.busy && daySlots.every(([, slots]) => slots.length === 0)}
+      loadingLabel="جارٍ تحميل الجدول"
+      error={screen.error}
+      errorView={(text) => <RetryErrorView text={text} onRetry={screen.retry} />}
+    >
+      {() => (
+        <div className={styles.cards}>
+          {daySlots.map(([day, slots]) => (
+            <DayCard
+              key={day}
+              day={day}
+              slots={slots}
+              isToday={day === todayKey}
+              lockedToday={isLockedToday(lock, today, day)}
+              serverLocked={lock.serverLock}
+              isLocked={(index) => screen.isLocked(day, index)}
+              onAdd={() => screen.addSlot(day)}
+              onChangeTrip={screen.goHomeGuarded}
+              onPick={(index, which) => screen.pickTime(day, index, which)}
+              onRemove={(index) => screen.removeSlot(day, index)}
+            />
+          ))}
+        </div>
+      )}
+    </PageStates>
   );
 }

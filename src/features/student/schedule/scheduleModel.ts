@@ -1,4 +1,4 @@
-import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** Weekdays as the screen shows them, in the week's order (Sunday first). */
 export const ARABIC_DAYS = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'] as const;
@@ -58,10 +58,10 @@ const cutToFive = (text: string) => (text.length >= 5 ? text.slice(0, 5) : text)
 
 function _slotOf(entry: JsonObject): Slot {
   const rawStart = entry.lecture_start_time;
-  const startText = rawStart === undefined || rawStart === null ? '' : jsonTextForm(rawStart);
+  const startText = textOf(rawStart);
   const start = startText === '' ? DEFAULT_START : cutToFive(startText);
   const rawEnd = entry.lecture_end_time;
-  const endText = rawEnd === undefined || rawEnd === null ? '' : jsonTextForm(rawEnd);
+  const endText = textOf(rawEnd);
   return endText.trim() === '' ? { start } : { start, end: cutToFive(endText) };
 }
 

@@ -5,14 +5,14 @@ import type { BaseResponse } from '@/core/models/baseResponse';
 import { removeAll, RouteNames, useAppNavigator, usePageGuard } from '@/core/navigation';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { StudentScheduleService } from '@/core/services/studentScheduleService';
-import { ReplyFailure, shownFailureText } from '@/core/utils/failureText';
+import { loadFailureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useShellTabLeaveGuard } from '@/features/student/dashboard/shellTabLeaveGuard';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { failureFill, showTopSnackBar } from '@/resources/messageBars';
+import { showFailureBar, showTopSnackBar } from '@/resources/messageBars';
 import {
   _addSlot,
   _isLockedSlot,
@@ -49,13 +49,7 @@ const UNSAVED_TEXT = 'لديكِ تعديلات على الجدول لم تُح�
 
 export type LeaveAnswer = 'stay' | 'discard' | 'save';
 
-const showFailure = (text: string) => showTopSnackBar({ content: text, backgroundColor: failureFill, duration: MESSAGE_MS });
 const showMessage = (text: string) => showTopSnackBar({ content: text, duration: MESSAGE_MS });
-
-/** A failed read: the envelope's message, or the fixed text without one. */
-function _loadErrorText(failure: unknown): string {
-  return failure instanceof ReplyFailure ? shownFailureText(failure.reply, { localize: false, fallback: LOAD_FAILED }) : LOAD_FAILED;
-}
 
 /**
  * The weekly schedule's state and actions: the load with its server rules, the edits, the
@@ -77,7 +71,7 @@ export function useScheduleScreen() {
       if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
       return _scheduleFromLoad(reply.data, reply.meta);
     },
-    { overlap: 'skip', errorText: _loadErrorText },
+    { overlap: 'skip', errorText: loadFailureText(LOAD_FAILED) },
   );
   const loaded = load.data;
   const daySlots: DaySlots = loaded?.daySlots ?? emptyDaySlots();
@@ -136,7 +130,7 @@ export function useScheduleScreen() {
     const reply = await sendSchedule();
     if (reply === null || !stillShown()) return false;
     if (!reply.success) {
-      showFailure(shownFailureText(reply, { localize: false, fallback: SAVE_FAILED }));
+      showFailureBar(shownFailureText(reply, { localize: false, fallback: SAVE_FAILED }));
       return false;
     }
     setUnsaved(false);
@@ -149,7 +143,7 @@ export function useScheduleScreen() {
     if (meta === undefined || !stillShown()) return;
     const request = upgradeRequestOf(meta, slotsNow.current);
     if (request.kind === 'refused') {
-      showFailure(request.message);
+      showFailureBar(request.message);
       return;
     }
     let reply: BaseResponse<JsonObject> | null = null;
@@ -159,7 +153,7 @@ export function useScheduleScreen() {
     const answer = reply as BaseResponse<JsonObject> | null;
     if (answer === null || !stillShown()) return;
     if (!answer.success) {
-      showFailure(shownFailureText(answer, { localize: false, fallback: UPGRADE_FAILED }));
+      showFailureBar(shownFailureText(answer, { localize: false, fallback: UPGRADE_FAILED }));
       return;
     }
     if (_upgradeRequiresPayment(answer.data)) {
@@ -199,7 +193,7 @@ export function useScheduleScreen() {
     } else if (needsPackageUpgrade(reply.meta)) {
       await _showUpgradeDialog(reply.message, reply.meta);
     } else {
-      showFailure(shownFailureText(reply, { localize: false, fallback: SAVE_FAILED }));
+      showFailureBar(shownFailureText(reply, { localize: false, fallback: SAVE_FAILED }));
     }
   };
 

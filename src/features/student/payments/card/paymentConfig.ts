@@ -1,4 +1,4 @@
-import { _asInt, _asStringKeyedMap, _asTextOrNull, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asStringKeyedMap, _asTextOrNull, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** What the card client is given of one payment, besides the card and the return address. */
 export interface CardPaymentConfig {
@@ -16,7 +16,7 @@ function _metadataAsText(value: unknown): Record<string, string> {
   const map = _asStringKeyedMap(value);
   if (map === null) return {};
   const texts: Record<string, string> = {};
-  for (const [key, item] of Object.entries(map)) texts[key] = item === undefined || item === null ? '' : jsonTextForm(item);
+  for (const [key, item] of Object.entries(map)) texts[key] = textOf(item);
   return texts;
 }
 
@@ -26,11 +26,11 @@ function _metadataAsText(value: unknown): Record<string, string> {
  * the block names no payments endpoint.
  */
 export function _paymentConfig(gateway: JsonObject, defaultPaymentsUrl: string): CardPaymentConfig {
-  const paymentsUrl = (_asTextOrNull(gateway.moyasar_payments_url) ?? '').trim();
+  const paymentsUrl = trimmedTextOf(gateway.moyasar_payments_url);
   return {
     amountHalalas: _asInt(gateway.amount_halalas) ?? 0,
     description: _asTextOrNull(gateway.description) ?? DEFAULT_DESCRIPTION,
-    publishableKey: (_asTextOrNull(gateway.publishable_key) ?? '').trim(),
+    publishableKey: trimmedTextOf(gateway.publishable_key),
     metadata: _metadataAsText(gateway.metadata),
     paymentsUrl: paymentsUrl === '' ? defaultPaymentsUrl : paymentsUrl,
   };

@@ -1,4 +1,4 @@
-import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
+import { shownFailureText } from '@/core/utils/failureText';
 import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { isUpgradeInvoice } from '../enrollment/enrollmentSheetLayout';
 
@@ -93,7 +93,7 @@ export function shownResultOf(
       : 'تم إلغاء العملية. لم يُخصم أي مبلغ، ويمكنكِ المحاولة لاحقاً من «المدفوعات».';
     return { message, outcome: 'payAgain' };
   }
-  const message = `لم تتمّ عملية الدفع: ${localizeApiErrorMessage(bankMessage ?? '')}. لم يُخصم أي مبلغ، يمكنكِ المحاولة مجدداً.`;
+  const message = `لم تتمّ عملية الدفع: ${shownFailureText(bankMessage ?? '', { localize: true, exceptionPrefix: 'first' })}. لم يُخصم أي مبلغ، يمكنكِ المحاولة مجدداً.`;
   return { message, outcome: 'payAgain' };
 }
 
@@ -107,5 +107,5 @@ export function lockNoticeOf(message: string): string[] {
 
 /** What the page shows when the card client failed before the gateway gave a payment id. */
 export function shownErrorOf(errorText: string, upgrade: boolean): string {
-  return `تعذّر إتمام ${_flowNoun(upgrade)}: ${localizeApiErrorMessage(errorText)}`;
+  return `تعذّر إتمام ${_flowNoun(upgrade)}: ${shownFailureText(errorText, { localize: true, exceptionPrefix: 'first' })}`;
 }

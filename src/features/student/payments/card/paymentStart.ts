@@ -1,6 +1,6 @@
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { shownFailureText } from '@/core/utils/failureText';
-import { _asInt, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asStringKeyedMap, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 export const CARD_DRIVER = 'moyasar';
 export const GATEWAY_OFF_TEXT = 'بوابة ميسر غير مفعّلة على الخادم الحالي، لذلك لا يمكن فتح صفحة الدفع.';
@@ -22,8 +22,8 @@ export function paymentStartOf(answer: BaseResponse<JsonObject>): PaymentStart {
   const gateway = _asStringKeyedMap(data.gateway);
   const paymentId = _asInt(_asStringKeyedMap(data.payment)?.id);
   if (paymentId === null) return { kind: 'created' };
-  const driver = gateway === null ? '' : (_asTextOrNull(gateway.driver) ?? '');
-  const key = gateway === null ? '' : (_asTextOrNull(gateway.publishable_key) ?? '').trim();
+  const driver = gateway === null ? '' : textOf(gateway.driver);
+  const key = gateway === null ? '' : trimmedTextOf(gateway.publishable_key);
   if (gateway !== null && driver === CARD_DRIVER && key !== '') return { kind: 'card', paymentId, gateway };
   return { kind: 'gatewayOff', paymentId, manualConfirm: driver !== CARD_DRIVER };
 }

@@ -4,7 +4,6 @@ import type { StudentPaymentService } from '@/core/services/studentPaymentServic
 import { shownFailureText } from '@/core/utils/failureText';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { showTopOverlaySnackBar } from '@/resources/messageBars';
 import {
   confirmHeldChargeAgain,
   forgetChargedUnconfirmed,
@@ -14,6 +13,7 @@ import {
 } from '../chargedUnconfirmed';
 import { _gatewayHasUpgradeDelta, CONFIRM_FAILED_TEXT, confirmedTextOf } from './paymentResult';
 import { GATEWAY_OFF_TEXT, manualConfirmStepOf, PAYMENT_CREATED_TEXT, paymentStartOf, type PaymentStart } from './paymentStart';
+import { showSheetMessage } from '../enrollment/sheetMessage';
 import { pushCardPayment } from './pushCardPayment';
 
 const PAYMENT_CREATED_MS = 5_000;
@@ -51,10 +51,6 @@ export interface InAppPayment {
   manualConfirm: ManualConfirm | null;
 }
 
-function _show(text: string, duration?: number): void {
-  showTopOverlaySnackBar({ content: text, ...(duration === undefined ? {} : { duration }) });
-}
-
 /**
  * The enrollment sheet's payment through the platform: starts the payment on the backend, opens
  * the card page for it, or offers to confirm a gateway payment by hand. Lives in the sheet's body,
@@ -81,15 +77,15 @@ export function useInAppPayment({ contractId, service, promoCode, closeSheet }: 
     if (start === null) return;
     switch (start.kind) {
       case 'failed':
-        _show(start.message);
+        showSheetMessage(start.message);
         return;
       case 'created':
         setPayment({ id: null, manualConfirm: false });
-        _show(PAYMENT_CREATED_TEXT, PAYMENT_CREATED_MS);
+        showSheetMessage(PAYMENT_CREATED_TEXT, PAYMENT_CREATED_MS);
         return;
       case 'gatewayOff':
         setPayment({ id: start.paymentId, manualConfirm: start.manualConfirm });
-        _show(GATEWAY_OFF_TEXT);
+        showSheetMessage(GATEWAY_OFF_TEXT);
         return;
       case 'card': {
         setPayment({ id: start.paymentId, manualConfirm: false });
@@ -111,18 +107,18 @@ export function useInAppPayment({ contractId, service, promoCode, closeSheet }: 
     confirming.run(async () => {
       const step = manualConfirmStepOf(payment.id, gatewayPaymentId);
       if (step.kind === 'refused') {
-        _show(step.message);
+        showSheetMessage(step.message);
         return;
       }
       const answer = await service.confirmMoyasarEnrollment(step.gatewayPaymentId, step.paymentId);
       if (answer.success) forgetChargedUnconfirmed(contractId);
       if (!stillShown()) return;
       if (answer.success) {
-        _show('تم تأكيد الدفع');
+        showSheetMessage('تم تأكيد الدفع');
         closeSheet();
         return;
       }
-      _show(shownFailureText(answer, { localize: false, fallback: 'فشل التأكيد' }));
+      showSheetMessage(shownFailureText(answer, { localize: false, fallback: 'فشل التأكيد' }));
     });
 
   const confirmAgain = () =>
@@ -131,11 +127,11 @@ export function useInAppPayment({ contractId, service, promoCode, closeSheet }: 
       const answer = await confirmHeldChargeAgain(contractId, service);
       if (answer === null || charge === null || !stillShown()) return;
       if (answer.success) {
-        _show(confirmedTextOf(charge.upgrade));
+        showSheetMessage(confirmedTextOf(charge.upgrade));
         closeSheet();
         return;
       }
-      _show(shownFailureText(answer, { localize: true, fallback: CONFIRM_FAILED_TEXT }));
+      showSheetMessage(shownFailureText(answer, { localize: true, fallback: CONFIRM_FAILED_TEXT }));
     });
 
   const manualConfirm: ManualConfirm | null =

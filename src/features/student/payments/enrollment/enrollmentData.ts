@@ -1,5 +1,5 @@
 import { codeLabelAr } from '@/core/utils/codeLabels';
-import { _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** What the sheet reads of a contract's enrollment answer. */
 export interface EnrollmentFields {
@@ -20,7 +20,7 @@ export function readEnrollment(data: JsonObject): EnrollmentFields {
   const receipt = _asStringKeyedMap(data.latest_receipt);
   const quote = _asStringKeyedMap(data.checkout_quote);
   return {
-    paymentPath: _asTextOrNull(contract?.payment_path) ?? '',
+    paymentPath: textOf(contract?.payment_path),
     // only the boolean true grants either
     mayPayViaGateway: data.student_may_pay_via_gateway === true,
     quote: quote === null ? null : { ...quote },

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useScreenService } from '@/app/useService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
-import { ReplyFailure, shownFailureText, unwrap } from '@/core/utils/failureText';
+import { loadFailureText, unwrap } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
 import { useInAppPayment, type InAppPayment } from '../card/useInAppPayment';
@@ -42,8 +42,7 @@ export function useEnrollmentSheet(contractId: number, closeSheet: () => void): 
   const service = useScreenService(StudentPaymentService);
   const enrollment = useLoad(async () => unwrap(await service.getContractEnrollment(contractId), {}), {
     overlap: 'skip',
-    errorText: (failure) =>
-      shownFailureText(failure instanceof ReplyFailure ? failure.reply : failure, { localize: false, fallback: LOAD_FAILED_TEXT }),
+    errorText: loadFailureText(LOAD_FAILED_TEXT, 'own'),
   });
   const data = enrollment.data;
   const fields = useMemo(() => (data === undefined ? null : readEnrollment(data)), [data]);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { StudentPaymentService } from '@/core/services/studentPaymentService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { NO_PROMO, promoValidationOutcome, promoValidationRequest, type PromoState } from '../promoCodes';
 
@@ -19,18 +20,16 @@ export function usePromoCode(service: StudentPaymentService, enrollment: JsonObj
   const stillShown = useStillShown();
   const [typed, setTyped] = useState('');
   const [promo, setPromo] = useState<PromoState>(NO_PROMO);
-  const [applying, setApplying] = useState(false);
+  const applying = useBusyAction();
 
   const apply = async () => {
-    if (applying) return;
     const request = promoValidationRequest(typed, enrollment);
     if (request === null) return;
-    setApplying(true);
-    setPromo((current) => ({ ...current, error: null }));
-    const reply = await service.validatePromoCode(request.code, request.months, request.packageId, request.baseAmount);
-    if (!stillShown()) return;
-    setPromo(promoValidationOutcome(reply, request.code));
-    setApplying(false);
+    await applying.run(async () => {
+      setPromo((current) => ({ ...current, error: null }));
+      const reply = await service.validatePromoCode(request.code, request.months, request.packageId, request.baseAmount);
+      if (stillShown()) setPromo(promoValidationOutcome(reply, request.code));
+    });
   };
 
   const clear = () => {
@@ -38,5 +37,5 @@ export function usePromoCode(service: StudentPaymentService, enrollment: JsonObj
     setPromo(NO_PROMO);
   };
 
-  return { ...promo, typed, setTyped, applying, apply, clear };
+  return { ...promo, typed, setTyped, applying: applying.busy, apply, clear };
 }

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Receipt } from 'lucide-react';
-import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
+import { CardStates } from '../screen/widgets/CardStates';
 import styles from '../screen/widgets/paymentsCards.module.css';
 import { IsolatedDates } from '@/features/shared/widgets/IsolatedDates';
 import { historyBlockOf } from './paymentHistoryTexts';
@@ -32,16 +32,8 @@ export function PaymentHistoryCard({ loading, error, payments }: PaymentHistoryC
   return (
     <section className={styles.card} aria-label="سجل المدفوعات">
       <h2 className={styles.heading}>سجل المدفوعات</h2>
-      {loading ? (
-        <div className={styles.centred}>
-          <CircularSpinner label="جارٍ تحميل سجل المدفوعات" />
-        </div>
-      ) : error !== null ? (
-        <p className={styles.error}>{error}</p>
-      ) : payments.length === 0 ? (
-        <p className={styles.muted}>لا توجد مدفوعات</p>
-      ) : (
-        payments.map((raw, index) => {
+      <CardStates loading={loading} loadingLabel="جارٍ تحميل سجل المدفوعات" error={error} isEmpty={payments.length === 0} emptyText="لا توجد مدفوعات">
+        {() => payments.map((raw, index) => {
           const block = historyBlockOf(raw);
           return (
             <Fragment key={index}>
@@ -77,8 +69,8 @@ export function PaymentHistoryCard({ loading, error, payments }: PaymentHistoryC
               {index < payments.length - 1 && <hr className={styles.divider} />}
             </Fragment>
           );
-        })
-      )}
+        })}
+      </CardStates>
     </section>
   );
 }

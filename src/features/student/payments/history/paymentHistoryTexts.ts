@@ -1,6 +1,6 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { packageFrequencyTitleAr } from '@/core/utils/packageFrequencyTitle';
-import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, jsonTextForm, nonEmptyTextOf, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { enrollmentFormatSar } from '../enrollmentFormatSar';
 
 const COMPANY_PACKAGE = 'company_package';
@@ -16,7 +16,7 @@ export function _coerceApiEnumString(value: unknown): string {
   const map = _asStringKeyedMap(value);
   if (map !== null) {
     const inner = isAbsent(map.value) ? map.name : map.value;
-    return isAbsent(inner) ? '' : jsonTextForm(inner).trim();
+    return trimmedTextOf(inner);
   }
   return jsonTextForm(value).trim();
 }
@@ -32,9 +32,7 @@ export function _formatDate(value: unknown): string {
 export function _companyPackageLabel(record: JsonObject): string {
   const pkg = _asStringKeyedMap(record.package);
   if (pkg !== null) return packageFrequencyTitleAr({ ...pkg });
-  const name = record.package_name;
-  if (!isAbsent(name) && jsonTextForm(name).trim() !== '') return jsonTextForm(name);
-  return '';
+  return nonEmptyTextOf(record.package_name) ?? '';
 }
 
 const firstPresent = (record: JsonObject, keys: readonly string[]): unknown => {
@@ -110,10 +108,10 @@ export function _historyPaymentDetailLineAr(payment: JsonObject): string | null 
   return null;
 }
 
-const statusLower = (payment: JsonObject): string => (isAbsent(payment.status) ? '' : jsonTextForm(payment.status).toLowerCase());
+const statusLower = (payment: JsonObject): string => textOf(payment.status).toLowerCase();
 
 export function _paymentStatusLabelAr(status: unknown): string {
-  const text = isAbsent(status) ? '' : jsonTextForm(status);
+  const text = textOf(status);
   switch (text.toLowerCase()) {
     case 'completed':
       return 'مكتمل';

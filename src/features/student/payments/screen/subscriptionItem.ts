@@ -1,5 +1,5 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
-import { _asDateTime, _asInt, _asStringKeyedMap, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asDateTime, _asInt, _asStringKeyedMap, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { enrollmentFormatSar } from '../enrollmentFormatSar';
 import { _companyPackageLabel, _formatDate } from '../history/paymentHistoryTexts';
 
@@ -13,7 +13,7 @@ const isPresent = (value: unknown): boolean => !isAbsent(value);
 export const subscriptionItemMap = (raw: unknown): JsonObject => _asStringKeyedMap(raw) ?? {};
 
 /** The item's "status" as lower-case text; empty when absent. */
-export const itemStatus = (item: JsonObject): string => (isAbsent(item.status) ? '' : jsonTextForm(item.status).toLowerCase());
+export const itemStatus = (item: JsonObject): string => textOf(item.status).toLowerCase();
 
 export const isPendingStatus = (status: string): boolean => PENDING.has(status);
 

@@ -3,12 +3,12 @@ import { useScreenService } from '@/app/useService';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
-import { ReplyFailure } from '@/core/utils/failureText';
+import { loadFailureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import type { DialogActionTone } from '@/features/shared/widgets/overlays/DialogAction';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { failureFill, queueSnackBar, showTopOverlaySnackBar, showTopSnackBar } from '@/resources/messageBars';
+import { queueSnackBar, showFailureBar, showTopOverlaySnackBar, showTopSnackBar } from '@/resources/messageBars';
 import { confirmedTextOf } from '../card/paymentResult';
 import {
   contractsShownBySubscriptions,
@@ -27,13 +27,8 @@ export interface SubscriptionsData {
 
 const noSubscriptions: SubscriptionsData = { company: [], platform: null };
 
-const messageOr = (reply: BaseResponse<unknown>, fallback: string): string => {
-  const text = reply.message?.trim() ?? '';
-  return text === '' ? fallback : (reply.message ?? fallback);
-};
-
-const failureTextOr = (fallback: string) => (failure: unknown) =>
-  failure instanceof ReplyFailure ? messageOr(failure.reply, fallback) : fallback;
+/** An answer's own message, the fallback when it has none. */
+const replyText = (reply: BaseResponse<unknown>, fallback: string): string => shownFailureText(reply, { localize: false, fallback });
 
 interface FlowTexts {
   title: string;
@@ -92,7 +87,7 @@ export function usePaymentsScreen(routeContractId: number | null) {
       if (data === null) return noSubscriptions;
       return { company: Array.isArray(data.company) ? (data.company as unknown[]) : [], platform: _asStringKeyedMap(data.platform) };
     },
-    { overlap: 'latest', initial: noSubscriptions, errorText: failureTextOr('فشل تحميل الاشتراكات') },
+    { overlap: 'latest', initial: noSubscriptions, errorText: loadFailureText('فشل تحميل الاشتراكات') },
   );
   const history = useLoad(
     async (): Promise<unknown[]> => {
@@ -100,7 +95,7 @@ export function usePaymentsScreen(routeContractId: number | null) {
       if (!reply.success) throw new ReplyFailure(reply);
       return historyListOf(reply.data);
     },
-    { overlap: 'latest', initial: [], errorText: failureTextOr('فشل تحميل سجل المدفوعات') },
+    { overlap: 'latest', initial: [], errorText: loadFailureText('فشل تحميل سجل المدفوعات') },
   );
 
   const [sheetContractId, setSheetContractId] = useState<number | null>(null);
@@ -177,7 +172,7 @@ export function usePaymentsScreen(routeContractId: number | null) {
   const cancelEnrollment = (contractId: number) =>
     flow(cancelEnrollmentBusy, contractId, flowTexts.cancelEnrollment, () => service.cancelPendingEnrollment(contractId), async (reply) => {
       if (!reply.success) {
-        queueSnackBar({ content: messageOr(reply, 'تعذّر الإلغاء'), docked: true });
+        queueSnackBar({ content: replyText(reply, 'تعذّر الإلغاء'), docked: true });
         return;
       }
       showTopSnackBar({ content: 'تم إلغاء التسجيل؛ يمكنكِ تقديم طلب جديد.', duration: 4000 });
@@ -186,10 +181,10 @@ export function usePaymentsScreen(routeContractId: number | null) {
 
   const simpleOutcome = (success: string, failure: string) => async (reply: BaseResponse<unknown>) => {
     if (!reply.success) {
-      showTopSnackBar({ content: messageOr(reply, failure), backgroundColor: failureFill });
+      showFailureBar(replyText(reply, failure));
       return;
     }
-    showTopSnackBar({ content: messageOr(reply, success) });
+    showTopSnackBar({ content: replyText(reply, success) });
     await reloadSubscriptions();
   };
 
@@ -232,5 +227,3 @@ export function usePaymentsScreen(routeContractId: number | null) {
     actions: { cancelEnrollment, cancelUpgrade, disableAutoRenew, enableAutoRenew },
   };
 }
-
-export type PaymentsScreenState = ReturnType<typeof usePaymentsScreen>;

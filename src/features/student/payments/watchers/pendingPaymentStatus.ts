@@ -1,4 +1,4 @@
-import { _asNumberOrNumericText, _asStringKeyedMap, jsonTextForm, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asNumberOrNumericText, _asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** What the student still owes: the amount over the quoted items, and the one contract concerned. */
 export class PendingPaymentStatus {
@@ -26,7 +26,7 @@ const PENDING_STATUSES = new Set(['pending_payment', 'pending_receipt_verificati
 const DEAD_CONTRACT_STATUSES = new Set(['cancelled', 'disabled']);
 const DEAD_ENROLLMENT_STATES = new Set(['cancelled', 'terminated']);
 
-const lower = (value: unknown): string => (value === undefined || value === null ? '' : jsonTextForm(value).toLowerCase());
+const lower = (value: unknown): string => textOf(value).toLowerCase();
 
 function _isDeadContract(entry: JsonObject): boolean {
   const contract = _asStringKeyedMap(entry.contract);
@@ -34,7 +34,6 @@ function _isDeadContract(entry: JsonObject): boolean {
   return DEAD_CONTRACT_STATUSES.has(lower(contract.status)) || DEAD_ENROLLMENT_STATES.has(lower(contract.enrollment_state));
 }
 
-const statusText = (value: unknown): string => (value === undefined || value === null ? '' : jsonTextForm(value));
 
 /**
  * The quote's amount due: the transfer amount, else the total; none when unreadable. A transfer
@@ -76,7 +75,7 @@ export function _parse(data: unknown): PendingPaymentStatus | null {
 
   for (const entry of listOfObjects(map.company)) {
     if (_isDeadContract(entry)) continue;
-    if (PENDING_STATUSES.has(statusText(entry.status)) || entry.has_pending_upgrade_payment === true) register(entry, true);
+    if (PENDING_STATUSES.has(textOf(entry.status)) || entry.has_pending_upgrade_payment === true) register(entry, true);
   }
   for (const entry of listOfObjects(map.company_latest)) {
     if (_isDeadContract(entry)) continue;

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { subscriptionItemMap } from '../subscriptionItem';
+import { CardStates } from './CardStates';
 import { SubscriptionItemView, type ItemActions, type ItemBusy } from './SubscriptionItemView';
 import styles from './paymentsCards.module.css';
 
@@ -18,22 +18,22 @@ export function CompanySubscriptionsCard({ loading, error, items, platform, busy
   return (
     <section className={styles.card} aria-label="اشتراك الشركة">
       <h2 className={styles.heading}>اشتراك الشركة</h2>
-      {loading ? (
-        <div className={styles.centred}>
-          <CircularSpinner label="جارٍ تحميل الاشتراكات" />
-        </div>
-      ) : error !== null ? (
-        <p className={styles.error}>{error}</p>
-      ) : items.length === 0 ? (
-        <p className={styles.muted}>لا يظهر اشتراك شركة من الخادم</p>
-      ) : (
-        items.map((raw, index) => (
-          <Fragment key={index}>
-            {index > 0 && <hr className={styles.divider} />}
-            <SubscriptionItemView item={subscriptionItemMap(raw)} platform={platform} busy={busy} actions={actions} />
-          </Fragment>
-        ))
-      )}
+      <CardStates
+        loading={loading}
+        loadingLabel="جارٍ تحميل الاشتراكات"
+        error={error}
+        isEmpty={items.length === 0}
+        emptyText="لا يظهر اشتراك شركة من الخادم"
+      >
+        {() =>
+          items.map((raw, index) => (
+            <Fragment key={index}>
+              {index > 0 && <hr className={styles.divider} />}
+              <SubscriptionItemView item={subscriptionItemMap(raw)} platform={platform} busy={busy} actions={actions} />
+            </Fragment>
+          ))
+        }
+      </CardStates>
     </section>
   );
 }
