@@ -1,7 +1,7 @@
 import { CircleCheck, Hourglass, House, School, User, UserX, type LucideIcon } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { Argb } from '@/config/palette';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type {
   ChipModel,
   ColoredText,
