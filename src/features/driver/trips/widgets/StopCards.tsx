@@ -13,7 +13,7 @@ import type {
 } from '../stopListParts';
 import styles from './StopCards.module.css';
 import { ChipRow, cssColorOf, NavButton, NumberBadge, PhoneLink, StepDoneChip, tinted } from './StopChips';
-import { WaitCountdown } from './WaitCountdown';
+import { WaitCountdown } from '@/features/shared/widgets/WaitCountdown';
 
 const ROW_ICONS: Record<RowIcon, LucideIcon> = {
   checkCircle: CircleCheck,
