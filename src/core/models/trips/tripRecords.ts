@@ -1,4 +1,4 @@
-import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { HandoverReason, HandoverStatus, TripType } from './tripCodes';
 
@@ -56,7 +56,7 @@ function placePointOf(value: unknown): MapPoint | null {
 }
 
 function codeOrDefault(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : jsonTextForm(value);
+  return _asTextOrNull(value) ?? fallback;
 }
 
 /** The handover's "status" as it arrives; "awaiting_new_arrival" when absent. */
