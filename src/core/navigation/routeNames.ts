@@ -1,4 +1,4 @@
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type { UserRole } from '@/core/models/userRole';
 import * as RouteNames from './routeNameConstants';
 

@@ -1,11 +1,7 @@
-import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { HandoverReason, HandoverStatus, TripType } from './tripCodes';
 
-/** A position in degrees. */
-export interface MapPoint {
-  latitude: number;
-  longitude: number;
-}
 
 const LATITUDE_KEYS = ['lat', 'location_lat', 'home_location_lat'] as const;
 const LONGITUDE_KEYS = ['lng', 'location_lng', 'home_location_lng'] as const;
@@ -60,7 +56,7 @@ function placePointOf(value: unknown): MapPoint | null {
 }
 
 function codeOrDefault(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : jsonTextForm(value);
+  return _asTextOrNull(value) ?? fallback;
 }
 
 /** The handover's "status" as it arrives; "awaiting_new_arrival" when absent. */

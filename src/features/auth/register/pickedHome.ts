@@ -1,5 +1,5 @@
 import { _asNumberOrNumericText, _asStringKeyedMap } from '@/core/utils/jsonReaders';
-import type { MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
 
 /** The point of the location picker's answer ("location": {latitude, longitude}); none when it has none. */
 export function pointOfPicked(value: unknown): MapPoint | null {

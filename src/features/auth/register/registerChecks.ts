@@ -1,4 +1,4 @@
-import type { MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { emailFieldError } from '../emailCheck';
 
 export const PASSWORD_MIN_LENGTH = 8;

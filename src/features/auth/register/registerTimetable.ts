@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import type { MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { registerTexts, type AccountFields } from './registerChecks';
 
 /** Sunday (0) to Thursday (4): the wizard's lecture days, their labels and the names the schedule takes. */

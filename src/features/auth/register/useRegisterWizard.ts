@@ -4,7 +4,7 @@ import { RouteNames, useAppNavigator, usePageGuard, useRoute } from '@/core/navi
 import { PublicDataService } from '@/core/services/publicDataService';
 import { _asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { useStillShown } from '@/core/utils/useStillShown';
-import type { MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { pointOfPicked } from './pickedHome';
 import { showTopSnackBar } from '@/resources/messageBars';
 import { resumeCompanyFromRouteArgs } from '../resumeCompany';

@@ -5,10 +5,17 @@ import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
 import { PageStates } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _fmtDate, _fmtDateTime, _fmtTime, _tripStatusAr, _tripTypeAr, detailPassengers } from './tripDetailTexts';
+import { DRowText } from '@/features/shared/tripHistory/DRowText';
+import {
+  detailPassengers,
+  detailTripStatusAr,
+  detailTripTypeAr,
+  localDateText,
+  localDateTimeText,
+  localTimeText,
+} from '@/features/shared/tripHistory/tripDetailTexts';
 import { useDriverTripDetail } from './useDriverTripDetail';
 import { DetailPassengerCard } from './widgets/DetailPassengerCard';
-import { DRowText } from './widgets/DRowText';
 import styles from '@/features/shared/tripHistory/tripDetailPage.module.css';
 
 export interface DriverTripDetailScreenProps {
@@ -66,12 +73,12 @@ function TripInfoCard({ tripId, trip }: { tripId: number; trip: JsonObject }) {
         رحلة #{tripId}
       </h2>
       <hr className={styles.divider} />
-      <DRowText icon={Calendar} label="التاريخ" value={_fmtDate(trip.trip_date)} />
-      <DRowText icon={Clock} label="الوقت المخطّط" value={_fmtTime(trip.planned_start_time)} />
-      <DRowText icon={ArrowLeftRight} label="النوع" value={_tripTypeAr(trip.trip_type)} />
-      <DRowText icon={Flag} label="الحالة" value={_tripStatusAr(trip.status)} />
-      <DRowText icon={Play} label="البداية الفعلية" value={_fmtDateTime(trip.actual_start_time)} />
-      <DRowText icon={CircleStop} label="النهاية الفعلية" value={_fmtDateTime(trip.actual_end_time)} />
+      <DRowText icon={Calendar} label="التاريخ" value={localDateText(trip.trip_date)} />
+      <DRowText icon={Clock} label="الوقت المخطّط" value={localTimeText(trip.planned_start_time)} />
+      <DRowText icon={ArrowLeftRight} label="النوع" value={detailTripTypeAr(trip.trip_type)} />
+      <DRowText icon={Flag} label="الحالة" value={detailTripStatusAr(trip.status)} />
+      <DRowText icon={Play} label="البداية الفعلية" value={localDateTimeText(trip.actual_start_time)} />
+      <DRowText icon={CircleStop} label="النهاية الفعلية" value={localDateTimeText(trip.actual_end_time)} />
     </section>
   );
 }

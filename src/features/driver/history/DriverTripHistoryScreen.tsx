@@ -1,11 +1,10 @@
-import { RefreshCw } from 'lucide-react';
 import { lazyScreen, useAppNavigator } from '@/core/navigation';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
-import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
-import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
+import { PageStates } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
+import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
 import { useDriverTripHistory } from './useDriverTripHistory';
 import { HistoryTripCard } from './widgets/HistoryTripCard';
 import styles from '@/features/shared/tripHistory/tripHistoryPage.module.css';
@@ -20,12 +19,7 @@ export function DriverTripHistoryScreen() {
   const { load } = history;
   const open = (tripId: number) => void navigator.push(() => <DriverTripDetailScreen tripId={tripId} />);
 
-  const errorView = (text: string) => (
-    <div className={styles.centered}>
-      <p className={styles.errorText}>{text}</p>
-      <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={() => void load()} />
-    </div>
-  );
+  const errorView = (text: string) => <RetryErrorView text={text} onRetry={() => void load()} />;
 
   return (
     <div className={styles.page}>

@@ -3,7 +3,7 @@ import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { ReplyFailure } from '@/core/utils/failureText';
 import { useLoad } from '@/core/utils/useLoad';
-import { loadErrorText } from './loadErrorText';
+import { loadErrorText } from '@/features/shared/tripHistory/loadErrorText';
 
 /** One of the captain's trips, loaded loud on opening and on every pull to refresh. */
 export function useDriverTripDetail(tripId: number) {

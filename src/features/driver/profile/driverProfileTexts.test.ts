@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config/appConfig';
-import { _branchName, _carSummary, _companyName, _formatDate, _imageUrlFromApi, _statusLabel } from './driverProfileTexts';
+import { _branchName, _carSummary, _companyName, slashedDateText, _imageUrlFromApi, _statusLabel } from './driverProfileTexts';
 
 const origin = new URL(AppConfig.baseUrl).origin;
 
@@ -63,6 +63,6 @@ describe('the captain profile texts', () => {
     [undefined, '-'],
     [null, '-'],
   ])('licence expiry %j shows %j', (value, expected) => {
-    expect(_formatDate(value)).toBe(expected);
+    expect(slashedDateText(value)).toBe(expected);
   });
 });

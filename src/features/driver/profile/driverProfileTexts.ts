@@ -66,7 +66,7 @@ export function _statusLabel(status: unknown): string {
 }
 
 /** The date part of a date text, written with "/"; a text shorter than a date is shown as it is. */
-export function _formatDate(value: unknown): string {
+export function slashedDateText(value: unknown): string {
   const text = _asTextOrNull(value);
   if (text === null) return '-';
   if (text.length < 10) return text;
@@ -77,7 +77,7 @@ export function _formatDate(value: unknown): string {
 export function driverDetailRows(profile: JsonObject): readonly { title: string; value: string }[] {
   return [
     { title: 'رقم الرخصة', value: _valueOrDash(profile['license_number']) },
-    { title: 'تاريخ انتهاء الرخصة', value: _formatDate(profile['license_expiry']) },
+    { title: 'تاريخ انتهاء الرخصة', value: slashedDateText(profile['license_expiry']) },
     { title: 'رقم الهوية', value: _valueOrDash(profile['id_number']) },
     { title: 'الحالة', value: _statusLabel(profile['status']) },
     { title: 'الشركة', value: _companyName(profile) },

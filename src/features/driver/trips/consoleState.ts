@@ -1,4 +1,4 @@
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 
 /** The in-progress view's tabs: the live map, the stops, the group chat. */

@@ -1,5 +1,5 @@
 import type { Argb } from '@/config/palette';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
   _canDropoffPassenger,

@@ -1,6 +1,6 @@
 import type { Argb, PaletteColorName } from '@/config/palette';
 import { passengerStatusLabelsAr } from '@/core/models/trips/tripCodes';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 import { isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import {

@@ -1,5 +1,6 @@
 import { isNotYetBoarded, isOnBoard, isSettled, isTripRunning, TripType } from '@/core/models/trips/tripCodes';
-import { _passengerFacultyPoint, _passengerHomePoint, type MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
+import { _passengerFacultyPoint, _passengerHomePoint } from '@/core/models/trips/tripRecords';
 import { _asInt, isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import type { ConsoleGuardSnapshot } from './consoleState';
 import { vincentyDistanceMeters } from './vincentyDistance';

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/config/appConfig';
 import { TripType } from '@/core/models/trips/tripCodes';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { _asNumberOrNumericText, _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { canOpenExternal, openExternal } from '@/platform/externalLinks';
 import { showTopSnackBar } from '@/resources/messageBars';

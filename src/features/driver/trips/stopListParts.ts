@@ -1,6 +1,6 @@
 import type { Argb, PaletteColorName } from '@/config/palette';
 import { isNotYetBoarded } from '@/core/models/trips/tripCodes';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import {
   _asDateTime,
   _asInt,

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import type { StopGuardSnapshot } from './stopGuards';
 import type { ChipModel, StopListControls, StopListInput } from './stopListParts';

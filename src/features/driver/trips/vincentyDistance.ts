@@ -1,4 +1,4 @@
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 
 const SEMI_MAJOR_AXIS = 6378137;
 const FLATTENING = 1 / 298.257223563;

@@ -1,6 +1,6 @@
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
 import { _asNumberOrNumericText, _asTextOrNull, isJsonObject, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
-import type { MapPoint } from '@/features/shared/maps/mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { _mapOf } from './companyBranchRules';
 
 /** The labels of the info tab and the header for the company, or for the branch picked on it. */

@@ -1,7 +1,7 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { AppConfig } from '@/config/appConfig';
 import { jsonTextForm } from '@/core/utils/jsonReaders';
-import type { MapPoint } from '@/features/shared/maps/mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
 
 /** The outside links of the company page: the map search of a point and the social networks. */
 

@@ -1,6 +1,7 @@
 import { Layers, X } from 'lucide-react';
 import type { AppOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { TileMap, type MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
+import { TileMap } from '@/features/shared/maps/TileMap';
 import { useColors } from '@/config/palette';
 import { _extractPolygonsFromGeoJSON, _zoneCenter } from './zoneGeometry';
 import styles from './ServiceAreasTab.module.css';

@@ -1,5 +1,5 @@
 import { _asInt, isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
-import type { MapPoint } from '@/features/shared/maps/mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
 
 /** The service zones of a branch and the polygons of their GeoJSON. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { defaultMapCenter } from '@/features/shared/maps/mapTypes';
 import { _getFacultyPoints, _getMapCenter, _mapBounds, _recordPoint } from './universityMapGeometry';

@@ -1,4 +1,4 @@
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { _parseLatLng } from '@/features/shared/pickers/pickerRecords';
 import { defaultMapCenter, type MapBounds } from '@/features/shared/maps/mapTypes';

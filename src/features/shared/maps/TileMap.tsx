@@ -32,7 +32,7 @@ import styles from './TileMap.module.css';
 
 export type { MapController } from './mapCamera';
 export { MapCamera } from './mapCamera';
-export type { MapBounds, MapGestures, MapMarker, MapPoint, MapPolygon, MapTiles } from './mapTypes';
+export type { MapBounds, MapGestures, MapMarker, MapPolygon, MapTiles } from './mapTypes';
 export { defaultMapCenter, MAX_TILE_ZOOM } from './mapTypes';
 export type { TileMapProps } from './tileMapProps';
 export { useMapCamera } from './useMapCamera';

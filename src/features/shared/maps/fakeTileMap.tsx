@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { MapController } from './mapCamera';
-import type { MapPoint } from './mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type { TileMapProps } from './tileMapProps';
 
 /**

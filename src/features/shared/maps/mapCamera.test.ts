@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapCamera, type MapController } from './mapCamera';
-import type { MapBounds, MapPoint } from './mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
+import type { MapBounds } from './mapTypes';
 
 /** A drawn map as the camera sees it, recording every move. */
 function fakeController(at: MapPoint = { latitude: 24, longitude: 46 }, zoom = 12) {

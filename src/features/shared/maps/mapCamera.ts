@@ -1,4 +1,5 @@
-import type { MapBounds, MapPoint } from './mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
+import type { MapBounds } from './mapTypes';
 
 /** What the camera needs of a drawn map; the map view hands one in once it is on screen. */
 export interface MapController {

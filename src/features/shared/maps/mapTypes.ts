@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
-
-export type { MapPoint };
+import type { MapPoint } from '@/core/models/mapPoint';
 
 /** Where the catalogue's maps look when nothing on them has a point. */
 export const defaultMapCenter: MapPoint = { latitude: 24.7136, longitude: 46.6753 };

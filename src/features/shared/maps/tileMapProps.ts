@@ -1,5 +1,6 @@
 import type { MapCamera } from './mapCamera';
-import type { MapBounds, MapGestures, MapMarker, MapPoint, MapPolygon, MapTiles } from './mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
+import type { MapBounds, MapGestures, MapMarker, MapPolygon, MapTiles } from './mapTypes';
 
 /** The map view; the camera props (`center`, `zoom`) and `gestures` are read once, when the map is first drawn. */
 export interface TileMapProps {

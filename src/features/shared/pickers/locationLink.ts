@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config/appConfig';
-import type { MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
 
 /**
  * The picked point on the public web map: "/?mlat=…&mlon=…#map=17/…/…" after the web map's

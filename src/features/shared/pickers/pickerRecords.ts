@@ -1,5 +1,6 @@
 import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
-import { defaultMapCenter, type MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
+import { defaultMapCenter } from '@/features/shared/maps/TileMap';
 
 /** A record's point from "location_lat" and "location_lng", numbers or decimal text; none unless both read. */
 export function _parseLatLng(record: JsonObject): MapPoint | null {

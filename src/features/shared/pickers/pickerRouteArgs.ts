@@ -1,6 +1,6 @@
 import type { FacultyPickerRouteArgs, LocationPickerRouteArgs } from '@/core/navigation';
 import { _asNumberOrNumericText, _asStringKeyedMap, isJsonObject } from '@/core/utils/jsonReaders';
-import type { MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
 
 function pointOf(value: unknown): MapPoint | null {
   const map = _asStringKeyedMap(value);

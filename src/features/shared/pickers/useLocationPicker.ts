@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocationService } from '@/core/services/deviceLocation';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { defaultMapCenter, useMapCamera, type MapPoint } from '@/features/shared/maps/TileMap';
+import type { MapPoint } from '@/core/models/mapPoint';
+import { defaultMapCenter, useMapCamera } from '@/features/shared/maps/TileMap';
 import { locationSlot } from '@/platform/location';
 import { pickedLocation, type PickedLocation } from './locationLink';
 import { _adjustMapZoom } from './mapZoom';

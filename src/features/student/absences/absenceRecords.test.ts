@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _absenceId, _formatDate, absenceSubtitle, absenceTitle } from './absenceRecords';
+import { _absenceId, absenceDayText, absenceSubtitle, absenceTitle } from './absenceRecords';
 
 describe('an absence record as the list shows it', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('an absence record as the list shows it', () => {
     [undefined, '—'],
     [null, '—'],
   ])('date %j shows %j', (date, shown) => {
-    expect(_formatDate({ absence_date: date })).toBe(shown);
+    expect(absenceDayText({ absence_date: date })).toBe(shown);
   });
 
   it.each<[unknown, string]>([

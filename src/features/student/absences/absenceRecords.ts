@@ -21,7 +21,7 @@ export function _absenceId(record: JsonObject): number | null {
 }
 
 /** The day of the absence: the first ten characters of its date text, "—" without one. */
-export function _formatDate(record: JsonObject): string {
+export function absenceDayText(record: JsonObject): string {
   const value = record.absence_date;
   const text = textOf(value);
   if (text === '') return '—';
@@ -31,5 +31,5 @@ export function _formatDate(record: JsonObject): string {
 /** The date, then the reason when there is one. */
 export function absenceSubtitle(record: JsonObject): string {
   const reason = textOf(record.reason);
-  return reason === '' ? _formatDate(record) : `${_formatDate(record)} — ${reason}`;
+  return reason === '' ? absenceDayText(record) : `${absenceDayText(record)} — ${reason}`;
 }

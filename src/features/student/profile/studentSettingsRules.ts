@@ -1,4 +1,4 @@
-import type { MapPoint } from '@/features/shared/maps/mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The user record's "student" map; none when it is not a map. */

@@ -3,16 +3,16 @@ import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { TripChatPanel } from '@/features/shared/chat/TripChatPanel';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
-import { DRowText } from '@/features/driver/history/widgets/DRowText';
+import { DRowText } from '@/features/shared/tripHistory/DRowText';
 import {
-  _formatDate,
-  _formatDateTime,
-  _formatTime,
-  _passengerStatusAr,
-  _tripStatusAr,
-  _tripTypeAr,
-  detailTripNumber,
-} from './studentTripDetailTexts';
+  detailPassengerStatusAr,
+  detailTripStatusAr,
+  detailTripTypeAr,
+  localDateText,
+  localDateTimeText,
+  localTimeText,
+} from '@/features/shared/tripHistory/tripDetailTexts';
+import { detailTripNumber } from './studentTripDetailTexts';
 import sharedStyles from '@/features/shared/tripHistory/tripDetailPage.module.css';
 import ownStyles from './StudentTripDetailScreen.module.css';
 
@@ -40,18 +40,18 @@ export function StudentTripDetailScreen({ entry }: StudentTripDetailScreenProps)
                 رحلة #{number}
               </h2>
               <hr className={styles.divider} />
-              <DRowText icon={Calendar} label="التاريخ" value={_formatDate(trip.trip_date)} />
-              <DRowText icon={Clock} label="الوقت المخطّط" value={_formatTime(trip.planned_start_time)} />
-              <DRowText icon={ArrowLeftRight} label="النوع" value={_tripTypeAr(trip.trip_type)} />
-              <DRowText icon={Flag} label="حالة الرحلة" value={_tripStatusAr(trip.status)} />
-              <DRowText icon={UserRound} label="حالتي" value={_passengerStatusAr(entry.status)} />
+              <DRowText icon={Calendar} label="التاريخ" value={localDateText(trip.trip_date)} />
+              <DRowText icon={Clock} label="الوقت المخطّط" value={localTimeText(trip.planned_start_time)} />
+              <DRowText icon={ArrowLeftRight} label="النوع" value={detailTripTypeAr(trip.trip_type)} />
+              <DRowText icon={Flag} label="حالة الرحلة" value={detailTripStatusAr(trip.status)} />
+              <DRowText icon={UserRound} label="حالتي" value={detailPassengerStatusAr(entry.status)} />
               <hr className={styles.divider} />
               <h3 className={styles.actionsHeading}>تواريخ الإجراءات</h3>
-              <DRowText icon={Bell} label="التنبيه" value={_formatDateTime(entry.notification_sent_at)} />
-              <DRowText icon={UserCheck} label="الركوب" value={_formatDateTime(entry.pickup_confirmed_at)} />
-              <DRowText icon={GraduationCap} label="تأكيد الوصول للجامعة" value={_formatDateTime(entry.arrived_at_university_at)} />
-              <DRowText icon={House} label="النزول" value={_formatDateTime(entry.dropoff_confirmed_at)} />
-              <DRowText icon={LogOut} label="الخروج من الجامعة" value={_formatDateTime(entry.passenger_checkout_at)} />
+              <DRowText icon={Bell} label="التنبيه" value={localDateTimeText(entry.notification_sent_at)} />
+              <DRowText icon={UserCheck} label="الركوب" value={localDateTimeText(entry.pickup_confirmed_at)} />
+              <DRowText icon={GraduationCap} label="تأكيد الوصول للجامعة" value={localDateTimeText(entry.arrived_at_university_at)} />
+              <DRowText icon={House} label="النزول" value={localDateTimeText(entry.dropoff_confirmed_at)} />
+              <DRowText icon={LogOut} label="الخروج من الجامعة" value={localDateTimeText(entry.passenger_checkout_at)} />
             </section>
             <h2 className={styles.heading}>المحادثة</h2>
             <div className={styles.chatCard}>

@@ -1,14 +1,13 @@
-import { RefreshCw, Route } from 'lucide-react';
+import { Route } from 'lucide-react';
 import { lazyScreen, RouteNames, useAppNavigator } from '@/core/navigation';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
-import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
-import { LoadingState } from '@/features/shared/widgets/LoadingState';
-import { retryLabel } from '@/features/shared/widgets/PageStates';
+import { PageStates } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
 import { useStudentTripHistory } from './useStudentTripHistory';
 import { StudentHistoryRow } from './widgets/StudentHistoryRow';
 import sharedStyles from '@/features/shared/tripHistory/tripHistoryPage.module.css';
@@ -27,45 +26,41 @@ export function StudentTripHistoryScreen() {
   const { load } = history;
   const open = (entry: JsonObject) => void navigator.push(() => <StudentTripDetailScreen entry={entry} />);
 
-  const body = () => {
-    if (history.loading) return <LoadingState label="جارٍ تحميل سجل الرحلات" />;
-    if (history.errorText !== null) {
-      return (
-        <div className={styles.centered}>
-          <p className={styles.errorText}>{history.errorText}</p>
-          <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={() => void load()} />
-        </div>
-      );
-    }
-    return (
-      <PullToRefresh onRefresh={() => void load()} onScroll={(event) => history.onScroll(event.currentTarget)}>
-        {history.rows.length === 0 ? (
-          <div className={styles.empty}>
-            <EmptyState icon={Route} title="لا توجد رحلات سابقة" message="رحلاتك المنتهية ستظهر هنا." />
-          </div>
-        ) : (
-          <ul className={styles.list}>
-            {history.rows.map((entry, index) => (
-              <li key={index}>
-                <StudentHistoryRow entry={entry} onOpen={open} />
-              </li>
-            ))}
-            {history.loadingMore && (
-              <li className={styles.moreRow}>
-                <CircularSpinner label="جارٍ تحميل المزيد" />
-              </li>
-            )}
-          </ul>
-        )}
-      </PullToRefresh>
-    );
-  };
-
   return (
     <div className={styles.page}>
       <QorlaAppBar title="سجل الرحلات" showHomeButton homeRoute={RouteNames.studentDashboard} />
       <div className={styles.body}>
-        <DecorativeBackground safeArea>{body()}</DecorativeBackground>
+        <DecorativeBackground safeArea>
+          <PageStates
+            loading={history.loading}
+            loadingLabel="جارٍ تحميل سجل الرحلات"
+            error={history.errorText}
+            errorView={(text) => <RetryErrorView text={text} onRetry={() => void load()} />}
+          >
+            {() => (
+              <PullToRefresh onRefresh={() => void load()} onScroll={(event) => history.onScroll(event.currentTarget)}>
+                {history.rows.length === 0 ? (
+                  <div className={styles.empty}>
+                    <EmptyState icon={Route} title="لا توجد رحلات سابقة" message="رحلاتك المنتهية ستظهر هنا." />
+                  </div>
+                ) : (
+                  <ul className={styles.list}>
+                    {history.rows.map((entry, index) => (
+                      <li key={index}>
+                        <StudentHistoryRow entry={entry} onOpen={open} />
+                      </li>
+                    ))}
+                    {history.loadingMore && (
+                      <li className={styles.moreRow}>
+                        <CircularSpinner label="جارٍ تحميل المزيد" />
+                      </li>
+                    )}
+                  </ul>
+                )}
+              </PullToRefresh>
+            )}
+          </PageStates>
+        </DecorativeBackground>
       </div>
     </div>
   );

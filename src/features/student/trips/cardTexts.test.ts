@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { handoverCardFoot, handoverHeadline, newCaptainName, newCaptainPlate } from './handoverCardModel';
-import { _companyLine, _tripPlannedTime, upcomingFirstLine, upcomingSecondLine } from './upcomingTrips';
+import { tripPlannedTime, upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
+import { _companyLine, upcomingCompanySubtitle } from './upcomingTrips';
 import { _getStatusLabel, captainRowOf, tripInfoTitle, vehicleRowOf } from './tripInfoTexts';
 
 const SARA = 1101;
@@ -58,13 +59,13 @@ describe('the upcoming trip cards', () => {
     [{}, null],
     [{ planned_start_time: '' }, null],
   ])('the time of %j is %j', (trip, time) => {
-    expect(_tripPlannedTime(trip)).toBe(time);
+    expect(tripPlannedTime(trip)).toBe(time);
   });
 
   it('shows a date-time start as local hours and minutes', () => {
     const at = new Date('2025-03-01T04:30:00Z');
     const local = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-    expect(_tripPlannedTime({ planned_start_time: '2025-03-01T04:30:00Z' })).toBe(local);
+    expect(tripPlannedTime({ planned_start_time: '2025-03-01T04:30:00Z' })).toBe(local);
   });
 
   it.each<[JsonObject, string]>([
@@ -82,8 +83,8 @@ describe('the upcoming trip cards', () => {
     [{ id: 9, trip_date: '2025-03-02', trip_type: 'evening' }, '2025-03-02', 'مسائية • رحلة #9'],
     [{ id: 9, trip_type: 'x' }, '', 'رحلة #9'],
   ])('the card of %j reads %j / %j', (trip, first, second) => {
-    expect(upcomingFirstLine(trip)).toBe(first);
-    expect(upcomingSecondLine(trip)).toBe(second);
+    expect(upcomingTripTitle(trip)).toBe(first);
+    expect(upcomingCompanySubtitle(trip)).toBe(second);
   });
 });
 

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { firstPageOf, withNextPage } from '@/features/driver/history/historyPages';
+import { firstPageOf, withNextPage } from '@/features/shared/tripHistory/historyPages';
+import {
+  detailTripStatusAr,
+  detailTripTypeAr,
+  localDateText,
+  localDateTimeText,
+  localTimeText,
+} from '@/features/shared/tripHistory/tripDetailTexts';
 import { _passengerStatusAr, _statusColor, historyRowFace } from './studentHistoryRows';
-import { _formatDate, _formatDateTime, _formatTime, _tripStatusAr, _tripTypeAr, detailTripNumber } from './studentTripDetailTexts';
+import { detailTripNumber } from './studentTripDetailTexts';
 
 const page = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 
@@ -79,16 +86,16 @@ describe('a history row', () => {
 
 describe('the trip detail texts', () => {
   it.each<[string, (value: unknown) => string, unknown, string]>([
-    ['a date', _formatDate, '2025-03-01', '2025-03-01'],
-    ['a missing date', _formatDate, undefined, '—'],
-    ['an empty date', _formatDate, '', '—'],
-    ['a date that does not parse, long', _formatDate, '2025/03/01 extra', '2025/03/01'],
-    ['a date that does not parse, short', _formatDate, 'soon', 'soon'],
-    ['a bare time', _formatTime, '07:30:00', '07:30'],
-    ['a short time', _formatTime, '7:3', '7:3'],
-    ['a missing time', _formatTime, null, '—'],
-    ['an empty moment', _formatDateTime, '', '—'],
-    ['a moment that does not parse', _formatDateTime, 'later', 'later'],
+    ['a date', localDateText, '2025-03-01', '2025-03-01'],
+    ['a missing date', localDateText, undefined, '—'],
+    ['an empty date', localDateText, '', '—'],
+    ['a date that does not parse, long', localDateText, '2025/03/01 extra', '2025/03/01'],
+    ['a date that does not parse, short', localDateText, 'soon', 'soon'],
+    ['a bare time', localTimeText, '07:30:00', '07:30'],
+    ['a short time', localTimeText, '7:3', '7:3'],
+    ['a missing time', localTimeText, null, '—'],
+    ['an empty moment', localDateTimeText, '', '—'],
+    ['a moment that does not parse', localDateTimeText, 'later', 'later'],
   ])('%s reads %j', (_, format, value, shown) => {
     expect(format(value)).toBe(shown);
   });
@@ -97,15 +104,15 @@ describe('the trip detail texts', () => {
     const at = new Date('2025-03-01T05:10:00Z');
     const two = (n: number) => String(n).padStart(2, '0');
     const local = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} · ${two(at.getHours())}:${two(at.getMinutes())}`;
-    expect(_formatDateTime('2025-03-01T05:10:00Z')).toBe(local);
+    expect(localDateTimeText('2025-03-01T05:10:00Z')).toBe(local);
   });
 
   it.each<[unknown, string, string]>([
     ['morning', 'ذهاب للجامعة', 'مجدولة'],
     ['evening', 'عودة من الجامعة', 'منتهية'],
   ])('names the kind %j and the trip status', (type, kind, status) => {
-    expect(_tripTypeAr(type)).toBe(kind);
-    expect(_tripStatusAr(type === 'morning' ? 'scheduled' : 'completed')).toBe(status);
+    expect(detailTripTypeAr(type)).toBe(kind);
+    expect(detailTripStatusAr(type === 'morning' ? 'scheduled' : 'completed')).toBe(status);
   });
 
   it.each<[JsonObject, string]>([

@@ -1,10 +1,8 @@
 import type { Argb } from '@/config/palette';
 import { PassengerStatus, passengerStatusLabelsAr, TripStatus } from '@/core/models/trips/tripCodes';
-import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
-import { _tripStatusAr, _tripTypeAr, rowDateLine } from '@/features/driver/history/historyRowTexts';
+import { _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
-
-export { _tripStatusAr, _tripTypeAr };
+import { rowDateLine, rowTripStatusAr, rowTripTypeAr } from '@/features/shared/tripHistory/historyRowTexts';
 
 // fixed colours, the same in both themes; any other code takes the body text colour (null)
 const GREEN: Argb = 0xff43a047;
@@ -42,7 +40,7 @@ export function historyTripOf(entry: JsonObject): JsonObject {
 /** "رحلة #" and the trip's id, else the entry's "trip_id", else "-". */
 export function historyRowTitle(entry: JsonObject): string {
   const id = historyTripOf(entry).id ?? entry.trip_id;
-  return `رحلة #${id === undefined || id === null ? '-' : jsonTextForm(id)}`;
+  return `رحلة #${textOf(id ?? '-')}`;
 }
 
 export interface HistoryRowFace {
@@ -55,8 +53,8 @@ export interface HistoryRowFace {
 export function historyRowFace(entry: JsonObject): HistoryRowFace {
   const trip = historyTripOf(entry);
   const chips = [
-    { label: _tripStatusAr(trip.status), color: _statusColor(trip.status) },
+    { label: rowTripStatusAr(trip.status), color: _statusColor(trip.status) },
     { label: _passengerStatusAr(entry.status), color: _statusColor(entry.status) },
   ].filter((chip) => chip.label !== '');
-  return { title: historyRowTitle(entry), kind: _tripTypeAr(trip.trip_type), dateLine: rowDateLine(trip), chips };
+  return { title: historyRowTitle(entry), kind: rowTripTypeAr(trip.trip_type), dateLine: rowDateLine(trip), chips };
 }

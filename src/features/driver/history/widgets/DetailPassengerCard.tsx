@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { passengerLine, passengerName } from '../tripDetailTexts';
+import { passengerLine, passengerName } from '@/features/shared/tripHistory/tripDetailTexts';
 import styles from './DetailPassengerCard.module.css';
 
 /** A passenger of the trip: her name, her status and her place in the pickup order. */

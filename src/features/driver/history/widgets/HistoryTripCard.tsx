@@ -1,14 +1,14 @@
 import { ChevronLeft } from 'lucide-react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
+import { _tripIdFromMap } from '@/core/models/trips/tripRecords';
 import {
-  _statusColor,
-  _tid,
-  _tripStatusAr,
-  _tripTypeAr,
   passengersChipText,
   PASSENGERS_CHIP_COLOR,
   rowDateLine,
-} from '../historyRowTexts';
+  rowStatusColor,
+  rowTripStatusAr,
+  rowTripTypeAr,
+} from '@/features/shared/tripHistory/historyRowTexts';
 import { StatusChip } from './HistoryChip';
 import styles from '@/features/shared/tripHistory/historyTripCard.module.css';
 
@@ -19,16 +19,16 @@ export interface HistoryTripCardProps {
 
 /** One past trip: number and kind, date and time, status and passenger count; opens its detail. */
 export function HistoryTripCard({ row, onOpen }: HistoryTripCardProps) {
-  const tripId = _tid(row);
+  const tripId = _tripIdFromMap(row);
   const content = (
     <>
       <span className={styles.lines}>
         <span className={styles.title}>
-          <span className={styles.number}>رحلة #{tripId ?? '-'}</span> <span className={styles.kind}>· {_tripTypeAr(row.trip_type)}</span>
+          <span className={styles.number}>رحلة #{tripId ?? '-'}</span> <span className={styles.kind}>· {rowTripTypeAr(row.trip_type)}</span>
         </span>
         <span className={styles.date}>{rowDateLine(row)}</span>
         <span className={styles.chips}>
-          <StatusChip label={_tripStatusAr(row.status)} color={_statusColor(row.status)} />
+          <StatusChip label={rowTripStatusAr(row.status)} color={rowStatusColor(row.status)} />
           <StatusChip label={passengersChipText(row)} color={PASSENGERS_CHIP_COLOR} />
         </span>
       </span>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
+import { upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
   _driverIsRecentlyOnline,
@@ -8,13 +9,9 @@ import {
   _presenceFailure,
   _profileOutcome,
   _statStr,
-  _tripPlannedTime,
   _tripStatusColor,
   _tripStatusLabelAr,
-  _tripTypeLabel,
-  _universityLine,
   _upcomingTripSubtitle,
-  _upcomingTripTitle,
 } from './dashboardRules';
 
 const now = new Date('2026-03-02T08:00:00Z');
@@ -138,36 +135,6 @@ describe('_statStr', () => {
 });
 
 describe('trip card formatters', () => {
-  it.each<[JsonObject, string | null]>([
-    [{ actual_start_time: '2025-03-02T05:10:00Z', planned_start_time: '06:45:00' }, '08:10'],
-    [{ actual_start_time: '', planned_start_time: '06:45:00' }, '06:45'],
-    [{ planned_start_time: '6:45' }, '6:45'],
-    [{ planned_start_time: 'Tomorrow' }, 'Tomorrow'],
-    [{ planned_start_time: '' }, null],
-    [{}, null],
-  ])('the planned time of %o is %o', (trip, time) => {
-    expect(_tripPlannedTime(trip)).toBe(time);
-  });
-
-  it.each<[JsonObject, string]>([
-    [{ id: 42 }, 'رحلة #42'],
-    [{}, 'رحلة #'],
-    [{ id: 42, university: 'جامعة' }, 'رحلة #42'],
-    [{ id: 42, university: { name_ar: '', name_en: 'King Saud University' } }, 'King Saud University'],
-    [{ id: 42, university: { name_ar: 'جامعة الملك سعود', name_en: 'KSU' } }, 'جامعة الملك سعود'],
-  ])('the university line of %o is %s', (trip, line) => {
-    expect(_universityLine(trip)).toBe(line);
-  });
-
-  it.each([
-    ['morning', 'صباحية'],
-    ['evening', 'مسائية'],
-    ['Morning', ''],
-    [undefined, ''],
-  ])('the type %o reads %o', (type, label) => {
-    expect(_tripTypeLabel({ trip_type: type })).toBe(label);
-  });
-
   it.each<[string | null, string, number]>([
     ['in_progress', 'قيد التنفيذ', 0xff34c759],
     ['scheduled', 'مجدولة', 0xffa78bfa],
@@ -184,9 +151,9 @@ describe('trip card formatters', () => {
 
   it('an upcoming row: its date cut to ten characters, the time, and a line that starts with " • " without a type', () => {
     const trip = { id: 7, trip_date: '2025-03-04T00:00:00', planned_start_time: '06:30:00', university: { name_ar: 'جامعة الملك سعود' } };
-    expect(_upcomingTripTitle(trip)).toBe('2025-03-04 • 06:30');
+    expect(upcomingTripTitle(trip)).toBe('2025-03-04 • 06:30');
     expect(_upcomingTripSubtitle(trip)).toBe(' • جامعة الملك سعود');
-    expect(_upcomingTripTitle({ trip_date: '2025-03-04' })).toBe('2025-03-04');
+    expect(upcomingTripTitle({ trip_date: '2025-03-04' })).toBe('2025-03-04');
     expect(_upcomingTripSubtitle({ id: 7, trip_type: 'evening' })).toBe('مسائية • رحلة #7');
   });
 });

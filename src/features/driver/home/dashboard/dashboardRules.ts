@@ -1,8 +1,9 @@
 import type { Argb } from '@/config/palette';
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { HandoverReason, TripStatus, TripType } from '@/core/models/trips/tripCodes';
+import { HandoverReason, TripStatus } from '@/core/models/trips/tripCodes';
 import { handoverReasonOf } from '@/core/models/trips/tripRecords';
-import { _asDateTime, _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { upcomingTripSubtitle } from '@/core/models/trips/tripRecordTexts';
+import { _asDateTime, _asStringKeyedMap, _asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 
@@ -17,24 +18,15 @@ export const ONLINE_WINDOW_MS = 45_000;
 
 const ONLINE_STATUSES: readonly string[] = ['available', 'busy'];
 
-function textOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : jsonTextForm(value);
-}
-
-function nonEmptyText(value: unknown): string | null {
-  const text = textOf(value);
-  return text === null || text === '' ? null : text;
-}
-
 /**
  * "available" or "busy" (the text or a status map's "value", exactly), with a position upload at
  * most 45 seconds ago; an upload time in the future counts as fresh.
  */
 export function _driverIsRecentlyOnline(profile: JsonObject, now: Date = new Date()): boolean {
   const rawStatus = profile.status;
-  const status = textOf(_asStringKeyedMap(rawStatus)?.value ?? rawStatus);
+  const status = _asTextOrNull(_asStringKeyedMap(rawStatus)?.value ?? rawStatus);
   if (status === null || !ONLINE_STATUSES.includes(status)) return false;
-  const updatedAt = _asDateTime(nonEmptyText(profile.last_location_update));
+  const updatedAt = _asDateTime(profile.last_location_update);
   if (updatedAt === null) return false;
   return now.getTime() - updatedAt.getTime() <= ONLINE_WINDOW_MS;
 }
@@ -112,40 +104,7 @@ export function _presenceFailure(reply: BaseResponse<unknown>): { text: string; 
 /** One statistic: "—" until the statistics loaded, "0" for a key they lack, else the value's text. */
 export function _statStr(statistics: JsonObject | null, loaded: boolean, key: string): string {
   if (!loaded || statistics === null) return '—';
-  return textOf(statistics[key]) ?? '0';
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/**
- * The start time of a trip card: the actual start, else the planned one. A date-time (with a
- * capital "T") is shown as local "HH:mm", or unchanged when it does not parse; a time of day is cut
- * to its first five characters.
- */
-export function _tripPlannedTime(trip: JsonObject): string | null {
-  const text = nonEmptyText(trip.actual_start_time) ?? nonEmptyText(trip.planned_start_time);
-  if (text === null) return null;
-  if (text.includes('T')) {
-    const at = _asDateTime(text);
-    return at === null ? text : `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-  }
-  return text.length >= 5 ? text.slice(0, 5) : text;
-}
-
-/** The university's Arabic name, else its English one, else "رحلة #" and the trip's id. */
-export function _universityLine(trip: JsonObject): string {
-  const university = _asStringKeyedMap(trip.university);
-  const name = university === null ? null : (nonEmptyText(university.name_ar) ?? nonEmptyText(university.name_en));
-  return name ?? `رحلة #${textOf(trip.id) ?? ''}`;
-}
-
-export function _tripTypeLabel(trip: JsonObject): string {
-  const type = textOf(trip.trip_type);
-  if (type === TripType.morning) return 'صباحية';
-  if (type === TripType.evening) return 'مسائية';
-  return '';
+  return textOf(statistics[key] ?? 0);
 }
 
 const STATUS_GREY: Argb = 0xff8e8e93;
@@ -164,7 +123,7 @@ function statusLook(status: string | null) {
 
 /** The trip's "status" as it arrives; none when absent. */
 export function _tripStatusOf(trip: JsonObject): string | null {
-  return textOf(trip.status);
+  return _asTextOrNull(trip.status);
 }
 
 export function _tripStatusLabelAr(status: string | null): string {
@@ -176,22 +135,9 @@ export function _tripStatusColor(status: string | null): Argb {
   return statusLook(status)?.color ?? STATUS_GREY;
 }
 
-/** "passengers_count" ("0" when absent) and " طالبات". */
-export function _passengersCountText(trip: JsonObject): string {
-  return `${textOf(trip.passengers_count) ?? '0'} طالبات`;
-}
-
-/** An upcoming row's first line: its date (the first ten characters), then " • " and the time when there is one. */
-export function _upcomingTripTitle(trip: JsonObject): string {
-  const date = textOf(trip.trip_date) ?? '';
-  const shownDate = date.length >= 10 ? date.slice(0, 10) : date;
-  const time = _tripPlannedTime(trip);
-  return time === null ? shownDate : `${shownDate} • ${time}`;
-}
-
-/** An upcoming row's second line: the type label, " • " and the university line. */
+/** An upcoming row's second line: the type label, " • " and the university line, the " • " kept without a type. */
 export function _upcomingTripSubtitle(trip: JsonObject): string {
-  return `${_tripTypeLabel(trip)} • ${_universityLine(trip)}`;
+  return upcomingTripSubtitle(trip, { separatorWithoutType: true });
 }
 
 /** The banner's colour: a fixed one, or the palette's accent. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { _buildEveningStopsList } from '../eveningStopList';
 import { stopControlsFor } from '../stopListParts';
 import { useCurrentStopInView } from '../useCurrentStopInView';
-import { useRedrawClock } from '../useRedrawClock';
+import { useRedrawClock } from '@/features/shared/widgets/useRedrawClock';
 import type { StopListProps } from './MorningStopList';
 import styles from './StopCards.module.css';
 import { FacultyStopCard, HomeStopCard, ListNote, PhaseHeader } from './StopCards';

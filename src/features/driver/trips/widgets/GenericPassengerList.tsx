@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { _passengerTileAt } from '../passengerTile';
 import { stopControlsFor } from '../stopListParts';
-import { useRedrawClock } from '../useRedrawClock';
+import { useRedrawClock } from '@/features/shared/widgets/useRedrawClock';
 import type { StopListProps } from './MorningStopList';
 import styles from './PassengerCard.module.css';
 import { PassengerCard } from './PassengerCard';

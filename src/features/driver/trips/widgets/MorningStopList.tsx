@@ -3,7 +3,7 @@ import type { ConsoleOps, ConsoleState } from '../consoleState';
 import { _buildMorningStopsList } from '../morningStopList';
 import { stopControlsFor } from '../stopListParts';
 import { useCurrentStopInView } from '../useCurrentStopInView';
-import { useRedrawClock } from '../useRedrawClock';
+import { useRedrawClock } from '@/features/shared/widgets/useRedrawClock';
 import styles from './StopCards.module.css';
 import { FacultyStopCard, HomeStopCard, ListNote, PhaseHeader } from './StopCards';
 

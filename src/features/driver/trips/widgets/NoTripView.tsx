@@ -1,7 +1,7 @@
 import { Bus, CalendarDays, RefreshCw } from 'lucide-react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
-import { passengersCountText, upcomingTripSubtitle, upcomingTripTitle } from '../consoleShellTexts';
+import { passengersCountText, upcomingTripSubtitle, upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
 import styles from './NoTripView.module.css';
 
 export interface NoTripViewProps {

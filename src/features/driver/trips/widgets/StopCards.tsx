@@ -1,7 +1,7 @@
 import { CircleCheck, Hourglass, House, School, User, UserX, type LucideIcon } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { Argb } from '@/config/palette';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type {
   ChipModel,
   ColoredText,
@@ -13,7 +13,7 @@ import type {
 } from '../stopListParts';
 import styles from './StopCards.module.css';
 import { ChipRow, cssColorOf, NavButton, NumberBadge, PhoneLink, StepDoneChip, tinted } from './StopChips';
-import { WaitCountdown } from './WaitCountdown';
+import { WaitCountdown } from '@/features/shared/widgets/WaitCountdown';
 
 const ROW_ICONS: Record<RowIcon, LucideIcon> = {
   checkCircle: CircleCheck,

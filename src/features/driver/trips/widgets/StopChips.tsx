@@ -16,7 +16,7 @@ import { GlowPulse } from '@/features/shared/widgets/GlowPulse';
 import type { ChipIcon, ChipModel } from '../stopListParts';
 import { NAV_TOOLTIP } from '../stopListParts';
 import styles from './stopChips.module.css';
-import { WaitCountdown } from './WaitCountdown';
+import { WaitCountdown } from '@/features/shared/widgets/WaitCountdown';
 
 const CHIP_ICONS: Record<ChipIcon, LucideIcon> = {
   whereToVote: MapPinCheck,

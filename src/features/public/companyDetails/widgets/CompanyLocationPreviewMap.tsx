@@ -1,6 +1,6 @@
 import { MapPin } from 'lucide-react';
 import { useCallback } from 'react';
-import type { MapPoint } from '@/features/shared/maps/mapTypes';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { MAX_TILE_ZOOM, TileMap, useMapCamera } from '@/features/shared/maps/TileMap';
 import styles from './CompanyLocationPreviewMap.module.css';
 

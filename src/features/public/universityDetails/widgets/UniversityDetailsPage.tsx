@@ -1,6 +1,6 @@
 import { Bus, Globe, Map as MapIcon, MapPin, School } from 'lucide-react';
 import { useRef, type RefObject, type UIEvent } from 'react';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { CompanyCard } from '@/features/shared/widgets/CompanyCard';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';

@@ -1,6 +1,6 @@
 import { MapPin, School } from 'lucide-react';
 import { useMemo } from 'react';
-import type { MapPoint } from '@/core/models/trips/tripRecords';
+import type { MapPoint } from '@/core/models/mapPoint';
 import { TileMap, type MapCamera, type MapGestures, type MapMarker } from '@/features/shared/maps/TileMap';
 import { _getMapCenter, _mapBounds, samePoint, type NamedPoint } from '../universityMapGeometry';
 import styles from './UniversityMapSection.module.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _coerceApiEnumString, _companyPackageLabel, _formatDate, _ledgerLineTitleAr, _paymentStatusLabelAr, historyBlockOf } from './paymentHistoryTexts';
+import { _coerceApiEnumString, _companyPackageLabel, datePartOrDash, _ledgerLineTitleAr, _paymentStatusLabelAr, historyBlockOf } from './paymentHistoryTexts';
 
 const threeDays = { package: { days_per_week: 3 } };
 const line = (type: unknown, meta: unknown = {}) => ({ ledger_type: type, amount: 10, tax_amount: 1.5, total_amount: 11.5, meta });
@@ -20,7 +20,7 @@ describe('the readers', () => {
     ['2026-03-01', '2026-03-01'],
     ['2026-03-01T10:20:00Z', '2026-03-01'],
     [20260301, '20260301'],
-  ])('_formatDate(%o) = %s', (value, text) => expect(_formatDate(value)).toBe(text));
+  ])('datePartOrDash(%o) = %s', (value, text) => expect(datePartOrDash(value)).toBe(text));
 
   it.each<[JsonObject, string]>([
     [threeDays, 'ثلاثة أيام'],

@@ -22,7 +22,7 @@ export function _coerceApiEnumString(value: unknown): string {
 }
 
 /** A date as the payment screens show it: the date part of a timestamp, "—" when absent. */
-export function _formatDate(value: unknown): string {
+export function datePartOrDash(value: unknown): string {
   if (isAbsent(value)) return '—';
   if (typeof value !== 'string') return jsonTextForm(value);
   return value.length <= 10 ? value : value.slice(0, 10);
@@ -169,7 +169,7 @@ export function historyBlockOf(raw: unknown): HistoryBlock {
     headline: _historyPaymentHeadlineAr(payment),
     detail: _historyPaymentDetailLineAr(payment),
     statusLine: `حالة الدفع: ${_paymentStatusLabelAr(payment.status)}`,
-    date: _formatDate(firstPresent(payment, ['created_at', 'paid_at', 'date'])),
+    date: datePartOrDash(firstPresent(payment, ['created_at', 'paid_at', 'date'])),
     total: enrollmentFormatSar(total),
     breakdown: hasBreakdown
       ? [

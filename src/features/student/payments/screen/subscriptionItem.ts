@@ -1,7 +1,7 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { _asDateTime, _asInt, _asStringKeyedMap, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { enrollmentFormatSar } from '../enrollmentFormatSar';
-import { _companyPackageLabel, _formatDate } from '../history/paymentHistoryTexts';
+import { _companyPackageLabel, datePartOrDash } from '../history/paymentHistoryTexts';
 
 const PENDING = new Set(['pending_payment', 'pending_receipt_verification']);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -181,20 +181,20 @@ export function trialLine(item: JsonObject, now: Date = new Date()): string | nu
 
 export function itemDates(item: JsonObject, platform: JsonObject | null): ItemLine[] {
   const status = itemStatus(item);
-  const end = _formatDate(itemEndDate(item));
+  const end = datePartOrDash(itemEndDate(item));
   if (!isPendingStatus(status) && _isExternalEnrollmentContext(item) && (status === 'active' || status === 'trial')) {
     const lines = [
       line(`ينتهي اشتراك النقل (الباقة): ${end}`),
       line('اشتراك المنصة الشهري يبدأ من تاريخ سداد رسوم المنصة؛ يُطلب التجديد بعد انتهاء فترة المنصة (نحو شهر).', 'muted'),
     ];
-    if (platform !== null && isPresent(platform.end_date)) lines.push(line(`نهاية فترة اشتراك المنصة: ${_formatDate(platform.end_date)}`));
+    if (platform !== null && isPresent(platform.end_date)) lines.push(line(`نهاية فترة اشتراك المنصة: ${datePartOrDash(platform.end_date)}`));
     return lines;
   }
   return [line(`ينتهي الاشتراك الحالي: ${end}`)];
 }
 
 export function _companyAutoRenewNotice(item: JsonObject): string {
-  const end = _formatDate(itemEndDate(item));
+  const end = datePartOrDash(itemEndDate(item));
   return _effectiveCompanyAutoRenew(item)
     ? `الاشتراك التلقائي مفعل الان. لالغاء الاشتراك اضغطي هنا قبل تاريخ التجديد ${end}.`
     : `تم إلغاء الاشتراك التلقائي، ولن يتم تجديد اشتراك الشركة تلقائياً بعد ${end}.`;

@@ -2,7 +2,8 @@ import { Bus, CalendarDays, RefreshCw } from 'lucide-react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
-import { _tripOf, upcomingFirstLine, upcomingSecondLine } from '../upcomingTrips';
+import { upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
+import { _tripOf, upcomingCompanySubtitle } from '../upcomingTrips';
 import styles from './NoTripBody.module.css';
 
 export interface NoTripBodyProps {
@@ -32,8 +33,8 @@ export function NoTripBody({ upcoming, onReload }: NoTripBodyProps) {
                   <li key={index} className={styles.item}>
                     <CalendarDays className={styles.itemIcon} size={20} aria-hidden />
                     <span className={styles.lines}>
-                      <span className={styles.first}>{upcomingFirstLine(trip)}</span>
-                      <span className={styles.second}>{upcomingSecondLine(trip)}</span>
+                      <span className={styles.first}>{upcomingTripTitle(trip)}</span>
+                      <span className={styles.second}>{upcomingCompanySubtitle(trip)}</span>
                     </span>
                   </li>
                 );

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Bus, Check, GraduationCap, House, Lock, type LucideIcon } from 'lucide-react';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
-import { WaitCountdown } from '@/features/driver/trips/widgets/WaitCountdown';
+import { WaitCountdown } from '@/features/shared/widgets/WaitCountdown';
 import { stepButtonOf, StepState, type StepIcon, type TimelineStep } from '../timelineSteps';
 import styles from './TripTimeline.module.css';
 

@@ -2,15 +2,8 @@ import { Clock, Users } from 'lucide-react';
 import { argb, withAlpha } from '@/config/palette';
 import { cssVariables } from '@/config/themeCss';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import {
-  _passengersCountText,
-  _tripPlannedTime,
-  _tripStatusColor,
-  _tripStatusLabelAr,
-  _tripStatusOf,
-  _tripTypeLabel,
-  _universityLine,
-} from '../dashboardRules';
+import { passengersCountText, tripPlannedTime, tripTypeLabel, tripUniversityLine } from '@/core/models/trips/tripRecordTexts';
+import { _tripStatusColor, _tripStatusLabelAr, _tripStatusOf } from '../dashboardRules';
 import styles from './TodayTripCard.module.css';
 
 export interface TodayTripCardProps {
@@ -24,8 +17,8 @@ export interface TodayTripCardProps {
 export function TodayTripCard({ trip, highlighted, onOpen }: TodayTripCardProps) {
   const status = _tripStatusOf(trip);
   const color = _tripStatusColor(status);
-  const typeLabel = _tripTypeLabel(trip);
-  const time = _tripPlannedTime(trip);
+  const typeLabel = tripTypeLabel(trip);
+  const time = tripPlannedTime(trip);
   const tone = cssVariables({
     '--tone': argb(color),
     '--tone-fill': argb(withAlpha(color, 0.06)),
@@ -43,11 +36,11 @@ export function TodayTripCard({ trip, highlighted, onOpen }: TodayTripCardProps)
           </span>
         )}
       </div>
-      <h3 className={styles.university}>{_universityLine(trip)}</h3>
+      <h3 className={styles.university}>{tripUniversityLine(trip)}</h3>
       <div className={styles.bottomLine}>
         <span className={styles.riders}>
           <Users size={16} aria-hidden />
-          {_passengersCountText(trip)}
+          {passengersCountText(trip)}
         </span>
         <button type="button" className={styles.open} onClick={onOpen}>
           {highlighted ? 'فتح الرحلة' : 'عرض'}

@@ -1,6 +1,7 @@
 import { CalendarDays } from 'lucide-react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _passengersCountText, _upcomingTripSubtitle, _upcomingTripTitle } from '../dashboardRules';
+import { passengersCountText, upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
+import { _upcomingTripSubtitle } from '../dashboardRules';
 import styles from './UpcomingTripRow.module.css';
 
 /** One upcoming trip in a compact row; rows do not open anything. */
@@ -9,10 +10,10 @@ export function UpcomingTripRow({ trip }: { trip: JsonObject }) {
     <li className={styles.row}>
       <CalendarDays className={styles.icon} size={22} aria-hidden />
       <div className={styles.lines}>
-        <span className={styles.title}>{_upcomingTripTitle(trip)}</span>
+        <span className={styles.title}>{upcomingTripTitle(trip)}</span>
         <span className={styles.subtitle}>{_upcomingTripSubtitle(trip)}</span>
       </div>
-      <span className={styles.count}>{_passengersCountText(trip)}</span>
+      <span className={styles.count}>{passengersCountText(trip)}</span>
     </li>
   );
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _fmtDate,
-  _fmtDateTime,
-  _fmtTime,
-  _passengerStatusAr,
-  _tripStatusAr,
-  _tripTypeAr,
+  localDateText,
+  localDateTimeText,
+  localTimeText,
+  detailPassengerStatusAr,
+  detailTripStatusAr,
+  detailTripTypeAr,
   detailPassengers,
   passengerLine,
   passengerName,
@@ -36,8 +36,8 @@ describe('the detail formatters', () => {
     ['2025-09-01T01:30:00+05:00', localDate('2025-09-01T01:30:00+05:00')],
     ['01/09/2025 morning', '01/09/2025'],
     ['soon', 'soon'],
-  ])('_fmtDate(%o) is %o', (value, text) => {
-    expect(_fmtDate(value)).toBe(text);
+  ])('localDateText(%o) is %o', (value, text) => {
+    expect(localDateText(value)).toBe(text);
   });
 
   it.each<[unknown, string]>([
@@ -48,8 +48,8 @@ describe('the detail formatters', () => {
     ['6:3', '6:3'],
     ['2025-09-01 06:05:00', '06:05'],
     ['2025-09-01T03:33:00Z', localTime('2025-09-01T03:33:00Z')],
-  ])('_fmtTime(%o) is %o', (value, text) => {
-    expect(_fmtTime(value)).toBe(text);
+  ])('localTimeText(%o) is %o', (value, text) => {
+    expect(localTimeText(value)).toBe(text);
   });
 
   it.each<[unknown, string]>([
@@ -59,8 +59,8 @@ describe('the detail formatters', () => {
     ['2025-09-01T03:33:00.000000Z', `${localDate('2025-09-01T03:33:00Z')} · ${localTime('2025-09-01T03:33:00Z')}`],
     ['06:33:00', '06:33:00'],
     ['not yet', 'not yet'],
-  ])('_fmtDateTime(%o) is %o', (value, text) => {
-    expect(_fmtDateTime(value)).toBe(text);
+  ])('localDateTimeText(%o) is %o', (value, text) => {
+    expect(localDateTimeText(value)).toBe(text);
   });
 });
 
@@ -74,7 +74,7 @@ describe('the detail labels', () => {
     ['Completed', 'غير محددة'],
     [undefined, '—'],
   ])('trip status %o reads %o', (status, label) => {
-    expect(_tripStatusAr(status)).toBe(label);
+    expect(detailTripStatusAr(status)).toBe(label);
   });
 
   it.each<[unknown, string]>([
@@ -83,7 +83,7 @@ describe('the detail labels', () => {
     ['night', 'غير محددة'],
     [undefined, ''],
   ])('trip type %o reads %o', (tripType, label) => {
-    expect(_tripTypeAr(tripType)).toBe(label);
+    expect(detailTripTypeAr(tripType)).toBe(label);
   });
 
   it.each<[unknown, string]>([
@@ -99,7 +99,7 @@ describe('the detail labels', () => {
     ['toString', 'غير محددة'],
     [undefined, '—'],
   ])('passenger status %o reads %o', (status, label) => {
-    expect(_passengerStatusAr(status)).toBe(label);
+    expect(detailPassengerStatusAr(status)).toBe(label);
   });
 });
 

@@ -1,5 +1,5 @@
 import { passengerStatusLabelsAr, TripStatus, TripType } from '@/core/models/trips/tripCodes';
-import { _asDateTime, _asStringKeyedMap, jsonTextForm, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asDateTime, _asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 
 const NO_VALUE = '—';
@@ -20,23 +20,22 @@ const _tripTypeLabels = new Map<unknown, string>([
 
 /** The value's text; none when it is absent or empty. */
 function _presentText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = jsonTextForm(value);
+  const text = textOf(value);
   return text === '' ? null : text;
 }
 
 const _two = (n: number) => String(n).padStart(2, '0');
 
 function _localDate(at: Date): string {
-  return `${at.getFullYear()}-${_two(at.getMonth() + 1)}-${_two(at.getDate())}`;
+  return `${String(at.getFullYear()).padStart(4, '0')}-${_two(at.getMonth() + 1)}-${_two(at.getDate())}`;
 }
 
 function _localTime(at: Date): string {
   return `${_two(at.getHours())}:${_two(at.getMinutes())}`;
 }
 
-/** A date in local time ("yyyy-MM-dd"); a text that is no date is cut to its first ten characters. */
-export function _fmtDate(value: unknown): string {
+/** A date in local time ("yyyy-MM-dd", "—" without one); a text that is no date is cut to its first ten characters. */
+export function localDateText(value: unknown): string {
   const text = _presentText(value);
   if (text === null) return NO_VALUE;
   const at = _asDateTime(text);
@@ -45,7 +44,7 @@ export function _fmtDate(value: unknown): string {
 }
 
 /** A time in local time ("HH:mm"); a text that is no date (a plain time of day) is cut to five characters. */
-export function _fmtTime(value: unknown): string {
+export function localTimeText(value: unknown): string {
   const text = _presentText(value);
   if (text === null) return NO_VALUE;
   const at = _asDateTime(text);
@@ -54,24 +53,24 @@ export function _fmtTime(value: unknown): string {
 }
 
 /** A moment in local time ("yyyy-MM-dd · HH:mm"); a text that is no date as it is. */
-export function _fmtDateTime(value: unknown): string {
+export function localDateTimeText(value: unknown): string {
   const text = _presentText(value);
   if (text === null) return NO_VALUE;
   const at = _asDateTime(text);
   return at === null ? text : `${_localDate(at)} · ${_localTime(at)}`;
 }
 
-export function _tripStatusAr(status: unknown): string {
+export function detailTripStatusAr(status: unknown): string {
   if (status === undefined || status === null) return NO_VALUE;
   return codeLabelAr(_tripStatusLabels, status);
 }
 
-export function _tripTypeAr(tripType: unknown): string {
+export function detailTripTypeAr(tripType: unknown): string {
   if (tripType === undefined || tripType === null) return '';
   return codeLabelAr(_tripTypeLabels, tripType);
 }
 
-export function _passengerStatusAr(status: unknown): string {
+export function detailPassengerStatusAr(status: unknown): string {
   if (status === undefined || status === null) return NO_VALUE;
   return codeLabelAr(passengerStatusLabelsAr, status);
 }
@@ -84,11 +83,10 @@ export function detailPassengers(trip: JsonObject): JsonObject[] {
 /** Her name from "student" → "user" → "name", else "طالبة". */
 export function passengerName(passenger: JsonObject): string {
   const name = _asStringKeyedMap(_asStringKeyedMap(passenger.student)?.user)?.name;
-  return name === undefined || name === null ? 'طالبة' : jsonTextForm(name);
+  return name === undefined || name === null ? 'طالبة' : textOf(name);
 }
 
 /** Her status label and her place in the pickup order. */
 export function passengerLine(passenger: JsonObject): string {
-  const order = passenger.pickup_order;
-  return `${_passengerStatusAr(passenger.status)} · ترتيب ${order === undefined || order === null ? '-' : jsonTextForm(order)}`;
+  return `${detailPassengerStatusAr(passenger.status)} · ترتيب ${textOf(passenger.pickup_order ?? '-')}`;
 }

@@ -2,7 +2,7 @@ import { Timer, TimerOff } from 'lucide-react';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import type { PaletteColorName } from '@/config/palette';
 import { useInterval } from '@/core/utils/useInterval';
-import { useRedrawClock } from '../useRedrawClock';
+import { useRedrawClock } from './useRedrawClock';
 import styles from './WaitCountdown.module.css';
 
 export interface WaitCountdownProps {

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import {
-  _formatDate,
-  _formatTime,
-  _statusColor,
-  _tid,
-  _tripStatusAr,
-  _tripTypeAr,
-  passengersChipText,
-  rowDateLine,
-} from './historyRowTexts';
+import { datePartText, timePartText } from '@/core/models/trips/tripRecordTexts';
+import { _tripIdFromMap } from '@/core/models/trips/tripRecords';
+import { passengersChipText, rowDateLine, rowStatusColor, rowTripStatusAr, rowTripTypeAr } from './historyRowTexts';
 
 describe('the history row texts', () => {
   it.each<[unknown, string, number]>([
@@ -24,8 +17,8 @@ describe('the history row texts', () => {
     [undefined, '', 0xff616161],
     [null, '', 0xff616161],
   ])('status %o reads %o in 0x%s', (status, label, color) => {
-    expect(_tripStatusAr(status)).toBe(label);
-    expect(_statusColor(status)).toBe(color);
+    expect(rowTripStatusAr(status)).toBe(label);
+    expect(rowStatusColor(status)).toBe(color);
   });
 
   it.each<[unknown, string]>([
@@ -35,7 +28,7 @@ describe('the history row texts', () => {
     [3, 'غير محددة'],
     [undefined, ''],
   ])('trip type %o reads %o', (tripType, label) => {
-    expect(_tripTypeAr(tripType)).toBe(label);
+    expect(rowTripTypeAr(tripType)).toBe(label);
   });
 
   it.each<[unknown, string]>([
@@ -44,7 +37,7 @@ describe('the history row texts', () => {
     ['1/9/25', '1/9/25'],
     [undefined, ''],
   ])('date %o reads %o', (value, label) => {
-    expect(_formatDate(value)).toBe(label);
+    expect(datePartText(value)).toBe(label);
   });
 
   it.each<[unknown, string]>([
@@ -53,7 +46,7 @@ describe('the history row texts', () => {
     ['6:3', '6:3'],
     [undefined, ''],
   ])('time %o reads %o', (value, label) => {
-    expect(_formatTime(value)).toBe(label);
+    expect(timePartText(value)).toBe(label);
   });
 
   it.each<[JsonObject, string]>([
@@ -80,6 +73,6 @@ describe('the history row texts', () => {
     [{ id: 'x' }, null],
     [{}, null],
   ])('the trip id of %o is %o', (row, id) => {
-    expect(_tid(row)).toBe(id);
+    expect(_tripIdFromMap(row)).toBe(id);
   });
 });

@@ -1,0 +1,5 @@
+/** A position in degrees. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
