@@ -16,7 +16,7 @@ import { useInterval } from '@/core/utils/useInterval';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { showTopSnackBar, failureFill, successFill } from '@/resources/messageBars';
 import { standardBar } from './standardBar';
-import { _asIntOrNull, _driverDisplayName, _tripIsInProgress, isMorningTrip, liveStageOf, tripOfRecord } from './todayTripReaders';
+import { _driverDisplayName, _tripIsInProgress, isMorningTrip, liveStageOf, tripOfRecord } from './todayTripReaders';
 import type { StepAction, TimelineStep } from './timelineSteps';
 
 /** The poll's periods: while the trip runs, and otherwise. */
@@ -36,7 +36,7 @@ function _syncLiveActivity(record: JsonObject | null): void {
           captainName: _driverDisplayName(record),
           isMorning: isMorningTrip(record),
           stage,
-          tripId: _asIntOrNull(tripOfRecord(record)?.id),
+          tripId: _asInt(tripOfRecord(record)?.id),
         });
   done.catch((error: unknown) => console.warn('The live-trip notification could not be updated', error));
 }

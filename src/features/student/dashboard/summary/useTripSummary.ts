@@ -1,3 +1,4 @@
+import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useScreenService, useService } from '@/app/useService';
 import type { BaseResponse } from '@/core/models/baseResponse';
@@ -18,7 +19,6 @@ import {
   type PlatformExpiry,
   type SubscriptionExpiry,
 } from './subscriptionResolutions';
-import { _asMap } from './summaryReaders';
 
 /** The silent reload while today has transport content and the app is resumed. */
 export const SUMMARY_POLL_MS = 20_000;
@@ -61,8 +61,8 @@ export function appliedLoad(previous: SummaryData, dashboard: BaseResponse<JsonO
       error: dashboard.message !== undefined && dashboard.message !== null && dashboard.message !== '' ? dashboard.message : LOAD_FAILED,
     };
   }
-  const record = _asMap(dashboard.data) ?? {};
-  const subscriptions = subscriptionsReply.success ? _asMap(subscriptionsReply.data) : null;
+  const record = _asStringKeyedMap(dashboard.data) ?? {};
+  const subscriptions = subscriptionsReply.success ? _asStringKeyedMap(subscriptionsReply.data) : null;
   const company = _resolveActiveCompanySubscriptionInfo(subscriptions);
   return {
     dashboard: record,
@@ -133,7 +133,7 @@ export function useTripSummary() {
     if (!stillShown()) return;
     const failed = !dashboard.success || dashboard.data === undefined || dashboard.data === null;
     if (!(silent && failed)) {
-      dashboardRef.current = failed ? null : (_asMap(dashboard.data) ?? {});
+      dashboardRef.current = failed ? null : (_asStringKeyedMap(dashboard.data) ?? {});
       setData((previous) => appliedLoad(previous, dashboard, subscriptions));
     }
     void syncEchoSubscriptions(dashboardRef.current);
@@ -151,7 +151,7 @@ export function useTripSummary() {
     }
   }
 
-  const hasTodayTrip = _dayHasTransportContent(_asMap(data.dashboard?.today));
+  const hasTodayTrip = _dayHasTransportContent(_asStringKeyedMap(data.dashboard?.today));
   useInterval(() => void load({ silent: true }), hasTodayTrip ? SUMMARY_POLL_MS : null, { pauseUnlessResumed: true });
 
   useAppLifecycle((state) => {
