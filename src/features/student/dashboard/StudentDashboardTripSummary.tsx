@@ -1,7 +1,7 @@
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { useService } from '@/app/useService';
 import { UserRole } from '@/core/models/userRole';
 import { AuthService } from '@/core/services/authService';
+import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';

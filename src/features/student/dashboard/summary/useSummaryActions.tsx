@@ -1,4 +1,3 @@
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { useRef, useState } from 'react';
 import { CircleCheck, CircleX } from 'lucide-react';
 import { argb, useColors } from '@/config/palette';
@@ -7,7 +6,7 @@ import { _parseServiceDateParts, _parseTimeOfDay, formatTimeOfDay, presentText, 
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { showTopSnackBar } from '@/resources/messageBars';
 import { useStillShown } from '@/core/utils/useStillShown';
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { _busyKey } from './actionCatalog';
 import { cancelContractDialogText, cancellationMessage } from './bannerTexts';
 import { TimeSlotGrid } from '../widgets/TimeSlotGrid';

@@ -1,11 +1,10 @@
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useScreenService, useService } from '@/app/useService';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { EchoService, type EchoTripSubscription } from '@/core/services/echoService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { TripService } from '@/core/services/tripService';
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
 import { useInterval } from '@/core/utils/useInterval';
 import { useStillShown } from '@/core/utils/useStillShown';
