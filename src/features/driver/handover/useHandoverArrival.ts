@@ -3,7 +3,7 @@ import { useService } from '@/app/useService';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { useAppNavigator } from '@/core/navigation';
 import { DriverHandoverService } from '@/core/services/driverHandoverService';
-import { ReplyFailure, shownFailureText, unwrap } from '@/core/utils/failureText';
+import { loadFailureText, shownFailureText, unwrap } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useLoad } from '@/core/utils/useLoad';
@@ -29,13 +29,6 @@ function showFailure(reply: BaseResponse<unknown>, fallback: string): void {
   queueSnackBar({ content: shownFailureText(reply, { localize: false, fallback }), backgroundColor: failureFill });
 }
 
-function loadErrorText(failure: unknown): string {
-  return shownFailureText(failure instanceof ReplyFailure ? failure.reply : failure, {
-    localize: false,
-    fallback: LOAD_FAILED_TEXT,
-  });
-}
-
 /**
  * The receiving captain's handover: its record, loaded on opening and on every pull, and his two
  * actions, one at a time. The backend moves the handover on; the screen only shows what it gets.
@@ -50,7 +43,7 @@ export function useHandoverArrival() {
   const load = useLoad<JsonObject | null>(async () => unwrap(await service.active()) ?? null, {
     overlap: 'latest',
     initial: null,
-    errorText: loadErrorText,
+    errorText: loadFailureText(LOAD_FAILED_TEXT, 'own'),
   });
   const handover = load.data;
   // a refused early start keeps what he typed for the next try

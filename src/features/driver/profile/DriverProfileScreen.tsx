@@ -1,24 +1,23 @@
 import { Bell, KeyRound, LogOut, MapPin, MessageSquareWarning, Trash2, UserPen } from 'lucide-react';
 import { RouteNames } from '@/core/navigation';
-import { _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, type JsonObject, textOf } from '@/core/utils/jsonReaders';
 import { ProfileAvatar } from '@/features/shared/profile/ProfileAvatar';
 import { DetailRow, MenuRow, ProfileCard } from '@/features/shared/profile/ProfileRows';
 import profileStyles from '@/features/shared/profile/profile.module.css';
-import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { OutlinedButton, PrimaryButton, TextButton } from '@/features/shared/widgets/form/FormButton';
-import { retryLabel } from '@/features/shared/widgets/PageStates';
+import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
-import { _imageUrlFromApi, _map, _valueOrDash, driverDetailRows } from './driverProfileTexts';
+import { _imageUrlFromApi, _valueOrDash, driverDetailRows } from './driverProfileTexts';
 import { useDriverProfile } from './useDriverProfile';
 import styles from './DriverProfileScreen.module.css';
 
 const LOGGING_OUT_TEXT = 'جاري تسجيل الخروج…';
 
 function ProfileHeader({ profile, uploading, onPhoto }: { profile: JsonObject; uploading: boolean; onPhoto: () => void }) {
-  const user = _map(profile['user']) ?? {};
-  const name = _asTextOrNull(user['name']) ?? '';
+  const user = _asStringKeyedMap(profile['user']) ?? {};
+  const name = textOf(user['name']);
   return (
     <section className={profileStyles.header} aria-label="الحساب">
       <ProfileAvatar imageUrl={_imageUrlFromApi(profile)} initial={name === '' ? 'س' : name.charAt(0)} busy={uploading} onPress={onPhoto} />
@@ -39,73 +38,75 @@ export function DriverProfileScreen() {
   const page = useDriverProfile();
   const { profile } = page;
 
-  let body;
-  if (page.loading) {
-    body = (
-      <div className={profileStyles.loadingGap}>
-        <CircularSpinner label="جارٍ تحميل الملف الشخصي" />
-      </div>
-    );
-  } else if (page.errorText !== null || profile === null) {
-    body = (
-      <div className={profileStyles.centered}>
-        <p className={styles.errorText}>{page.errorText}</p>
-        <PrimaryButton label={retryLabel} onClick={() => void page.reload()} />
-        <OutlinedButton
-          label={page.loggingOut ? LOGGING_OUT_TEXT : 'تسجيل الخروج'}
-          icon={LogOut}
-          busy={page.loggingOut}
-          busyReplaces="icon"
-          onClick={() => void page.logout()}
-        />
-        {page.accessDenied && <TextButton label="لوحة الكابتن" onClick={page.openDashboard} />}
-      </div>
-    );
-  } else {
-    body = (
-      <div className={profileStyles.column}>
-        <ProfileHeader profile={profile} uploading={page.uploading} onPhoto={() => void page.showPhotoOptions()} />
-        <ProfileCard label="بيانات الكابتن">
-          {driverDetailRows(profile).map((row) => (
-            <DetailRow key={row.title} title={row.title} value={row.value} />
-          ))}
-        </ProfileCard>
-        <section className={profileStyles.menu} aria-label="الإجراءات">
-          <MenuRow
-            icon={UserPen}
-            title="تعديل البيانات الشخصية"
-            subtitle="الاسم، البريد الإلكتروني، رقم الجوال"
-            onPress={() => void page.openEditProfile()}
-          />
-          <MenuRow
-            icon={MessageSquareWarning}
-            title="الشكاوى"
-            subtitle="شكاوى تشغيلية، تقنية، عطل أو حادث"
-            onPress={() => page.openRoute(RouteNames.driverComplaints)}
-          />
-          <MenuRow icon={KeyRound} title="تغيير كلمة المرور" onPress={() => page.openRoute(RouteNames.changePassword)} />
-          <MenuRow icon={Bell} title="إعدادات الإشعارات" onPress={() => page.openRoute(RouteNames.notifications)} />
-          <MenuRow icon={MapPin} title="الموقع" subtitle="يُحدَّث تلقائياً أثناء استخدام التطبيق" />
-          <MenuRow
-            icon={LogOut}
-            title={page.loggingOut ? LOGGING_OUT_TEXT : 'تسجيل الخروج'}
-            danger
-            busy={page.loggingOut}
-            arrow={false}
-            onPress={() => void page.logout()}
-          />
-          <MenuRow
-            icon={Trash2}
-            title="حذف الحساب"
-            danger
-            arrow={false}
-            disabled={page.loggingOut}
-            onPress={() => void page.deleteAccount()}
-          />
-        </section>
-      </div>
-    );
-  }
+  const errorView = (text: string) => (
+    <div className={profileStyles.centered}>
+      <p className={styles.errorText}>{text}</p>
+      <PrimaryButton label={retryLabel} onClick={() => void page.reload()} />
+      <OutlinedButton
+        label={page.loggingOut ? LOGGING_OUT_TEXT : 'تسجيل الخروج'}
+        icon={LogOut}
+        busy={page.loggingOut}
+        busyReplaces="icon"
+        onClick={() => void page.logout()}
+      />
+      {page.accessDenied && <TextButton label="لوحة الكابتن" onClick={page.openDashboard} />}
+    </div>
+  );
+  const body = (
+    <PageStates
+      loading={page.loading}
+      loadingLabel="جارٍ تحميل الملف الشخصي"
+      // a load that answered no profile has failed, even with nothing to say
+      error={page.errorText ?? (profile === null ? '' : null)}
+      errorView={errorView}
+    >
+      {() =>
+        profile !== null && (
+          <div className={profileStyles.column}>
+            <ProfileHeader profile={profile} uploading={page.uploading} onPhoto={() => void page.showPhotoOptions()} />
+            <ProfileCard label="بيانات الكابتن">
+              {driverDetailRows(profile).map((row) => (
+                <DetailRow key={row.title} title={row.title} value={row.value} />
+              ))}
+            </ProfileCard>
+            <section className={profileStyles.menu} aria-label="الإجراءات">
+              <MenuRow
+                icon={UserPen}
+                title="تعديل البيانات الشخصية"
+                subtitle="الاسم، البريد الإلكتروني، رقم الجوال"
+                onPress={() => void page.openEditProfile()}
+              />
+              <MenuRow
+                icon={MessageSquareWarning}
+                title="الشكاوى"
+                subtitle="شكاوى تشغيلية، تقنية، عطل أو حادث"
+                onPress={() => page.openRoute(RouteNames.driverComplaints)}
+              />
+              <MenuRow icon={KeyRound} title="تغيير كلمة المرور" onPress={() => page.openRoute(RouteNames.changePassword)} />
+              <MenuRow icon={Bell} title="إعدادات الإشعارات" onPress={() => page.openRoute(RouteNames.notifications)} />
+              <MenuRow icon={MapPin} title="الموقع" subtitle="يُحدَّث تلقائياً أثناء استخدام التطبيق" />
+              <MenuRow
+                icon={LogOut}
+                title={page.loggingOut ? LOGGING_OUT_TEXT : 'تسجيل الخروج'}
+                danger
+                busy={page.loggingOut}
+                arrow={false}
+                onPress={() => void page.logout()}
+              />
+              <MenuRow
+                icon={Trash2}
+                title="حذف الحساب"
+                danger
+                arrow={false}
+                disabled={page.loggingOut}
+                onPress={() => void page.deleteAccount()}
+              />
+            </section>
+          </div>
+        )
+      }
+    </PageStates>
+  );
 
   return (
     <div className={styles.page}>

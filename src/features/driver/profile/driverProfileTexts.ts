@@ -1,13 +1,6 @@
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
-import { _asStringKeyedMap, _asTextOrNull, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, _asTextOrNull, type JsonObject, textOf, trimmedTextOf } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
-
-/** A nested value of the profile, counted only when it is a map. */
-export function _map(value: unknown): JsonObject | null {
-  return _asStringKeyedMap(value);
-}
-
-const textOf = (value: unknown): string => _asTextOrNull(value) ?? '';
 
 /** The value's text, or "-" when it is missing. */
 export function _valueOrDash(value: unknown): string {
@@ -16,13 +9,13 @@ export function _valueOrDash(value: unknown): string {
 
 /** The captain's photo: the account's "avatar", else the profile's "photo"; none when both are blank. */
 export function _imageUrlFromApi(profile: JsonObject): string | null {
-  const avatar = trimmedTextOf(_map(profile['user'])?.['avatar']);
+  const avatar = trimmedTextOf(_asStringKeyedMap(profile['user'])?.['avatar']);
   const path = avatar !== '' ? avatar : trimmedTextOf(profile['photo']);
   return path === '' ? null : resolveMediaUrl(path);
 }
 
 export function _companyName(profile: JsonObject): string {
-  const company = _map(profile['company']);
+  const company = _asStringKeyedMap(profile['company']);
   if (company === null) return '-';
   const arabic = textOf(company['name_ar']);
   if (arabic !== '') return arabic;
@@ -32,7 +25,7 @@ export function _companyName(profile: JsonObject): string {
 
 /** No branch means the main office. */
 export function _branchName(profile: JsonObject): string {
-  const branch = _map(profile['branch']);
+  const branch = _asStringKeyedMap(profile['branch']);
   if (branch === null) return 'المقر الرئيسي';
   const arabic = textOf(branch['name_ar']);
   return arabic !== '' ? arabic : '-';
@@ -41,7 +34,7 @@ export function _branchName(profile: JsonObject): string {
 const NO_CAR_TEXT = 'غير محدد';
 
 export function _carSummary(profile: JsonObject): string {
-  const car = _map(profile['assigned_car']) ?? _map(profile['car']);
+  const car = _asStringKeyedMap(profile['assigned_car']) ?? _asStringKeyedMap(profile['car']);
   if (car === null) return NO_CAR_TEXT;
   const plate = textOf(car['license_plate'] ?? car['plate_number']);
   const join = ['brand', 'model', 'color']

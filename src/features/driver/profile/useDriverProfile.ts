@@ -1,17 +1,18 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useService } from '@/app/useService';
 import { removeAll, RouteNames, useAppNavigator, usePresentOverlay, type NoArgsRoute } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { TripService } from '@/core/services/tripService';
-import { shownFailureText } from '@/core/utils/failureText';
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import { loadFailureText, shownFailureText } from '@/core/utils/failureText';
+import { useBusyAction } from '@/core/utils/useBusyAction';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { confirmAccountDeletion } from '@/features/shared/profile/DeleteAccountDialog';
 import { choosePhotoSource } from '@/features/shared/profile/photoSourceSheet';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { imagePickerSlot, NotAPictureError, type PhotoSource } from '@/platform/imagePicker';
 import { failureFill, queueSnackBar } from '@/resources/messageBars';
-import { loadDriverProfile } from './driverProfileLoad';
+import { LOAD_FAILED_TEXT, loadDriverProfile } from './driverProfileLoad';
 
 /** The captain's photo limit; the gallery or camera hands back at most this width. */
 export const DRIVER_PHOTO_MAX_WIDTH = 1024;
@@ -29,42 +30,18 @@ export function useDriverProfile() {
   const overlays = useOverlays();
   const present = usePresentOverlay();
   const stillShown = useStillShown();
-  const [profile, setProfile] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [accessDenied, setAccessDenied] = useState(false);
-  const [loggingOut, setLoggingOut] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const inFlight = useRef(false);
+  const logout = useBusyAction();
+  const upload = useBusyAction();
 
-  const _load = useCallback(async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    setErrorText(null);
-    setAccessDenied(false);
-    let outcome;
-    try {
-      outcome = await loadDriverProfile(() => trips.getDriverProfile(), stillShown);
-    } finally {
-      // every exit clears the mark, or "إعادة المحاولة" would never load again
-      inFlight.current = false;
-    }
-    if (outcome.kind === 'closed') return;
-    setLoading(false);
-    if (outcome.kind === 'profile') {
-      setProfile(outcome.profile);
-      return;
-    }
-    setProfile(null);
-    setErrorText(outcome.errorText);
-    setAccessDenied(outcome.accessDenied);
-  }, [trips, stillShown]);
-
-  const _open = useEffectEvent(() => void _load());
-  // the opening reads start once; their first state changes are the loading flags
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => _open(), []);
+  // the outcome is the data: a failed load's text and kind are what the page shows in its place
+  const load = useLoad(() => loadDriverProfile(() => trips.getDriverProfile(), stillShown), {
+    overlap: 'skip',
+    errorText: loadFailureText(LOAD_FAILED_TEXT),
+  });
+  const outcome = load.data;
+  const { loading, reload } = load;
+  // a load already under way answers for a second request
+  const _load = useCallback(() => (loading ? Promise.resolve() : reload()), [loading, reload]);
 
   const leaveFor = (route: NoArgsRoute) => void navigator.pushNamedAndRemoveUntil(route, removeAll);
 
@@ -77,22 +54,21 @@ export function useDriverProfile() {
       return;
     }
     if (file === null || !stillShown()) return;
-    setUploading(true);
-    try {
-      await auth.updateProfileAvatar(file);
-      if (stillShown()) {
-        showMessage('تم حفظ الصورة الشخصية.');
-        await _load();
+    await upload.run(async () => {
+      try {
+        await auth.updateProfileAvatar(file);
+      } catch (error) {
+        if (stillShown()) showFailure(shownFailureText(error, { localize: false, fallback: 'تعذّر رفع الصورة.' }));
+        return;
       }
-    } catch (error) {
-      if (stillShown()) showFailure(shownFailureText(error, { localize: false, fallback: 'تعذّر رفع الصورة.' }));
-    } finally {
-      if (stillShown()) setUploading(false);
-    }
+      if (!stillShown()) return;
+      showMessage('تم حفظ الصورة الشخصية.');
+      await _load();
+    });
   };
 
   const _showPhotoOptions = async () => {
-    if (uploading) return;
+    if (upload.busy) return;
     const source = await choosePhotoSource(overlays, { camera: 'التقاط صورة من الكاميرا', gallery: 'اختيار من الاستوديو' });
     if (source !== null && stillShown()) await _pickAvatar(source);
   };
@@ -112,16 +88,16 @@ export function useDriverProfile() {
       ],
     });
     if (answer !== true || !stillShown()) return;
-    setLoggingOut(true);
-    try {
-      await auth.logout();
-    } catch {
-      if (stillShown()) setLoggingOut(false);
-      return;
-    }
-    if (!stillShown()) return;
-    setLoggingOut(false);
-    leaveFor(RouteNames.login);
+    let loggedOut = false;
+    await logout.run(async () => {
+      try {
+        await auth.logout();
+        loggedOut = true;
+      } catch {
+        // the page stays, its buttons open again
+      }
+    });
+    if (loggedOut && stillShown()) leaveFor(RouteNames.login);
   };
 
   const _deleteAccount = async () => {
@@ -135,12 +111,12 @@ export function useDriverProfile() {
   };
 
   return {
-    profile,
+    profile: outcome?.kind === 'profile' ? outcome.profile : null,
     loading,
-    errorText,
-    accessDenied,
-    loggingOut,
-    uploading,
+    errorText: load.error ?? (outcome?.kind === 'failed' ? outcome.errorText : null),
+    accessDenied: outcome?.kind === 'failed' && outcome.accessDenied,
+    loggingOut: logout.busy,
+    uploading: upload.busy,
     reload: _load,
     showPhotoOptions: _showPhotoOptions,
     openEditProfile: _openEditProfile,

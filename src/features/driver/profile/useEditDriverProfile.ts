@@ -4,7 +4,7 @@ import { useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { StorageService } from '@/core/services/storageService';
 import { shownFailureText } from '@/core/utils/failureText';
-import { _asTextOrNull } from '@/core/utils/jsonReaders';
+import { textOf } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { failureFill, queueSnackBar } from '@/resources/messageBars';
@@ -22,7 +22,7 @@ const _noErrors: DriverProfileErrors = { name: null, email: null, phone: null };
 function storedValues(auth: AuthService): DriverProfileFields | null {
   const user = auth.getCurrentUser();
   if (user === null) return null;
-  const text = (key: string) => _asTextOrNull(user[key]) ?? '';
+  const text = (key: string) => textOf(user[key]);
   return { name: text('name'), email: text('email'), phone: text('phone') };
 }
 

@@ -1,4 +1,4 @@
-import type { Argb, PaletteColorName } from '@/config/palette';
+import { ThemeColors, type Argb, type PaletteColorName } from '@/config/palette';
 import { passengerStatusLabelsAr } from '@/core/models/trips/tripCodes';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { codeLabelAr } from '@/core/utils/codeLabels';
@@ -32,11 +32,14 @@ export function _getStatusLabel(status: unknown): string {
   return codeLabelAr(passengerStatusLabelsAr, status);
 }
 
+// the fixed badge colours are the dark palette's, in both themes
+const _darkPalette = ThemeColors.colors(true);
+
 /** The generic card's number badge: a palette colour or a fixed one. */
 export function _getStatusColor(status: unknown): PaletteColorName | Argb {
-  if (status === 'notified') return 0xff60a5fa;
+  if (status === 'notified') return _darkPalette.info;
   if (status === 'picked_up' || status === 'in_transit') return 'accent';
-  if (status === 'dropped_off') return 0xff4ade80;
+  if (status === 'dropped_off') return _darkPalette.success;
   return 'textSecondary';
 }
 

@@ -1,15 +1,7 @@
 import type { Argb, PaletteColorName } from '@/config/palette';
 import { isNotYetBoarded } from '@/core/models/trips/tripCodes';
 import type { MapPoint } from '@/core/models/mapPoint';
-import {
-  _asDateTime,
-  _asInt,
-  _asNumberOrNumericText,
-  _asStringKeyedMap,
-  isJsonObject,
-  jsonTextForm,
-  type JsonObject,
-} from '@/core/utils/jsonReaders';
+import { _asDateTime, _asInt, _asNumberOrNumericText, _asStringKeyedMap, isJsonObject, type JsonObject, textOf } from '@/core/utils/jsonReaders';
 import type { ConsoleOps, ConsoleState } from './consoleState';
 import { MISSING_STOP_ORDER, orderOr, tieBreakIdOf } from './stopGuards';
 import { stopLinksFor, type StopLinks } from './stopLinks';
@@ -102,9 +94,6 @@ export const IDLE_OUTLINE: Outline = { color: 'border', alpha: 0.4 };
 export const AT_STOP_OUTLINE: Outline = { color: 'warning', alpha: 0.55 };
 export const NAV_TOOLTIP = 'التوجه في خرائط جوجل';
 
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : jsonTextForm(value);
-}
 
 function userOf(p: JsonObject): JsonObject | null {
   return _asStringKeyedMap(_asStringKeyedMap(p.student)?.user);
@@ -112,12 +101,12 @@ function userOf(p: JsonObject): JsonObject | null {
 
 /** Her name on cards: "student"."user"."name", else "طالبة". */
 export function cardNameOf(p: JsonObject): string {
-  return textOrEmpty(userOf(p)?.name) || 'طالبة';
+  return textOf(userOf(p)?.name) || 'طالبة';
 }
 
 /** Her phone as text; none when empty. */
 export function phoneOf(p: JsonObject): string | null {
-  return textOrEmpty(userOf(p)?.phone) || null;
+  return textOf(userOf(p)?.phone) || null;
 }
 
 export function idOf(p: JsonObject): number | null {
@@ -170,13 +159,13 @@ function groupKeyAndLabel(p: JsonObject, unnamedUniversity: string): { key: stri
   const faculty = placeOf(p, 'faculty');
   const facultyId = _asInt(faculty?.id);
   if (faculty !== null && facultyId !== null) {
-    return { key: `fac_${facultyId}`, label: textOrEmpty(faculty.name_ar) || textOrEmpty(faculty.name) || 'كلية' };
+    return { key: `fac_${facultyId}`, label: textOf(faculty.name_ar) || textOf(faculty.name) || 'كلية' };
   }
   const university = placeOf(p, 'university');
   const universityId = _asInt(university?.id) ?? 0;
   return {
     key: `uni_${universityId}`,
-    label: textOrEmpty(university?.name_ar) || textOrEmpty(university?.name) || unnamedUniversity,
+    label: textOf(university?.name_ar) || textOf(university?.name) || unnamedUniversity,
   };
 }
 

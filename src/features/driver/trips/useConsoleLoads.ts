@@ -70,6 +70,8 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
   const { syncDriverLocationBroadcast, stopForNoTrip, freshTrailFix, nextTrailFix } = sharing;
   const [pollMs, setPollMs] = useState<number | null>(IDLE_POLL_MS);
   const pollPaused = useRef(false);
+  // its own counters rather than useLoad: one load writes several fields of the console's store
+  // (trip, passengers, position, upcoming trips) and is also skipped while an action runs
   const loadsRunning = useRef(0);
   // bumped by every loud load: the answers of loads started before it are dropped
   const loudGeneration = useRef(0);

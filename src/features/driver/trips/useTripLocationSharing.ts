@@ -48,6 +48,8 @@ export function useTripLocationSharing(
   const trailSubscription = useRef<PositionSubscription | null>(null);
   const lastTrailFix = useRef<DevicePosition | null>(null);
   const uploadTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // a mark rather than useBusyAction: the uploads run from a timer, never from a control, and no
+  // view shows them, so a busy flag would only cost renders
   const uploadInFlight = useRef(false);
   const [echoTripId, setEchoTripId] = useState<number | null>(null);
 

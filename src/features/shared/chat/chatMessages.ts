@@ -1,4 +1,4 @@
-import { withAlpha, type Argb } from '@/config/palette';
+import { ThemeColors, withAlpha, type Argb } from '@/config/palette';
 import { _asDateTime, _asInt, isJsonObject, jsonTextForm, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** One message of a trip's conversation, as the panel shows it. */
@@ -149,18 +149,19 @@ export interface BubbleColors {
   border?: Argb;
 }
 
-const _amber = (isDark: boolean): Argb => (isDark ? 0xfffbb924 : 0xffd97706);
+const _amber = (isDark: boolean): Argb => ThemeColors.colors(isDark).warning;
 
 export function bubbleColors(kind: BubbleKind, isDark: boolean): BubbleColors {
+  const colors = ThemeColors.colors(isDark);
   switch (kind) {
     case 'own':
-      return isDark ? { fill: 0xffc6b9ab, text: 0xff1a2115 } : { fill: 0xff1a2115, text: 0xfff2ede4 };
+      return { fill: colors.accent, text: colors.onAccent };
     case 'others':
-      return isDark ? { fill: 0x29ffffff, text: 0xffeae5da } : { fill: 0x2e1a2115, text: 0xff1a2115 };
+      return { fill: colors.border, text: colors.textPrimary };
     case 'system':
       return {
         fill: withAlpha(_amber(isDark), 0.12),
-        text: isDark ? 0xffeae5da : 0xff1a2115,
+        text: colors.textPrimary,
         border: withAlpha(_amber(isDark), 0.4),
       };
   }

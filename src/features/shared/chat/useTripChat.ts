@@ -5,6 +5,7 @@ import { TripService } from '@/core/services/tripService';
 import { useTripChannel } from '@/core/services/useTripChannel';
 import { shownFailureText } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useInterval } from '@/core/utils/useInterval';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { queueSnackBar } from '@/resources/messageBars';
@@ -58,8 +59,7 @@ export function useTripChat(tripId: string): TripChat {
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const lastId = useRef(0);
   const [failed, setFailed] = useState(false);
-  const sendingNow = useRef(false);
-  const [sending, setSending] = useState(false);
+  const sending = useBusyAction();
   const [scrollRequest, setScrollRequest] = useState(0);
 
   const commit = useCallback((next: readonly ChatMessage[]) => {
@@ -115,27 +115,28 @@ export function useTripChat(tripId: string): TripChat {
   );
   useTripChannel(trip, { onMessage });
 
+  const { run: runSending } = sending;
   const send = useCallback(
     async (text: string) => {
       const trimmed = text.trim();
-      if (sendingNow.current || trimmed === '' || trip === null) return false;
-      sendingNow.current = true;
-      setSending(true);
-      const reply = await service.postTripChatMessage(trip, trimmed);
-      if (!stillShown()) return false;
-      sendingNow.current = false;
-      setSending(false);
-      if (!reply.success) {
-        queueSnackBar({ content: shownFailureText(reply, { localize: false, fallback: SEND_FAILED }) });
-        return false;
-      }
-      void load({ silent: true });
-      return true;
+      if (trimmed === '' || trip === null) return false;
+      let posted = false;
+      await runSending(async () => {
+        const reply = await service.postTripChatMessage(trip, trimmed);
+        if (!stillShown()) return;
+        if (!reply.success) {
+          queueSnackBar({ content: shownFailureText(reply, { localize: false, fallback: SEND_FAILED }) });
+          return;
+        }
+        posted = true;
+      });
+      if (posted) void load({ silent: true });
+      return posted;
     },
-    [load, service, stillShown, trip],
+    [load, runSending, service, stillShown, trip],
   );
 
   const retry = useCallback(() => void load(), [load]);
 
-  return { messages, failed, sending, scrollRequest, retry, send };
+  return { messages, failed, sending: sending.busy, scrollRequest, retry, send };
 }

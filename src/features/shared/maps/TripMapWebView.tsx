@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Map as MapIcon, RefreshCw } from 'lucide-react';
-import { argb } from '@/config/palette';
+import { argb, ThemeColors } from '@/config/palette';
 import type { TripRole } from '@/core/models/trips/tripRole';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
@@ -18,9 +18,10 @@ export interface TripMapWebViewProps {
   backgroundColor?: string;
 }
 
-export const tripMapBackground = argb(0xfffaf8f4);
-// the panels keep these colours in both themes: they sit on the map's own light background
-const mapInk = argb(0xff1a2115);
+// the panels keep the light palette's colours in both themes: they sit on the map's own light background
+const _lightPalette = ThemeColors.colors(false);
+export const tripMapBackground = argb(_lightPalette.background);
+const mapInk = argb(_lightPalette.textPrimary);
 const spinnerSize = 28;
 // the spinner's stroke is drawn in a 40-unit view box
 const spinnerStroke = (2.4 * 40) / spinnerSize;

@@ -1,12 +1,12 @@
 import { useService } from '@/app/useService';
 import { UserRole } from '@/core/models/userRole';
 import { AuthService } from '@/core/services/authService';
+import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { _dayHasTransportContent } from './summary/legRules';
-import { _asMap } from './summary/summaryReaders';
 import { useSummaryActions } from './summary/useSummaryActions';
 import { useTripSummary } from './summary/useTripSummary';
 import { DayCard, NoTripsTodayCard } from './widgets/DayCard';
@@ -31,8 +31,8 @@ export function StudentDashboardTripSummary() {
   const settled = !data.loading && data.error === null;
   const dashboard = data.dashboard;
   const activeTransport = data.hasActiveTransport ?? dashboard?.has_active_transport_subscription === true;
-  const today = _asMap(dashboard?.today);
-  const tomorrow = _asMap(dashboard?.tomorrow);
+  const today = _asStringKeyedMap(dashboard?.today);
+  const tomorrow = _asStringKeyedMap(dashboard?.tomorrow);
   const subscribed = activeTransport && data.activeCompanyContractId !== null;
 
   let body;

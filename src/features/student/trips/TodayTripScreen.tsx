@@ -6,10 +6,9 @@ import { useStudentShell } from '@/features/student/dashboard/studentShellContex
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { IconButton } from '@/features/shared/widgets/IconButton';
-import { LoadingState } from '@/features/shared/widgets/LoadingState';
 import { ProgressOverlay } from '@/features/shared/widgets/overlays/ProgressOverlay';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
-import { retryLabel } from '@/features/shared/widgets/PageStates';
+import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { timelineSteps } from './timelineSteps';
@@ -59,29 +58,40 @@ export function TodayTripScreen() {
 const LOADING_LABEL = 'جارٍ تحميل الرحلة';
 
 function TodayTripBody({ today, onReload }: { today: TodayTrip; onReload: () => void }) {
-  if (today.loading && today.record === null) return <LoadingState label={LOADING_LABEL} />;
-  if (today.errorText !== null) {
-    return (
-      <div className={styles.centered} role="alert">
-        <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
-        <p className={styles.errorText}>{today.errorText}</p>
-        <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={onReload} />
-      </div>
-    );
-  }
-  if (today.record === null) return <NoTripBody upcoming={today.upcoming} onReload={onReload} />;
   // a reload of the same trip keeps the body, its scroll and its map; another trip starts afresh
   return (
-    <>
-      <TripBody key={liveTripIdOf(today.record) ?? 'none'} today={today} onReload={onReload} />
-      {today.loading && (
-        <div className={styles.reloading} role="status">
-          <span className={styles.reloadingChip}>
-            <CircularSpinner label={LOADING_LABEL} />
-          </span>
-        </div>
+    <PageStates
+      loading={today.loading && today.record === null}
+      loadingLabel={LOADING_LABEL}
+      error={today.errorText}
+      errorView={(text) => <TodayTripError text={text} onRetry={onReload} />}
+      isEmpty={today.record === null}
+      empty={<NoTripBody upcoming={today.upcoming} onReload={onReload} />}
+    >
+      {() => (
+        <>
+          <TripBody key={liveTripIdOf(today.record) ?? 'none'} today={today} onReload={onReload} />
+          {today.loading && (
+            <div className={styles.reloading} role="status">
+              <span className={styles.reloadingChip}>
+                <CircularSpinner label={LOADING_LABEL} />
+              </span>
+            </div>
+          )}
+        </>
       )}
-    </>
+    </PageStates>
+  );
+}
+
+/** Her first load failed: the text in the page's ink under the error mark, and the retry. */
+function TodayTripError({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className={styles.centered} role="alert">
+      <CircleAlert className={styles.errorIcon} size={48} aria-hidden />
+      <p className={styles.errorText}>{text}</p>
+      <PrimaryButton label={retryLabel} icon={RefreshCw} onClick={onRetry} />
+    </div>
   );
 }
 

@@ -25,9 +25,6 @@ export function _trackingSignature(record: JsonObject | null): string {
   return `${_textOrNull(trip?.id)}:${_textOrNull(trip?.status)}`;
 }
 
-/** The lenient id: an integer, a truncated number or an integer parsed from text; none else. */
-export const _asIntOrNull = _asInt;
-
 /** The captain's name for the live-trip notification; none when both names are blank. */
 export function _driverDisplayName(record: JsonObject | null): string | null {
   const driver = _asStringKeyedMap(tripOfRecord(record)?.driver);

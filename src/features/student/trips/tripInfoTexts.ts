@@ -1,6 +1,6 @@
 import { PassengerStatus, passengerStatusLabelsAr, TripType } from '@/core/models/trips/tripCodes';
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
-import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, type JsonObject, jsonTextForm, textOf } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 
 const _statusLabels = new Map<unknown, string>([
@@ -11,9 +11,6 @@ const _statusLabels = new Map<unknown, string>([
   [PassengerStatus.droppedOff, 'تم التوصيل'],
 ]);
 
-function _textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : jsonTextForm(value);
-}
 
 export function _getStatusLabel(status: unknown): string {
   if (status === undefined || status === null) return 'غير معروف';
@@ -40,7 +37,7 @@ export function captainRowOf(trip: JsonObject): CaptainRow | null {
   const name = user?.name;
   return {
     name: name === undefined || name === null ? 'غير معروف' : jsonTextForm(name),
-    phone: _textOf(user?.phone),
+    phone: textOf(user?.phone),
     photoUrl: resolveMediaUrl('photo_url' in driver ? driver.photo_url : user?.avatar),
   };
 }
@@ -55,11 +52,11 @@ export interface VehicleRow {
 export function vehicleRowOf(trip: JsonObject): VehicleRow | null {
   const car = _asStringKeyedMap(trip.car);
   if (car === null) return null;
-  const plate = _textOf(car.license_plate);
+  const plate = textOf(car.license_plate);
   return {
-    title: [_textOf(car.brand), _textOf(car.model)].filter((part) => part !== '').join(' '),
-    color: _textOf(car.color),
-    plate: plate !== '' ? plate : _textOf(car.plate_number),
+    title: [textOf(car.brand), textOf(car.model)].filter((part) => part !== '').join(' '),
+    color: textOf(car.color),
+    plate: plate !== '' ? plate : textOf(car.plate_number),
     photoUrl: resolveMediaUrl(car.photo_url),
   };
 }

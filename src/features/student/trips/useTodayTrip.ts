@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useService } from '@/app/useService';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { AppSignals } from '@/core/services/appSignals';
@@ -9,14 +9,16 @@ import { StudentHandoverService } from '@/core/services/studentHandoverService';
 import { TripService } from '@/core/services/tripService';
 import { useSignal } from '@/core/services/useSignal';
 import { useTripChannel } from '@/core/services/useTripChannel';
-import { failureText } from '@/core/utils/failureText';
+import { failureText, ReplyFailure, unwrap } from '@/core/utils/failureText';
 import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useInterval } from '@/core/utils/useInterval';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { showTopSnackBar, failureFill, successFill } from '@/resources/messageBars';
+import { failureFill, showFailureBar, showSuccessBar } from '@/resources/messageBars';
 import { standardBar } from './standardBar';
-import { _asIntOrNull, _driverDisplayName, _tripIsInProgress, isMorningTrip, liveStageOf, tripOfRecord } from './todayTripReaders';
+import { _driverDisplayName, _tripIsInProgress, isMorningTrip, liveStageOf, tripOfRecord } from './todayTripReaders';
 import type { StepAction, TimelineStep } from './timelineSteps';
 
 /** The poll's periods: while the trip runs, and otherwise. */
@@ -36,7 +38,7 @@ function _syncLiveActivity(record: JsonObject | null): void {
           captainName: _driverDisplayName(record),
           isMorning: isMorningTrip(record),
           stage,
-          tripId: _asIntOrNull(tripOfRecord(record)?.id),
+          tripId: _asInt(tripOfRecord(record)?.id),
         });
   done.catch((error: unknown) => console.warn('The live-trip notification could not be updated', error));
 }
@@ -54,6 +56,12 @@ function _stepCall(trips: TripService, action: StepAction): () => Promise<BaseRe
   }
 }
 
+/** A failed load of her record: the server's message, else the fixed text; a raised failure after the prefix. */
+function _loadErrorText(failure: unknown): string {
+  if (failure instanceof ReplyFailure) return failure.reply.message?.trim() ? failure.message : LOAD_FAILED;
+  return `${LOAD_ERROR_PREFIX}${failureText(failure)}`;
+}
+
 /**
  * The passenger's today trip: her record and its loud and silent reloads, the 5/12-second poll
  * (stopped whenever the app is not resumed), the trip channel while the trip runs, the live-trip
@@ -63,106 +71,55 @@ export function useTodayTrip() {
   const trips = useService(TripService);
   const handovers = useService(StudentHandoverService);
   const stillShown = useTripScreenShown();
-
-  const [record, setRecord] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [upcoming, setUpcoming] = useState<JsonObject[]>([]);
-  const [handover, setHandover] = useState<JsonObject | null>(null);
-  const [actionBusy, setActionBusy] = useState(false);
-  const [locationUsable, setLocationUsable] = useState(true);
+  const action = useBusyAction();
   const [locationBannerDismissed, setLocationBannerDismissed] = useState(false);
 
-  // read by the reloads as they start and end, whatever render they were started from
-  const recordNow = useRef<JsonObject | null>(null);
-  const silentRunning = useRef(false);
-  const actionRunning = useRef(false);
-  // once a reload has answered, a failed loud one keeps what is shown and only reports itself
-  const answeredOnce = useRef(false);
-
-  const _loadUpcoming = useCallback(async () => {
-    try {
+  const upcoming = useLoad(
+    async () => {
       const reply = await trips.getStudentTripsUpcoming();
-      if (stillShown()) setUpcoming(reply.success ? (reply.data ?? []) : []);
-    } catch {
-      // an unexpected error changes nothing
-    }
-  }, [stillShown, trips]);
-
-  const _loadActiveHandover = useCallback(async () => {
-    try {
-      const reply = await handovers.active();
-      if (stillShown()) setHandover(reply.success ? (reply.data ?? null) : null);
-    } catch {
-      // an unexpected error changes nothing
-    }
-  }, [handovers, stillShown]);
-
-  const applyRecord = useCallback((next: JsonObject | null) => {
-    recordNow.current = next;
-    setRecord(next);
-  }, []);
-
-  const _loadCurrentTrip = useCallback(
-    async ({ silent = false }: { silent?: boolean } = {}) => {
-      if (!stillShown()) return;
-      if (silent) {
-        if (silentRunning.current || actionRunning.current) return;
-        silentRunning.current = true;
-      } else {
-        setLoading(true);
-        setErrorText(null);
-      }
-      void _loadActiveHandover();
-      let reply: BaseResponse<JsonObject> | null = null;
-      let raised: unknown = null;
-      try {
-        reply = await trips.getCurrentTrip();
-      } catch (error) {
-        raised = error ?? new Error('unknown');
-      }
-      if (silent) silentRunning.current = false;
-      if (!stillShown()) return;
-      if (reply?.success === true) {
-        answeredOnce.current = true;
-        setErrorText(null);
-        const data = reply.data ?? null;
-        applyRecord(data);
-        if (data === null) void _loadUpcoming();
-        else setUpcoming([]);
-      } else if (!silent) {
-        const text = reply !== null ? (reply.message?.trim() ? reply.message : LOAD_FAILED) : `${LOAD_ERROR_PREFIX}${failureText(raised)}`;
-        if (answeredOnce.current) {
-          standardBar(text, failureFill);
-        } else {
-          setErrorText(text);
-          if (reply !== null) applyRecord(null);
-        }
-      }
-      if (!silent) setLoading(false);
-      _syncLiveActivity(recordNow.current);
+      return reply.success ? (reply.data ?? []) : [];
     },
-    [_loadActiveHandover, _loadUpcoming, applyRecord, stillShown, trips],
+    { overlap: 'overlap', initial: [], firstLoad: 'none' },
   );
+  const handover = useLoad(
+    async () => {
+      const reply = await handovers.active();
+      return reply.success ? (reply.data ?? null) : null;
+    },
+    { overlap: 'overlap', initial: null, firstLoad: 'none' },
+  );
+  // the banner keeps its last answer when the check fails
+  const locationUsable = useLoad(() => LocationService.checkPermission(), { overlap: 'overlap', initial: true, firstLoad: 'silent' });
 
-  const reload = useCallback(() => _loadCurrentTrip(), [_loadCurrentTrip]);
-  const silentReload = useCallback(() => _loadCurrentTrip({ silent: true }), [_loadCurrentTrip]);
+  // undefined until a reload has answered; her record is null on a day without a trip
+  const trip = useLoad<JsonObject | null>(
+    async (): Promise<JsonObject | null> => {
+      void handover.silentReload();
+      let next: JsonObject | null = trip.data ?? null;
+      try {
+        next = unwrap<JsonObject | null>(await trips.getCurrentTrip(), null);
+        if (next === null) void upcoming.silentReload();
+        else upcoming.setData([]);
+        return next;
+      } finally {
+        if (stillShown()) _syncLiveActivity(next);
+      }
+    },
+    { overlap: 'skip', errorText: _loadErrorText },
+  );
+  const answered = trip.data !== undefined;
+  const record = trip.data ?? null;
 
-  const _checkLocationPermission = useCallback(async () => {
-    try {
-      const usable = await LocationService.checkPermission();
-      if (stillShown()) setLocationUsable(usable);
-    } catch {
-      // the banner keeps its last answer
-    }
-  }, [stillShown]);
-
+  // once a reload has answered, a failed loud one keeps what is shown and only reports itself
   useEffect(() => {
-    // the opening loud reload: the spinner is already on
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadCurrentTrip();
-    void _checkLocationPermission();
-  }, [_loadCurrentTrip, _checkLocationPermission]);
+    if (answered && trip.error !== null && stillShown()) standardBar(trip.error, failureFill);
+    // told once per failed loud reload, not again when the first answer arrives after a failure
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [trip.error]);
+
+  const { reload, silentReload: silentTripReload } = trip;
+  // a step's own loud reload follows its answer: a poll meanwhile would only race it
+  const silentReload = useCallback(() => (action.busy ? Promise.resolve() : silentTripReload()), [action.busy, silentTripReload]);
 
   // `_startStatePoll`: the period follows the record of the last reply
   useInterval(() => void silentReload(), _tripIsInProgress(record) ? POLL_RUNNING_MS : POLL_IDLE_MS, {
@@ -182,41 +139,35 @@ export function useTodayTrip() {
 
   const _handleAction = useCallback(
     async (step: TimelineStep) => {
-      if (step.action === null || !stillShown() || actionRunning.current) return;
-      actionRunning.current = true;
-      setActionBusy(true);
-      try {
-        const reply = await _stepCall(trips, step.action)();
+      const call = step.action;
+      if (call === null || !stillShown()) return;
+      await action.run(async () => {
+        const reply = await _stepCall(trips, call)();
         if (!stillShown()) return;
         if (reply.success) {
-          showTopSnackBar({ content: step.successText ?? '', backgroundColor: successFill });
+          showSuccessBar(step.successText ?? '');
           await reload();
         } else {
-          showTopSnackBar({ content: reply.message?.trim() ? reply.message : 'حدث خطأ', backgroundColor: failureFill });
+          showFailureBar(reply.message?.trim() ? reply.message : 'حدث خطأ');
         }
-      } catch (error) {
-        if (stillShown()) showTopSnackBar({ content: `خطأ: ${failureText(error)}`, backgroundColor: failureFill });
-      } finally {
-        actionRunning.current = false;
-        if (stillShown()) setActionBusy(false);
-      }
+      });
     },
-    [reload, stillShown, trips],
+    [action, reload, stillShown, trips],
   );
 
   return {
     record,
-    loading,
-    errorText,
-    upcoming,
-    handover,
-    actionBusy,
-    locationUsable,
+    loading: trip.loading,
+    errorText: answered ? null : trip.error,
+    upcoming: upcoming.data,
+    handover: handover.data,
+    actionBusy: action.busy,
+    locationUsable: locationUsable.data,
     reload,
     silentReload,
     handleAction: _handleAction,
-    loadActiveHandover: _loadActiveHandover,
-    checkLocationPermission: _checkLocationPermission,
+    loadActiveHandover: handover.silentReload,
+    checkLocationPermission: locationUsable.silentReload,
     locationBannerDismissed,
     dismissLocationBanner: useCallback(() => setLocationBannerDismissed(true), []),
   };

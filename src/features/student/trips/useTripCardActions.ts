@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useService } from '@/app/useService';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { LocationService } from '@/core/services/deviceLocation';
 import { StudentHandoverService } from '@/core/services/studentHandoverService';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { StudentShellTab, useStudentShell } from '@/features/student/dashboard/studentShellContext';
 import { locationSlot } from '@/platform/location';
 import { shareSlot } from '@/platform/share';
@@ -24,17 +25,15 @@ export function useTripCardActions(today: TodayTrip) {
   const navigator = useAppNavigator();
   const shell = useStudentShell();
   const stillShown = useTripScreenShown();
-  const [boardingBusy, setBoardingBusy] = useState(false);
-  const boarding = useRef(false);
-  const [sharing, setSharing] = useState(false);
+  const boarding = useBusyAction();
+  const sharing = useBusyAction();
 
   const { handover, loadActiveHandover, reload } = today;
+  const { run: runBoarding } = boarding;
   const _confirmBoarded = useCallback(async () => {
     const id = handover === null ? null : handover.id;
-    if (typeof id !== 'number' || !Number.isInteger(id) || boarding.current) return;
-    boarding.current = true;
-    setBoardingBusy(true);
-    try {
+    if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    await runBoarding(async () => {
       const reply = await handovers.markBoarded(id);
       if (!stillShown()) return;
       if (reply.success) {
@@ -44,30 +43,30 @@ export function useTripCardActions(today: TodayTrip) {
       } else {
         standardBar(reply.message?.trim() ? reply.message : 'تعذّر تأكيد الركوب.', failureFill);
       }
-    } finally {
-      boarding.current = false;
-      if (stillShown()) setBoardingBusy(false);
-    }
-  }, [handover, handovers, loadActiveHandover, reload, stillShown]);
+    });
+  }, [handover, handovers, loadActiveHandover, reload, runBoarding, stillShown]);
 
+  const { run: runSharing } = sharing;
   const _onShareTripTapped = useCallback(
     async (record: JsonObject) => {
       const tripId = shareableTripId(record);
       if (tripId === null) return;
-      setSharing(true);
-      const reply = await trips.getTripShareLink(tripId);
-      if (!stillShown()) return;
-      setSharing(false);
-      if (!reply.success || reply.data === undefined) {
-        standardBar(reply.message?.trim() ? reply.message : 'تعذّر إصدار رابط المشاركة', failureFill);
-        return;
-      }
-      const url = reply.data.url;
-      if (typeof url !== 'string' || url === '') return;
+      let url: unknown = null;
+      // the progress covers the link's issue only, not the share sheet that follows
+      await runSharing(async () => {
+        const reply = await trips.getTripShareLink(tripId);
+        if (!stillShown()) return;
+        if (!reply.success || reply.data === undefined) {
+          standardBar(reply.message?.trim() ? reply.message : 'تعذّر إصدار رابط المشاركة', failureFill);
+          return;
+        }
+        url = reply.data.url;
+      });
+      if (typeof url !== 'string' || url === '' || !stillShown()) return;
       const outcome = await shareSlot.get().share({ text: `${SHARE_TEXT}\n${url}`, subject: SHARE_SUBJECT });
       if (outcome === 'copied' && stillShown()) showTopSnackBar({ content: SHARE_COPIED_TEXT });
     },
-    [stillShown, trips],
+    [runSharing, stillShown, trips],
   );
 
   /** The app's page in the system settings; where there is none, the reason instead. */
@@ -98,8 +97,8 @@ export function useTripCardActions(today: TodayTrip) {
   );
 
   return {
-    boardingBusy,
-    sharing,
+    boardingBusy: boarding.busy,
+    sharing: sharing.busy,
     confirmBoarded: _confirmBoarded,
     shareTrip: _onShareTripTapped,
     openAppSettings,

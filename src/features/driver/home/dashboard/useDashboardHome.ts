@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useService } from '@/app/useService';
 import { removeAll, RouteNames, useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
@@ -7,11 +7,12 @@ import { DriverHandoverService } from '@/core/services/driverHandoverService';
 import { StorageService } from '@/core/services/storageService';
 import { TripService } from '@/core/services/tripService';
 import { useBusyAction } from '@/core/utils/useBusyAction';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { queueSnackBar } from '@/resources/messageBars';
 import { _isSessionRefusal, _presenceFailure } from './dashboardRules';
-import { applyDashboardAnswers, initialDashboardState, type DashboardAnswers } from './dashboardState';
+import { applyDashboardAnswers, initialDashboardState, type DashboardAnswers, type DashboardHomeState } from './dashboardState';
 
 /** The pause before the one retry of a load whose profile was refused with a token stored. */
 export const SESSION_RETRY_DELAY_MS = 200;
@@ -29,11 +30,17 @@ export function useDashboardHome() {
   const navigator = useAppNavigator();
   const overlays = useOverlays();
   const stillShown = useStillShown();
-  const [state, setState] = useState(initialDashboardState);
-  // set from the call itself, so that a pull while the session store is being reconciled ends at once too
-  const loadInFlight = useRef(false);
   const presence = useBusyAction();
   const logout = useBusyAction();
+
+  const checkActiveHandover = async () => {
+    try {
+      const reply = await handovers.active();
+      if (stillShown() && reply.success) setShown((current) => ({ ...current, activeHandover: reply.data ?? null }));
+    } catch {
+      // the banner stays as it was
+    }
+  };
 
   const loadBatch = (): Promise<DashboardAnswers> =>
     Promise.all([
@@ -43,23 +50,13 @@ export function useDashboardHome() {
       trips.getDriverTripsUpcoming(),
     ]);
 
-  const checkActiveHandover = async () => {
-    try {
-      const reply = await handovers.active();
-      if (!stillShown() || !reply.success) return;
-      setState((current) => ({ ...current, activeHandover: reply.data ?? null }));
-    } catch {
-      // the banner stays as it was
-    }
-  };
-
-  const loadDashboard = async () => {
-    if (loadInFlight.current) return;
-    loadInFlight.current = true;
-    try {
+  const [shown, setShown] = useState(initialDashboardState);
+  // the answers are folded into the tab's state as they come (the profile's failure is part of
+  // what it shows, never a load error): the load gives the run, its spinner and its lifetime
+  const dashboard = useLoad(
+    async () => {
       await StorageService.reconcileActiveSessionKindWithTokens();
       if (!stillShown()) return;
-      setState((current) => ({ ...current, loading: true, errorText: null, sessionError: false, accessDenied: false }));
       let answers = await loadBatch();
       const token = StorageService.getToken() ?? '';
       if (_isSessionRefusal(answers[0]) && token !== '') {
@@ -71,15 +68,20 @@ export function useDashboardHome() {
         answers = await loadBatch();
       }
       if (!stillShown()) return;
-      setState((current) => applyDashboardAnswers(current, answers));
-    } finally {
-      loadInFlight.current = false;
-    }
-    void checkActiveHandover();
-  };
-
-  const firstLoad = useEffectEvent(() => void loadDashboard());
-  useEffect(() => firstLoad(), []);
+      const applied = answers;
+      setShown((current) => applyDashboardAnswers(current, applied));
+      void checkActiveHandover();
+    },
+    { overlap: 'skip' },
+  );
+  // a load under way hides the failure of the last one
+  const state: DashboardHomeState = dashboard.loading
+    ? { ...shown, loading: true, errorText: null, sessionError: false, accessDenied: false }
+    : shown;
+  const { loading, reload } = dashboard;
+  const loadDashboard = useCallback(() => {
+    if (!loading) void reload();
+  }, [loading, reload]);
 
   const pushLocationIfPossible = async () => {
     try {
@@ -97,7 +99,7 @@ export function useDashboardHome() {
       const reply = await (target ? trips.driverGoOnline() : trips.driverGoOffline());
       if (!stillShown()) return;
       if (reply.success) {
-        setState((current) => ({ ...current, online: target }));
+        setShown((current) => ({ ...current, online: target }));
         if (target) void pushLocationIfPossible();
         return;
       }
@@ -126,7 +128,7 @@ export function useDashboardHome() {
     state,
     togglingPresence: presence.busy,
     loggingOut: logout.busy,
-    loadDashboard: () => void loadDashboard(),
+    loadDashboard,
     togglePresence: () => void togglePresence(),
     logoutFromDashboard: () => void logoutFromDashboard(),
     openLogin: () => void navigator.pushNamedAndRemoveUntil(RouteNames.login, removeAll),

@@ -1,16 +1,21 @@
-/** Base colours of the action tones, per theme (ARGB as CSS hex). */
+import { ThemeColors, type Argb } from '@/config/palette';
+
+/** Base colours of the action tones, per theme. */
 export interface ActionToneBase {
-  dark: string;
-  light: string;
+  dark: Argb;
+  light: Argb;
   /** A darker foreground in the light theme, where the base is too pale for text. */
-  lightForeground?: string;
+  lightForeground?: Argb;
 }
 
-const ERROR: ActionToneBase = { dark: '#F87171', light: '#DC2626' };
-const BLUE: ActionToneBase = { dark: '#60A5FA', light: '#60A5FA', lightForeground: '#1D4ED8' };
-const AMBER: ActionToneBase = { dark: '#FBB924', light: '#FBB924', lightForeground: '#B45309' };
-const SUCCESS: ActionToneBase = { dark: '#4ADE80', light: '#16A34A' };
-const NEUTRAL: ActionToneBase = { dark: '#C6B9AB', light: '#1A2115' };
+const _dark = ThemeColors.colors(true);
+const _light = ThemeColors.colors(false);
+const ERROR: ActionToneBase = { dark: _dark.error, light: _light.error };
+// blue and amber keep the dark palette's tone in the light theme too, with a deeper text
+const BLUE: ActionToneBase = { dark: _dark.info, light: _dark.info, lightForeground: 0xff1d4ed8 };
+const AMBER: ActionToneBase = { dark: _dark.warning, light: _dark.warning, lightForeground: 0xffb45309 };
+const SUCCESS: ActionToneBase = { dark: _dark.success, light: _light.success };
+const NEUTRAL: ActionToneBase = { dark: _dark.accent, light: _light.accent };
 
 const TONES: Readonly<Record<string, ActionToneBase>> = {
   declare_absent: ERROR,

@@ -1,5 +1,5 @@
-import { isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
-import { _asLooseInt, _asMap, _parseServiceDateParts, _parseTimeOfDay, localDateText, presentText } from './summaryReaders';
+import { _asInt, _asStringKeyedMap, isJsonObject, type JsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
+import { _parseServiceDateParts, _parseTimeOfDay, localDateText, presentText } from './summaryReaders';
 
 /** A leg, day or timing of the dashboard record; anything that is not an object reads as none. */
 export type Leg = JsonObject;
@@ -22,7 +22,7 @@ export function _normalizeStatus(status: string): string {
 
 /** The passenger status of a leg, normalised; none without one. */
 export function _passengerStatusValue(leg: Leg | null): string | null {
-  const passenger = _asMap(leg?.passenger);
+  const passenger = _asStringKeyedMap(leg?.passenger);
   if (passenger === null) return null;
   const status = passenger.status;
   if (typeof status === 'string') return _normalizeStatus(status);
@@ -53,7 +53,7 @@ export function _morningStillBeforeBoarding(leg: Leg | null): boolean {
   return status === null || status === 'waiting' || status === 'notified';
 }
 
-export const scheduleOf = (leg: Leg | null): JsonObject | null => _asMap(leg?.schedule);
+export const scheduleOf = (leg: Leg | null): JsonObject | null => _asStringKeyedMap(leg?.schedule);
 
 export const _morningLectureWasAdjusted = (leg: Leg | null) => presentText(scheduleOf(leg)?.lecture_adjusted_at) !== null;
 
@@ -86,17 +86,17 @@ export const _legHasAssignedTrip = (leg: Leg | null) => isJsonObject(leg?.passen
 const legHasContent = (leg: Leg | null) =>
   leg !== null && (_legHasScheduledLecture(leg) || _legHasAssignedTrip(leg) || legActions(leg).length > 0);
 
-export const dayLeg = (day: JsonObject | null, type: 'morning' | 'evening'): Leg | null => _asMap(day?.[type]);
+export const dayLeg = (day: JsonObject | null, type: 'morning' | 'evening'): Leg | null => _asStringKeyedMap(day?.[type]);
 
 export const _dayHasTransportContent = (day: JsonObject | null) =>
   day !== null && (legHasContent(dayLeg(day, 'morning')) || legHasContent(dayLeg(day, 'evening')));
 
 /** Today's trip ids above 0, for the realtime subscriptions. */
 export function _todayTripIds(dashboard: JsonObject | null): Set<number> {
-  const today = _asMap(dashboard?.today);
+  const today = _asStringKeyedMap(dashboard?.today);
   const ids = new Set<number>();
   for (const leg of [dayLeg(today, 'morning'), dayLeg(today, 'evening')]) {
-    const id = _asLooseInt(_asMap(leg?.trip)?.id);
+    const id = _asInt(_asStringKeyedMap(leg?.trip)?.id);
     if (id !== null && id > 0) ids.add(id);
   }
   return ids;

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
-import { _asLooseInt, _asMap, _asStrictInt, _daysUntil, _enumStringValue, _truthyValue, presentText } from './summaryReaders';
+import { _asInt, _asStringKeyedMap, isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStrictInt, _daysUntil, _enumStringValue, _truthyValue, presentText } from './summaryReaders';
 
 /** Days left at or below which a subscription or fee that still runs gets its banner. */
 export const EXPIRY_BANNER_DAYS = 5;
@@ -42,7 +42,7 @@ export function _resolveActiveCompanySubscriptionInfo(subscriptions: JsonObject 
     if (!RUNNING.has(statusOf(entry))) continue;
     const contractId = _asStrictInt(entry.contract_id);
     if (contractId === null) continue;
-    const company = _asMap(entry.company);
+    const company = _asStringKeyedMap(entry.company);
     return { contractId, companyName: presentText(company?.name_ar) ?? presentText(company?.name_en) };
   }
   return { contractId: null, companyName: null };
@@ -88,12 +88,12 @@ function _contractLooksCancelled(contract: JsonObject | null): boolean {
 function _hasRenewalObligation(contract: JsonObject | null): boolean {
   const obligations = contract?.obligations;
   if (!Array.isArray(obligations)) return false;
-  return obligations.some((item) => isJsonObject(item) && (_asLooseInt(item.payment_sequence) ?? 0) >= 2);
+  return obligations.some((item) => isJsonObject(item) && (_asInt(item.payment_sequence) ?? 0) >= 2);
 }
 
 function daysLeftOf(entry: JsonObject, now: Date): number | null {
   for (const key of DAYS_LEFT_KEYS) {
-    const days = _asLooseInt(entry[key]);
+    const days = _asInt(entry[key]);
     if (days !== null) return days;
   }
   return _daysUntil(entry.end_date, now);
@@ -107,9 +107,9 @@ export function _resolveSubscriptionExpiryBanner(subscriptions: JsonObject | nul
   const soonest = new Map<number, { days: number; autoRenew: boolean }>();
   const renewals: number[] = [];
   for (const entry of entries) {
-    const contractId = _asLooseInt(entry.contract_id);
+    const contractId = _asInt(entry.contract_id);
     if (contractId === null) continue;
-    const contract = _asMap(entry.contract);
+    const contract = _asStringKeyedMap(entry.contract);
     if (_contractLooksCancelled(contract)) continue;
     const status = statusOf(entry);
     const expiredFlag = EXPIRED_KEYS.some((key) => _truthyValue(entry[key]));

@@ -1,14 +1,4 @@
-import { _asInt, _asStringKeyedMap, isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
-
-/** A text-keyed map, or none for anything else. */
-export function _asMap(value: unknown): JsonObject | null {
-  return _asStringKeyedMap(value);
-}
-
-/** Lenient integer: integers as they are, other numbers truncated, text parsed; none otherwise. */
-export function _asLooseInt(value: unknown): number | null {
-  return _asInt(value);
-}
+import { isJsonObject, jsonTextForm, textOf } from '@/core/utils/jsonReaders';
 
 /** Strict integer: only an integer number or integer text; 12.0 and "12.5" are unreadable. */
 export function _asStrictInt(value: unknown): number | null {
@@ -33,7 +23,7 @@ export function _enumStringValue(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (isJsonObject(value)) {
     const inner = value.value ?? value.name;
-    return inner === undefined || inner === null ? '' : jsonTextForm(inner).trim().toLowerCase();
+    return textOf(inner).trim().toLowerCase();
   }
   return jsonTextForm(value).trim().toLowerCase();
 }
@@ -61,7 +51,7 @@ export function _parseServiceDateParts(text: string): { year: number; month: num
  * local midnight; none for a shorter text or a date that does not read.
  */
 export function _daysUntil(value: unknown, now: Date = new Date()): number | null {
-  const text = value === undefined || value === null ? '' : jsonTextForm(value);
+  const text = textOf(value);
   if (text.length < 10) return null;
   const head = text.slice(0, 10);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(head)) return null;

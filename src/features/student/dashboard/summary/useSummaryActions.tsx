@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { CircleCheck, CircleX } from 'lucide-react';
 import { argb, useColors } from '@/config/palette';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
-import { _asMap, _parseServiceDateParts, _parseTimeOfDay, formatTimeOfDay, presentText, type TimeOfDay } from './summaryReaders';
+import { _parseServiceDateParts, _parseTimeOfDay, formatTimeOfDay, presentText, type TimeOfDay } from './summaryReaders';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { showTopSnackBar } from '@/resources/messageBars';
 import { useStillShown } from '@/core/utils/useStillShown';
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { _busyKey } from './actionCatalog';
 import { cancelContractDialogText, cancellationMessage } from './bannerTexts';
 import { TimeSlotGrid } from '../widgets/TimeSlotGrid';
@@ -102,7 +102,7 @@ export function useSummaryActions({ data, load, replaceDashboard, payments, trip
       const reply = await call();
       if (!stillShown()) return;
       if (reply.success) {
-        const dashboard = _asMap(reply.data?.dashboard);
+        const dashboard = _asStringKeyedMap(reply.data?.dashboard);
         if (reply.data !== undefined && reply.data !== null && 'dashboard' in reply.data) replaceDashboard(dashboard);
         else await load({ silent: true });
         if (stillShown()) showActionSnack(true, successText);
@@ -196,7 +196,7 @@ export function useSummaryActions({ data, load, replaceDashboard, payments, trip
     if (!stillShown()) return;
     setCancellingContract(false);
     if (reply.success) {
-      showTopSnackBar({ content: cancellationMessage(_asMap(reply.data), data.refundPeriodDays) });
+      showTopSnackBar({ content: cancellationMessage(_asStringKeyedMap(reply.data), data.refundPeriodDays) });
       await load();
     } else {
       showTopSnackBar({ content: presentText(reply.message) ?? 'تعذر إلغاء الاشتراك' });

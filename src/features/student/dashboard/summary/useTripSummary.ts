@@ -4,7 +4,7 @@ import type { BaseResponse } from '@/core/models/baseResponse';
 import { EchoService, type EchoTripSubscription } from '@/core/services/echoService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { TripService } from '@/core/services/tripService';
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
 import { useInterval } from '@/core/utils/useInterval';
 import { useStillShown } from '@/core/utils/useStillShown';
@@ -18,7 +18,6 @@ import {
   type PlatformExpiry,
   type SubscriptionExpiry,
 } from './subscriptionResolutions';
-import { _asMap } from './summaryReaders';
 
 /** The silent reload while today has transport content and the app is resumed. */
 export const SUMMARY_POLL_MS = 20_000;
@@ -61,8 +60,8 @@ export function appliedLoad(previous: SummaryData, dashboard: BaseResponse<JsonO
       error: dashboard.message !== undefined && dashboard.message !== null && dashboard.message !== '' ? dashboard.message : LOAD_FAILED,
     };
   }
-  const record = _asMap(dashboard.data) ?? {};
-  const subscriptions = subscriptionsReply.success ? _asMap(subscriptionsReply.data) : null;
+  const record = _asStringKeyedMap(dashboard.data) ?? {};
+  const subscriptions = subscriptionsReply.success ? _asStringKeyedMap(subscriptionsReply.data) : null;
   const company = _resolveActiveCompanySubscriptionInfo(subscriptions);
   return {
     dashboard: record,
@@ -133,7 +132,7 @@ export function useTripSummary() {
     if (!stillShown()) return;
     const failed = !dashboard.success || dashboard.data === undefined || dashboard.data === null;
     if (!(silent && failed)) {
-      dashboardRef.current = failed ? null : (_asMap(dashboard.data) ?? {});
+      dashboardRef.current = failed ? null : (_asStringKeyedMap(dashboard.data) ?? {});
       setData((previous) => appliedLoad(previous, dashboard, subscriptions));
     }
     void syncEchoSubscriptions(dashboardRef.current);
@@ -151,7 +150,7 @@ export function useTripSummary() {
     }
   }
 
-  const hasTodayTrip = _dayHasTransportContent(_asMap(data.dashboard?.today));
+  const hasTodayTrip = _dayHasTransportContent(_asStringKeyedMap(data.dashboard?.today));
   useInterval(() => void load({ silent: true }), hasTodayTrip ? SUMMARY_POLL_MS : null, { pauseUnlessResumed: true });
 
   useAppLifecycle((state) => {

@@ -1,8 +1,7 @@
 import { CalendarClock, CalendarDays, CalendarX, LockKeyhole, LockOpen, School } from 'lucide-react';
-import { jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asStringKeyedMap, type JsonObject, textOf } from '@/core/utils/jsonReaders';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { _dayTransportFullyAbsent, _lectureMissedOnlyAdjustMode, dayLeg, isExactlyTrue, scheduleOf } from '../summary/legRules';
-import { _asMap } from '../summary/summaryReaders';
 import { _brandAccentDimOverlay, LegCard } from './LegCard';
 import { useSummaryView } from './summaryViewContext';
 import styles from './SummaryCards.module.css';
@@ -77,7 +76,7 @@ function ExtraTimings({ day, serviceDate }: { day: JsonObject; serviceDate: stri
   const timings = day.timings;
   if (!Array.isArray(timings) || timings.length <= 1) return null;
   return timings.slice(1).map((item: unknown, offset) => {
-    const timing = _asMap(item);
+    const timing = _asStringKeyedMap(item);
     if (timing === null || (dayLeg(timing, 'morning') === null && dayLeg(timing, 'evening') === null)) return null;
     return <ExtraTiming key={offset} timing={timing} number={offset + 2} serviceDate={serviceDate} />;
   });
@@ -95,7 +94,7 @@ export function DayCard({ title, day, isToday }: DayCardProps) {
   const morning = dayLeg(day, 'morning');
   const evening = dayLeg(day, 'evening');
   const rawDate = day.service_date;
-  const serviceDate = rawDate === undefined || rawDate === null ? '' : jsonTextForm(rawDate);
+  const serviceDate = textOf(rawDate);
   const absentDay = _dayTransportFullyAbsent(morning, evening);
   const adjustMode = _lectureMissedOnlyAdjustMode(isToday, morning, serviceDate, now);
   const dayDimmed = absentDay || adjustMode;

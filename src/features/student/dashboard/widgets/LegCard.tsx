@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CalendarX, CircleCheck, Hourglass, LockKeyhole, LogOut, TicketCheck, Warehouse } from 'lucide-react';
-import { _asDateTime, isJsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
+import { _asDateTime, isJsonObject, textOf } from '@/core/utils/jsonReaders';
 import { IsolatedDates } from '@/features/shared/widgets/IsolatedDates';
 import { _actionLabel, _busyKey } from '../summary/actionCatalog';
 import {
@@ -41,7 +41,6 @@ export function lockNoticeText(unlockAt: unknown): string {
   return `إجراءات رحلة الغد ستُتاح بعد الساعة ${localTime(at)} (بتوقيت السعودية).`;
 }
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : jsonTextForm(value));
 
 function LectureLines({ leg, isEvening }: { leg: Leg; isEvening: boolean }) {
   if (isEvening) {

@@ -1,5 +1,5 @@
 import { Building2, Bus, ChevronLeft, CircleAlert, CreditCard, Crown, RefreshCw, Timer, Wallet, XCircle } from 'lucide-react';
-import { useColors } from '@/config/palette';
+import { argb, useColors, withAlpha, type Argb } from '@/config/palette';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { AUTO_RENEW_TEXT, platformBannerText, registrationCardTexts, subscriptionBannerText } from '../summary/bannerTexts';
 import type { PlatformExpiry, SubscriptionExpiry } from '../summary/subscriptionResolutions';
@@ -27,11 +27,15 @@ export function PlatformExpiryBanner({ platform }: { platform: PlatformExpiry | 
 
 export function SubscriptionExpiryBanner({ expiry }: { expiry: SubscriptionExpiry }) {
   const { actions } = useSummaryView();
-  const { isDark } = useColors();
+  const colors = useColors();
+  const { isDark } = colors;
+  // the banner's edge and fill are its colour at fixed alphas (0x80; 0x29 dark, 0x1A light)
+  const edge = (color: Argb) => argb(withAlpha(color, 0x80 / 255));
+  const fill = (color: Argb) => argb(withAlpha(color, (isDark ? 0x29 : 0x1a) / 255));
   if (!expiry.needsRenewal && expiry.autoRenew) {
-    const green = isDark ? '#4ADE80' : '#16A34A';
+    const green = argb(colors.success);
     return (
-      <div className={styles.banner} role="status" style={{ borderColor: `${green}80`, background: `${green}${isDark ? '29' : '1A'}` }}>
+      <div className={styles.banner} role="status" style={{ borderColor: edge(colors.success), background: fill(colors.success) }}>
         <div className={styles.bannerRow}>
           <RefreshCw size={28} color={green} aria-hidden />
           <p className={styles.bannerText}>{AUTO_RENEW_TEXT}</p>
@@ -42,11 +46,11 @@ export function SubscriptionExpiryBanner({ expiry }: { expiry: SubscriptionExpir
       </div>
     );
   }
-  const amber = isDark ? '#FBB924' : '#D97706';
-  const red = isDark ? '#F87171' : '#DC2626';
+  const amber = argb(colors.warning);
+  const red = argb(colors.error);
   const Icon = expiry.needsRenewal ? CircleAlert : Timer;
   return (
-    <div className={styles.banner} role="status" style={{ borderColor: `${amber}80`, background: `${amber}${isDark ? '29' : '1A'}` }}>
+    <div className={styles.banner} role="status" style={{ borderColor: edge(colors.warning), background: fill(colors.warning) }}>
       <div className={styles.bannerRow}>
         <Icon size={28} color={amber} aria-hidden />
         <p className={styles.bannerText}>{subscriptionBannerText(expiry.needsRenewal, expiry.daysLeft)}</p>

@@ -1,17 +1,10 @@
 import { createElement, type CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
-import { useColors } from '@/config/palette';
+import { argb, useColors, withAlpha } from '@/config/palette';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { _actionTone } from '../summary/actionCatalog';
 import { _actionIcon } from './actionIcons';
 import styles from './TripActionButton.module.css';
-
-function hexWithAlpha(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${alpha}`;
-}
 
 /** The colours of a code's tone in the current theme, or the neutral disabled form. */
 export function _secondaryActionStyle(code: string, enabled: boolean, isDark: boolean): CSSProperties {
@@ -19,9 +12,9 @@ export function _secondaryActionStyle(code: string, enabled: boolean, isDark: bo
   const base = isDark ? tone.dark : tone.light;
   const foreground = !isDark && tone.lightForeground !== undefined ? tone.lightForeground : base;
   return {
-    '--tone-background': hexWithAlpha(base, isDark ? 0.2 : 0.14),
-    '--tone-border': hexWithAlpha(base, 0.45),
-    '--tone-foreground': foreground,
+    '--tone-background': argb(withAlpha(base, isDark ? 0.2 : 0.14)),
+    '--tone-border': argb(withAlpha(base, 0.45)),
+    '--tone-foreground': argb(foreground),
     '--tone-disabled': isDark ? 'rgb(234 229 218 / 0.48)' : 'rgb(26 33 21 / 0.4)',
     ...(enabled ? {} : { color: 'var(--tone-disabled)' }),
   } as CSSProperties;

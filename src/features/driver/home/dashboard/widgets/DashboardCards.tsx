@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb, withAlpha, type Argb } from '@/config/palette';
+import { argb, ThemeColors, withAlpha } from '@/config/palette';
 import { cssVariables } from '@/config/themeCss';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { OutlinedButton, PrimaryButton } from '@/features/shared/widgets/form/FormButton';
@@ -9,10 +9,12 @@ import { TodayTripCard } from './TodayTripCard';
 import { UpcomingTripRow } from './UpcomingTripRow';
 import styles from './DashboardCards.module.css';
 
-const SESSION_ERROR_TINT: Argb = 0xfff87171;
-const REFUSAL_TINT: Argb = 0xfffbb924;
-const ONLINE_GREEN: Argb = 0xff4ade80;
-const OFFLINE_RED: Argb = 0xfff87171;
+// the dark palette's signal colours, in both themes
+const _darkPalette = ThemeColors.colors(true);
+const SESSION_ERROR_TINT = _darkPalette.error;
+const REFUSAL_TINT = _darkPalette.warning;
+const ONLINE_GREEN = _darkPalette.success;
+const OFFLINE_RED = _darkPalette.error;
 
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
