@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '@/app/useService';
 import { AuthService } from '@/core/services/authService';
-import { failureText, ReplyFailure } from '@/core/utils/failureText';
+import { loadFailureText, ReplyFailure } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
@@ -19,10 +19,7 @@ const LOAD_FAILED_TEXT = 'تعذّر تحميل الشكاوى';
 
 const _emptyLists: ComplaintListsState = { operational: [], technical: [] };
 
-function _loadErrorText(failure: unknown): string {
-  if (failure instanceof ReplyFailure) return failure.reply.message || LOAD_FAILED_TEXT;
-  return failureText(failure) || LOAD_FAILED_TEXT;
-}
+const _loadErrorText = loadFailureText(LOAD_FAILED_TEXT, 'own');
 
 /** The captain's car as his stored user record has it; none on any failure to read it. */
 function _loadCarInfo(auth: AuthService): JsonObject | null {
