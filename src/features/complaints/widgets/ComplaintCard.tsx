@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { Calendar, Paperclip, Route } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import { textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { isolatedText } from '@/features/shared/widgets/isolatedText';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { _statusBadge, _typeLabelAr, attachmentName, complaintCardValues, textOf } from '../complaintRecords';
+import { _statusBadge, _typeLabelAr, attachmentName, complaintCardValues } from '../complaintRecords';
 import { _typeBadgeColor, complaintRoles, type ComplaintRole } from '../complaintRoles';
 import { SheetWrapper } from './SheetWrapper';
 import styles from './complaints.module.css';
