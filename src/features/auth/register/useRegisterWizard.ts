@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useService } from '@/app/useService';
 import { RouteNames, useAppNavigator, usePageGuard, useRoute } from '@/core/navigation';
 import { PublicDataService } from '@/core/services/publicDataService';
+import { ReplyFailure } from '@/core/utils/failureText';
 import { _asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import type { MapPoint } from '@/features/shared/maps/TileMap';
 import { pointOfPicked } from './pickedHome';
@@ -63,57 +65,47 @@ export function useRegisterWizard() {
   const [home, setHome] = useState<HomeChoice | null>(null);
   const [timetable, setTimetable] = useState<Timetable>(emptyTimetable);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [universities, setUniversities] = useState<JsonObject[]>([]);
-  const [faculties, setFaculties] = useState<JsonObject[]>([]);
-  const [cities, setCities] = useState<JsonObject[]>([]);
-  // both lists load as the screen opens
-  const [loadingUniversities, setLoadingUniversities] = useState(true);
-  const [loadingFaculties, setLoadingFaculties] = useState(false);
-  const [loadingCities, setLoadingCities] = useState(true);
-  // the faculty load of the latest university choice; an earlier choice's answer is dropped
-  const facultyLoad = useRef(0);
+  // both catalogue lists load as the screen opens; a failed load leaves its list empty
+  const { data: universities, loading: loadingUniversities } = useLoad(
+    async () => {
+      const reply = await publicData.getUniversities();
+      if (reply.success && reply.data != null) return listOfObjects(reply.data);
+      throw new ReplyFailure(reply);
+    },
+    { overlap: 'skip', initial: [] as JsonObject[] },
+  );
+  const { data: cities, loading: loadingCities } = useLoad(
+    async () => {
+      const reply = await publicData.getCities();
+      if (reply.success && reply.data != null) return listOfObjects(reply.data);
+      throw new ReplyFailure(reply);
+    },
+    { overlap: 'skip', initial: [] as JsonObject[] },
+  );
+  // read when a faculty load starts; the latest choice's load wins, an earlier choice's answer is dropped
+  const facultiesFor = useRef<number | null>(null);
+  const facultiesLoad = useLoad(
+    async () => {
+      const forUniversity = facultiesFor.current;
+      if (forUniversity === null) return [];
+      const reply = await publicData.getFaculties(forUniversity);
+      if (reply.success && Array.isArray(reply.data)) return facultiesOfUniversity(reply.data, forUniversity);
+      throw new ReplyFailure(reply);
+    },
+    { overlap: 'latest', initial: [] as JsonObject[], firstLoad: 'none' },
+  );
+  const { data: faculties, loading: loadingFaculties } = facultiesLoad;
 
-  const _loadUniversities = useCallback(async () => {
-    const reply = await publicData.getUniversities();
-    if (!stillShown()) return;
-    if (reply.success && reply.data != null) setUniversities(listOfObjects(reply.data));
-    setLoadingUniversities(false);
-  }, [publicData, stillShown]);
-
-  const _loadCities = useCallback(async () => {
-    const reply = await publicData.getCities();
-    if (!stillShown()) return;
-    if (reply.success && reply.data != null) setCities(listOfObjects(reply.data));
-    setLoadingCities(false);
-  }, [publicData, stillShown]);
-
-  useEffect(() => {
-    // the lists arrive asynchronously; nothing is set before the first answer
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadUniversities();
-    void _loadCities();
-  }, [_loadUniversities, _loadCities]);
-
-  const _loadFaculties = async (forUniversity: number) => {
-    const load = ++facultyLoad.current;
-    setLoadingFaculties(true);
+  /** Empties the faculty list and loads the one of `forUniversity`; none only drops a load under way. */
+  const _loadFaculties = (forUniversity: number | null) => {
+    facultiesFor.current = forUniversity;
     setFacultyId(null);
-    setFaculties([]);
-    const reply = await publicData.getFaculties(forUniversity);
-    if (!stillShown() || load !== facultyLoad.current) return;
-    if (reply.success && Array.isArray(reply.data)) setFaculties(facultiesOfUniversity(reply.data, forUniversity));
-    setLoadingFaculties(false);
+    facultiesLoad.setData([]);
+    return facultiesLoad.reload();
   };
 
   const chooseUniversity = (id: number | null) => {
     setUniversityId(id);
-    setFacultyId(null);
-    if (id === null) {
-      facultyLoad.current++;
-      setFaculties([]);
-      setLoadingFaculties(false);
-      return;
-    }
     void _loadFaculties(id);
   };
 
