@@ -9,8 +9,9 @@ import { PageStates } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
+import { UserRole } from '@/core/models/userRole';
 import { ComplaintColors, isOperationalRecord, statusFilters, type StatusFilter } from './complaintRecords';
-import { complaintRoles, type ComplaintRole } from './complaintRoles';
+import { complaintRoles } from './complaintRoles';
 import { useComplaintsScreen } from './useComplaintsScreen';
 import { ComplaintCard } from './widgets/ComplaintCard';
 import { AccidentForm, BreakdownForm } from './widgets/IncidentReportForms';
@@ -78,7 +79,7 @@ function WithTrips({ trips, children }: { trips: ValueNotifier<readonly JsonObje
  * A role's complaint screen: new submissions from quick actions, the counters, the status filter
  * and both kinds of complaint together, newest first.
  */
-export function ComplaintsPage({ role, showBack }: { role: ComplaintRole; showBack: boolean }) {
+export function ComplaintsPage({ role, showBack }: { role: UserRole; showBack: boolean }) {
   const texts = complaintRoles[role];
   const screen = useComplaintsScreen(role);
   const overlays = useOverlays();
@@ -120,7 +121,7 @@ export function ComplaintsPage({ role, showBack }: { role: ComplaintRole; showBa
     });
   };
 
-  const actions = role === 'driver' ? _quickActions : _quickActions.slice(0, 2);
+  const actions = role === UserRole.driver ? _quickActions : _quickActions.slice(0, 2);
   return (
     <div className={styles.page}>
       <QorlaAppBar title="الشكاوى" showBackButton={showBack} showHomeButton={false} showNotifications={false} />

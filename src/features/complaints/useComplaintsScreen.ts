@@ -5,6 +5,7 @@ import { loadFailureText, ReplyFailure } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
+import { UserRole } from '@/core/models/userRole';
 import {
   carInfoOf,
   complaintCounters,
@@ -13,7 +14,7 @@ import {
   type ComplaintListsState,
   type StatusFilter,
 } from './complaintRecords';
-import { complaintRoles, type ComplaintRole } from './complaintRoles';
+import { complaintRoles } from './complaintRoles';
 
 const LOAD_FAILED_TEXT = 'تعذّر تحميل الشكاوى';
 
@@ -35,7 +36,7 @@ function _loadCarInfo(auth: AuthService): JsonObject | null {
  * submission), the trips a complaint may refer to (silent, once), the captain's car (no request)
  * and the status filter.
  */
-export function useComplaintsScreen(role: ComplaintRole) {
+export function useComplaintsScreen(role: UserRole) {
   const service = useService(complaintRoles[role].service);
   const auth = useService(AuthService);
 
@@ -63,7 +64,7 @@ export function useComplaintsScreen(role: ComplaintRole) {
   useEffect(() => {
     live.current.value = eligibleTrips.data;
   }, [eligibleTrips.data]);
-  const [carInfo] = useState(() => (role === 'driver' ? _loadCarInfo(auth) : null));
+  const [carInfo] = useState(() => (role === UserRole.driver ? _loadCarInfo(auth) : null));
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
 
   return {
