@@ -53,7 +53,7 @@ export function useRegisterWizard() {
   const navigator = useAppNavigator();
   const stillShown = useStillShown();
   // an id given as text counts as absent
-  const _resumeCompany = resumeCompanyFromRouteArgs(useRoute().arguments);
+  const resumeCompany = resumeCompanyFromRouteArgs(useRoute().arguments);
 
   const [step, setStep] = useState<WizardStep>(0);
   const [account, setAccount] = useState<AccountFields>(_emptyAccount);
@@ -109,13 +109,13 @@ export function useRegisterWizard() {
     void _loadFaculties(id);
   };
 
-  const _pickUniversityFromMap = async () => {
+  const pickUniversityFromMap = async () => {
     const picked = await navigator.pushNamed<typeof RouteNames.pickUniversity, unknown>(RouteNames.pickUniversity);
     if (typeof picked !== 'number' || !stillShown()) return;
     chooseUniversity(picked);
   };
 
-  const _pickFacultyFromMap = async () => {
+  const pickFacultyFromMap = async () => {
     if (universityId === null) return;
     const forUniversity = universityId;
     const picked = await navigator.pushNamed<typeof RouteNames.pickFaculty, unknown>(RouteNames.pickFaculty, {
@@ -130,7 +130,7 @@ export function useRegisterWizard() {
     setFacultyId(picked);
   };
 
-  const _selectHomeLocation = async () => {
+  const selectHomeLocation = async () => {
     const answer = await navigator.pushNamed<typeof RouteNames.pickLocation, unknown>(RouteNames.pickLocation, {
       title: HOME_PICKER_TITLE,
       initialLocation: home?.point ?? null,
@@ -148,10 +148,10 @@ export function useRegisterWizard() {
     });
   };
 
-  const _goToPreviousStep = () => setStep((current) => (current > 0 ? ((current - 1) as WizardStep) : current));
+  const goToPreviousStep = () => setStep((current) => (current > 0 ? ((current - 1) as WizardStep) : current));
 
   // the system and browser back move one step back on steps 2 and 3; on step 1 the route closes
-  usePageGuard({ canPop: step === 0, onPopRefused: _goToPreviousStep });
+  usePageGuard({ canPop: step === 0, onPopRefused: goToPreviousStep });
 
   const validateAccount = (): boolean => {
     const errors = accountFormErrors(account);
@@ -174,7 +174,7 @@ export function useRegisterWizard() {
     return missing === null;
   };
 
-  const _goToNextStep = () => {
+  const goToNextStep = () => {
     if (step === 0) {
       if (validateAccount()) setStep(1);
       return;
@@ -206,19 +206,19 @@ export function useRegisterWizard() {
     loadingUniversities,
     loadingFaculties,
     loadingCities,
-    _resumeCompany,
+    resumeCompany,
     chooseUniversity,
-    _pickUniversityFromMap,
-    _pickFacultyFromMap,
-    _selectHomeLocation,
-    _toggleDay: (day: RegisterDay) => setTimetable((current) => _toggleDay(current, day)),
-    _addScheduleSlot: (day: RegisterDay) => setTimetable((current) => _addScheduleSlot(current, day)),
-    _removeScheduleSlot: (day: RegisterDay, position: number) =>
+    pickUniversityFromMap,
+    pickFacultyFromMap,
+    selectHomeLocation,
+    toggleDay: (day: RegisterDay) => setTimetable((current) => _toggleDay(current, day)),
+    addScheduleSlot: (day: RegisterDay) => setTimetable((current) => _addScheduleSlot(current, day)),
+    removeScheduleSlot: (day: RegisterDay, position: number) =>
       setTimetable((current) => _removeScheduleSlot(current, day, position)),
     setScheduleTime: (day: RegisterDay, position: number, time: string) =>
       setTimetable((current) => _setScheduleTime(current, day, position, time)),
-    _goToNextStep,
-    _goToPreviousStep,
+    goToNextStep,
+    goToPreviousStep,
     validateAccount,
     validateUniversityHome,
     checkChoices,
