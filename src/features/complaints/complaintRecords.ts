@@ -1,3 +1,4 @@
+import { argb, ThemeColors } from '@/config/palette';
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { _asInt, _asStringKeyedMap, _asTextOrNull, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { isolatedText } from '@/features/shared/widgets/isolatedText';
@@ -96,7 +97,7 @@ export const ComplaintColors = {
   red: '#E53935',
   indigo: '#3F51B5',
   /** The operational type badge: the dark theme's accent, in both themes. */
-  operational: '#C6B9AB',
+  operational: argb(ThemeColors.colors(true).accent),
   answer: '#388E3C',
 } as const;
 
