@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { DatabaseZap } from 'lucide-react';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
 
@@ -9,13 +9,7 @@ interface StartupErrorScreenProps {
 
 /** Shown in place of the app when the device's saved session data cannot be opened. */
 export function StartupErrorScreen({ onRetry }: StartupErrorScreenProps) {
-  const [busy, setBusy] = useState(false);
-
-  const retry = () => {
-    if (busy) return;
-    setBusy(true);
-    void onRetry().finally(() => setBusy(false));
-  };
+  const { busy, run } = useBusyAction();
 
   return (
     <DecorativeBackground safeArea>
@@ -25,7 +19,7 @@ export function StartupErrorScreen({ onRetry }: StartupErrorScreenProps) {
           title="تعذّر تشغيل التطبيق"
           message="تعذّر فتح بيانات الجلسة المحفوظة على هذا الجهاز. أعد المحاولة، وإن تكرر الخطأ فأعد تشغيل التطبيق."
           actionLabel={busy ? 'جارٍ المحاولة…' : 'إعادة المحاولة'}
-          onAction={retry}
+          onAction={() => void run(onRetry)}
         />
       </div>
     </DecorativeBackground>

@@ -1,16 +1,17 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { AlertTriangle, Car, ClipboardList, Inbox, RefreshCw, Settings2, TriangleAlert } from 'lucide-react';
+import { Car, ClipboardList, Inbox, Settings2, TriangleAlert } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import type { ValueNotifier } from '@/core/utils/valueNotifier';
-import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
-import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
+import { PageStates } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
+import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
+import { UserRole } from '@/core/models/userRole';
 import { ComplaintColors, isOperationalRecord, statusFilters, type StatusFilter } from './complaintRecords';
-import { complaintRoles, type ComplaintRole } from './complaintRoles';
+import { complaintRoles } from './complaintRoles';
 import { useComplaintsScreen } from './useComplaintsScreen';
 import { ComplaintCard } from './widgets/ComplaintCard';
 import { AccidentForm, BreakdownForm } from './widgets/IncidentReportForms';
@@ -50,16 +51,6 @@ function EmptyBlock({ text }: { text: string }) {
   );
 }
 
-function ErrorBlock({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className={styles.block}>
-      <AlertTriangle size={36} className={styles.errorIcon} aria-hidden />
-      <p className={styles.blockText}>{message}</p>
-      <OutlinedButton label="إعادة المحاولة" icon={RefreshCw} onClick={onRetry} />
-    </div>
-  );
-}
-
 type SheetKind = 'operational' | 'technical' | 'breakdown' | 'accident';
 
 interface QuickAction {
@@ -88,7 +79,7 @@ function WithTrips({ trips, children }: { trips: ValueNotifier<readonly JsonObje
  * A role's complaint screen: new submissions from quick actions, the counters, the status filter
  * and both kinds of complaint together, newest first.
  */
-export function ComplaintsPage({ role, showBack }: { role: ComplaintRole; showBack: boolean }) {
+export function ComplaintsPage({ role, showBack }: { role: UserRole; showBack: boolean }) {
   const texts = complaintRoles[role];
   const screen = useComplaintsScreen(role);
   const overlays = useOverlays();
@@ -130,30 +121,7 @@ export function ComplaintsPage({ role, showBack }: { role: ComplaintRole; showBa
     });
   };
 
-  const actions = role === 'driver' ? _quickActions : _quickActions.slice(0, 2);
-  const content = () => {
-    if (screen.loading) {
-      return (
-        <div className={styles.centred}>
-          <CircularSpinner label="جارٍ تحميل الشكاوى" />
-        </div>
-      );
-    }
-    if (screen.error !== null) return <ErrorBlock message={screen.error} onRetry={() => void load()} />;
-    if (screen.shown.length === 0) {
-      return <EmptyBlock text={screen.statusFilter === 'all' ? texts.emptyText : 'لا توجد شكاوى مطابقة للفلتر الحالي.'} />;
-    }
-    return (
-      <ul className={styles.cards}>
-        {screen.shown.map((complaint, index) => (
-          <li key={index}>
-            <ComplaintCard complaint={complaint} isOperational={isOperationalRecord(complaint)} role={role} />
-          </li>
-        ))}
-      </ul>
-    );
-  };
-
+  const actions = role === UserRole.driver ? _quickActions : _quickActions.slice(0, 2);
   return (
     <div className={styles.page}>
       <QorlaAppBar title="الشكاوى" showBackButton={showBack} showHomeButton={false} showNotifications={false} />
@@ -180,7 +148,24 @@ export function ComplaintsPage({ role, showBack }: { role: ComplaintRole; showBa
                   <FilterChip key={filter.value} filter={filter} selected={screen.statusFilter === filter.value} onSelect={screen.setStatusFilter} />
                 ))}
               </div>
-              {content()}
+              <PageStates
+                loading={screen.loading}
+                loadingLabel="جارٍ تحميل الشكاوى"
+                error={screen.error}
+                errorView={(error) => <RetryErrorView text={error} onRetry={() => void load()} />}
+                isEmpty={screen.shown.length === 0}
+                empty={<EmptyBlock text={screen.statusFilter === 'all' ? texts.emptyText : 'لا توجد شكاوى مطابقة للفلتر الحالي.'} />}
+              >
+                {() => (
+                  <ul className={styles.cards}>
+                    {screen.shown.map((complaint, index) => (
+                      <li key={index}>
+                        <ComplaintCard complaint={complaint} isOperational={isOperationalRecord(complaint)} role={role} />
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </PageStates>
               <p className={styles.pullHint}>يمكنك سحب الشاشة للأسفل لتحديث القائمة.</p>
             </div>
           </PullToRefresh>

@@ -90,9 +90,9 @@ describe('the complaint card', () => {
   it.each([
     ['driver', 'breakdown', true, '#F57C00'],
     ['driver', 'accident', true, '#E53935'],
-    ['driver', 'delay', true, '#C6B9AB'],
+    ['driver', 'delay', true, 'rgba(198, 185, 171, 1)'],
     ['driver', 'app_bug', false, '#3F51B5'],
-    ['student', 'breakdown', true, '#C6B9AB'],
+    ['student', 'breakdown', true, 'rgba(198, 185, 171, 1)'],
     ['student', 'accident', false, '#3F51B5'],
   ] as const)('colours the %s badge of %s (operational %s) %s', (role, code, operational, color) => {
     expect(_typeBadgeColor(role, code, operational)).toBe(color);

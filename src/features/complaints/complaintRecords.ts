@@ -1,5 +1,6 @@
+import { argb, ThemeColors } from '@/config/palette';
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
-import { _asInt, _asStringKeyedMap, jsonTextForm, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asStringKeyedMap, _asTextOrNull, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { isolatedText } from '@/features/shared/widgets/isolatedText';
 
 /** The value of the status filter: every complaint, or one status code. */
@@ -12,11 +13,6 @@ export const statusFilters: readonly { value: StatusFilter; label: string }[] = 
   { value: 'resolved', label: 'تم الحل' },
   { value: 'closed', label: 'مغلقة' },
 ];
-
-/** The text form of a record's value; empty for none. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : jsonTextForm(value);
-}
 
 /** The part of a date or date-time text before its first "T". */
 export function datePart(value: unknown): string {
@@ -87,7 +83,7 @@ export function complaintCardValues(record: JsonObject, isOperational: boolean):
     title: textOf(record.title),
     status: textOrDefault(record.status, 'open'),
     typeCode: textOrDefault(isOperational ? record.complaint_type : record.category, 'other'),
-    trip: trip === undefined || trip === null ? null : textOf(trip),
+    trip: _asTextOrNull(trip),
     date: datePart(record.created_at),
     attachments: Array.isArray(record.attachments) ? (record.attachments as unknown[]) : [],
   };
@@ -101,7 +97,7 @@ export const ComplaintColors = {
   red: '#E53935',
   indigo: '#3F51B5',
   /** The operational type badge: the dark theme's accent, in both themes. */
-  operational: '#C6B9AB',
+  operational: argb(ThemeColors.colors(true).accent),
   answer: '#388E3C',
 } as const;
 
@@ -200,7 +196,7 @@ export interface VehicleLines {
 
 export function vehicleLines(car: JsonObject): VehicleLines {
   const plateValue = car.license_plate ?? car.plate_number;
-  const plate = plateValue === undefined || plateValue === null ? '' : textOf(plateValue);
+  const plate = textOf(plateValue);
   const parts = [car.brand, car.model, car.color].map(textOf).filter((part) => part !== '');
   return { description: parts.length === 0 ? null : parts.join(' · '), plate: plate === '' ? null : plate };
 }

@@ -2,9 +2,8 @@ import type { ServiceClass } from '@/app/serviceRegistry';
 import type { ComplaintsServiceBase } from '@/core/services/complaintSubmission';
 import { DriverComplaintsService } from '@/core/services/driverComplaintsService';
 import { StudentComplaintsService } from '@/core/services/studentComplaintsService';
+import type { UserRole } from '@/core/models/userRole';
 import { ComplaintColors } from './complaintRecords';
-
-export type ComplaintRole = 'driver' | 'student';
 
 export interface ChoiceOption {
   code: string;
@@ -24,7 +23,7 @@ export interface ComplaintRoleTexts {
   typeBadgeColors: Readonly<Record<string, string>>;
 }
 
-export const complaintRoles: Readonly<Record<ComplaintRole, ComplaintRoleTexts>> = {
+export const complaintRoles: Readonly<Record<UserRole, ComplaintRoleTexts>> = {
   driver: {
     service: DriverComplaintsService,
     quickActionsSubtitle: 'اختر نوع الشكوى أو التقرير المناسب — جميع الحقول واضحة وبتباعد مريح.',
@@ -70,6 +69,6 @@ export const severities: readonly ChoiceOption[] = [
 ];
 
 /** The type badge's colour: the role's own colour for its codes, else by the record's kind. */
-export function _typeBadgeColor(role: ComplaintRole, typeCode: string, isOperational: boolean): string {
+export function _typeBadgeColor(role: UserRole, typeCode: string, isOperational: boolean): string {
   return complaintRoles[role].typeBadgeColors[typeCode] ?? (isOperational ? ComplaintColors.operational : ComplaintColors.indigo);
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '@/app/useService';
 import { AuthService } from '@/core/services/authService';
-import { failureText, ReplyFailure } from '@/core/utils/failureText';
+import { loadFailureText, ReplyFailure } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
+import { UserRole } from '@/core/models/userRole';
 import {
   carInfoOf,
   complaintCounters,
@@ -13,16 +14,13 @@ import {
   type ComplaintListsState,
   type StatusFilter,
 } from './complaintRecords';
-import { complaintRoles, type ComplaintRole } from './complaintRoles';
+import { complaintRoles } from './complaintRoles';
 
 const LOAD_FAILED_TEXT = 'تعذّر تحميل الشكاوى';
 
 const _emptyLists: ComplaintListsState = { operational: [], technical: [] };
 
-function _loadErrorText(failure: unknown): string {
-  if (failure instanceof ReplyFailure) return failure.reply.message || LOAD_FAILED_TEXT;
-  return failureText(failure) || LOAD_FAILED_TEXT;
-}
+const _loadErrorText = loadFailureText(LOAD_FAILED_TEXT, 'own');
 
 /** The captain's car as his stored user record has it; none on any failure to read it. */
 function _loadCarInfo(auth: AuthService): JsonObject | null {
@@ -38,7 +36,7 @@ function _loadCarInfo(auth: AuthService): JsonObject | null {
  * submission), the trips a complaint may refer to (silent, once), the captain's car (no request)
  * and the status filter.
  */
-export function useComplaintsScreen(role: ComplaintRole) {
+export function useComplaintsScreen(role: UserRole) {
   const service = useService(complaintRoles[role].service);
   const auth = useService(AuthService);
 
@@ -66,7 +64,7 @@ export function useComplaintsScreen(role: ComplaintRole) {
   useEffect(() => {
     live.current.value = eligibleTrips.data;
   }, [eligibleTrips.data]);
-  const [carInfo] = useState(() => (role === 'driver' ? _loadCarInfo(auth) : null));
+  const [carInfo] = useState(() => (role === UserRole.driver ? _loadCarInfo(auth) : null));
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
 
   return {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useService } from '@/app/useService';
 import { asUserRole } from '@/core/models/userRole';
 import { dashboardRouteOf, RouteNames, useAppNavigator } from '@/core/navigation';
@@ -6,6 +6,7 @@ import { AuthService } from '@/core/services/authService';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { queueSnackBar } from '@/resources/messageBars';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
 
 export type HomeTabIndex = 0 | 1 | 2 | 3;
@@ -27,7 +28,7 @@ export function useHomeShellState() {
   const [selectedTab, setSelectedTab] = useState<HomeTabIndex>(0);
   const [authenticated, setAuthenticated] = useState(false);
   const [role, setRole] = useState<string | null>(null);
-  const dashboardTapRunning = useRef(false);
+  const dashboardTap = useBusyAction();
 
   const _checkAuth = useCallback(async () => {
     if (!stillShown()) return;
@@ -79,13 +80,7 @@ export function useHomeShellState() {
       return;
     }
     // taps while the user is being checked would each open another dashboard
-    if (dashboardTapRunning.current) return;
-    dashboardTapRunning.current = true;
-    try {
-      await _openDashboard();
-    } finally {
-      dashboardTapRunning.current = false;
-    }
+    await dashboardTap.run(_openDashboard);
   };
 
   /** For the home tab's own links to the other tabs. */

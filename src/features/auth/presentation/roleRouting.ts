@@ -1,4 +1,4 @@
-import { asUserRole } from '@/core/models/userRole';
+import { asUserRole, UserRole } from '@/core/models/userRole';
 import { dashboardRouteOf, RouteNames, type AppNavigator, type RoutePredicate } from '@/core/navigation';
 import { isJsonObject } from '@/core/utils/jsonReaders';
 import { companyWithRequestArgs, type ResumeCompany } from '../resumeCompany';
@@ -11,7 +11,7 @@ import { companyWithRequestArgs, type ResumeCompany } from '../resumeCompany';
 export function replaceWithSignedInHome(navigator: AppNavigator, role: string | null, resume: ResumeCompany | null): void {
   const userRole = asUserRole(role);
   let opened: Promise<unknown>;
-  if (userRole === 'student' && resume !== null) {
+  if (userRole === UserRole.student && resume !== null) {
     const below = _belowResumedCompany(navigator, resume.companyId);
     const args = companyWithRequestArgs(resume);
     opened =

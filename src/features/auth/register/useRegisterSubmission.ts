@@ -49,7 +49,7 @@ export function useRegisterSubmission(wizard: RegisterWizard) {
     // the checks above saw all four; the guard only narrows the types
     if (universityId === null || facultyId === null || cityId === null || home === null) return;
     const entries = _buildSchedulesPayload(timetable);
-    const resume = wizard._resumeCompany;
+    const resume = wizard.resumeCompany;
     try {
       const answer = await auth.register(
         registrationBody({

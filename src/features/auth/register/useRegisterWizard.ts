@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useService } from '@/app/useService';
 import { RouteNames, useAppNavigator, usePageGuard, useRoute } from '@/core/navigation';
 import { PublicDataService } from '@/core/services/publicDataService';
+import { ReplyFailure } from '@/core/utils/failureText';
 import { _asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { pointOfPicked } from './pickedHome';
@@ -51,7 +53,7 @@ export function useRegisterWizard() {
   const navigator = useAppNavigator();
   const stillShown = useStillShown();
   // an id given as text counts as absent
-  const _resumeCompany = resumeCompanyFromRouteArgs(useRoute().arguments);
+  const resumeCompany = resumeCompanyFromRouteArgs(useRoute().arguments);
 
   const [step, setStep] = useState<WizardStep>(0);
   const [account, setAccount] = useState<AccountFields>(_emptyAccount);
@@ -63,67 +65,57 @@ export function useRegisterWizard() {
   const [home, setHome] = useState<HomeChoice | null>(null);
   const [timetable, setTimetable] = useState<Timetable>(emptyTimetable);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [universities, setUniversities] = useState<JsonObject[]>([]);
-  const [faculties, setFaculties] = useState<JsonObject[]>([]);
-  const [cities, setCities] = useState<JsonObject[]>([]);
-  // both lists load as the screen opens
-  const [loadingUniversities, setLoadingUniversities] = useState(true);
-  const [loadingFaculties, setLoadingFaculties] = useState(false);
-  const [loadingCities, setLoadingCities] = useState(true);
-  // the faculty load of the latest university choice; an earlier choice's answer is dropped
-  const facultyLoad = useRef(0);
+  // both catalogue lists load as the screen opens; a failed load leaves its list empty
+  const { data: universities, loading: loadingUniversities } = useLoad(
+    async () => {
+      const reply = await publicData.getUniversities();
+      if (reply.success && reply.data != null) return listOfObjects(reply.data);
+      throw new ReplyFailure(reply);
+    },
+    { overlap: 'skip', initial: [] as JsonObject[] },
+  );
+  const { data: cities, loading: loadingCities } = useLoad(
+    async () => {
+      const reply = await publicData.getCities();
+      if (reply.success && reply.data != null) return listOfObjects(reply.data);
+      throw new ReplyFailure(reply);
+    },
+    { overlap: 'skip', initial: [] as JsonObject[] },
+  );
+  // read when a faculty load starts; the latest choice's load wins, an earlier choice's answer is dropped
+  const facultiesFor = useRef<number | null>(null);
+  const facultiesLoad = useLoad(
+    async () => {
+      const forUniversity = facultiesFor.current;
+      if (forUniversity === null) return [];
+      const reply = await publicData.getFaculties(forUniversity);
+      if (reply.success && Array.isArray(reply.data)) return facultiesOfUniversity(reply.data, forUniversity);
+      throw new ReplyFailure(reply);
+    },
+    { overlap: 'latest', initial: [] as JsonObject[], firstLoad: 'none' },
+  );
+  const { data: faculties, loading: loadingFaculties } = facultiesLoad;
 
-  const _loadUniversities = useCallback(async () => {
-    const reply = await publicData.getUniversities();
-    if (!stillShown()) return;
-    if (reply.success && reply.data != null) setUniversities(listOfObjects(reply.data));
-    setLoadingUniversities(false);
-  }, [publicData, stillShown]);
-
-  const _loadCities = useCallback(async () => {
-    const reply = await publicData.getCities();
-    if (!stillShown()) return;
-    if (reply.success && reply.data != null) setCities(listOfObjects(reply.data));
-    setLoadingCities(false);
-  }, [publicData, stillShown]);
-
-  useEffect(() => {
-    // the lists arrive asynchronously; nothing is set before the first answer
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadUniversities();
-    void _loadCities();
-  }, [_loadUniversities, _loadCities]);
-
-  const _loadFaculties = async (forUniversity: number) => {
-    const load = ++facultyLoad.current;
-    setLoadingFaculties(true);
+  /** Empties the faculty list and loads the one of `forUniversity`; none only drops a load under way. */
+  const _loadFaculties = (forUniversity: number | null) => {
+    facultiesFor.current = forUniversity;
     setFacultyId(null);
-    setFaculties([]);
-    const reply = await publicData.getFaculties(forUniversity);
-    if (!stillShown() || load !== facultyLoad.current) return;
-    if (reply.success && Array.isArray(reply.data)) setFaculties(facultiesOfUniversity(reply.data, forUniversity));
-    setLoadingFaculties(false);
+    facultiesLoad.setData([]);
+    return facultiesLoad.reload();
   };
 
   const chooseUniversity = (id: number | null) => {
     setUniversityId(id);
-    setFacultyId(null);
-    if (id === null) {
-      facultyLoad.current++;
-      setFaculties([]);
-      setLoadingFaculties(false);
-      return;
-    }
     void _loadFaculties(id);
   };
 
-  const _pickUniversityFromMap = async () => {
+  const pickUniversityFromMap = async () => {
     const picked = await navigator.pushNamed<typeof RouteNames.pickUniversity, unknown>(RouteNames.pickUniversity);
     if (typeof picked !== 'number' || !stillShown()) return;
     chooseUniversity(picked);
   };
 
-  const _pickFacultyFromMap = async () => {
+  const pickFacultyFromMap = async () => {
     if (universityId === null) return;
     const forUniversity = universityId;
     const picked = await navigator.pushNamed<typeof RouteNames.pickFaculty, unknown>(RouteNames.pickFaculty, {
@@ -138,7 +130,7 @@ export function useRegisterWizard() {
     setFacultyId(picked);
   };
 
-  const _selectHomeLocation = async () => {
+  const selectHomeLocation = async () => {
     const answer = await navigator.pushNamed<typeof RouteNames.pickLocation, unknown>(RouteNames.pickLocation, {
       title: HOME_PICKER_TITLE,
       initialLocation: home?.point ?? null,
@@ -156,10 +148,10 @@ export function useRegisterWizard() {
     });
   };
 
-  const _goToPreviousStep = () => setStep((current) => (current > 0 ? ((current - 1) as WizardStep) : current));
+  const goToPreviousStep = () => setStep((current) => (current > 0 ? ((current - 1) as WizardStep) : current));
 
   // the system and browser back move one step back on steps 2 and 3; on step 1 the route closes
-  usePageGuard({ canPop: step === 0, onPopRefused: _goToPreviousStep });
+  usePageGuard({ canPop: step === 0, onPopRefused: goToPreviousStep });
 
   const validateAccount = (): boolean => {
     const errors = accountFormErrors(account);
@@ -182,7 +174,7 @@ export function useRegisterWizard() {
     return missing === null;
   };
 
-  const _goToNextStep = () => {
+  const goToNextStep = () => {
     if (step === 0) {
       if (validateAccount()) setStep(1);
       return;
@@ -214,19 +206,19 @@ export function useRegisterWizard() {
     loadingUniversities,
     loadingFaculties,
     loadingCities,
-    _resumeCompany,
+    resumeCompany,
     chooseUniversity,
-    _pickUniversityFromMap,
-    _pickFacultyFromMap,
-    _selectHomeLocation,
-    _toggleDay: (day: RegisterDay) => setTimetable((current) => _toggleDay(current, day)),
-    _addScheduleSlot: (day: RegisterDay) => setTimetable((current) => _addScheduleSlot(current, day)),
-    _removeScheduleSlot: (day: RegisterDay, position: number) =>
+    pickUniversityFromMap,
+    pickFacultyFromMap,
+    selectHomeLocation,
+    toggleDay: (day: RegisterDay) => setTimetable((current) => _toggleDay(current, day)),
+    addScheduleSlot: (day: RegisterDay) => setTimetable((current) => _addScheduleSlot(current, day)),
+    removeScheduleSlot: (day: RegisterDay, position: number) =>
       setTimetable((current) => _removeScheduleSlot(current, day, position)),
     setScheduleTime: (day: RegisterDay, position: number, time: string) =>
       setTimetable((current) => _setScheduleTime(current, day, position, time)),
-    _goToNextStep,
-    _goToPreviousStep,
+    goToNextStep,
+    goToPreviousStep,
     validateAccount,
     validateUniversityHome,
     checkChoices,

@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react';
 import { Calendar, Paperclip, Route } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
-import type { JsonObject } from '@/core/utils/jsonReaders';
+import { textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { isolatedText } from '@/features/shared/widgets/isolatedText';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
-import { _statusBadge, _typeLabelAr, attachmentName, complaintCardValues, textOf } from '../complaintRecords';
-import { _typeBadgeColor, complaintRoles, type ComplaintRole } from '../complaintRoles';
+import { UserRole } from '@/core/models/userRole';
+import { _statusBadge, _typeLabelAr, attachmentName, complaintCardValues } from '../complaintRecords';
+import { _typeBadgeColor, complaintRoles } from '../complaintRoles';
 import { SheetWrapper } from './SheetWrapper';
 import styles from './complaints.module.css';
 
@@ -38,7 +39,7 @@ function Section({ heading, text }: { heading: string; text: string }) {
 }
 
 /** The description, the answer and the attachments of one complaint. */
-function ComplaintDetail({ complaint, role }: { complaint: JsonObject; role: ComplaintRole }) {
+function ComplaintDetail({ complaint, role }: { complaint: JsonObject; role: UserRole }) {
   const description = textOf(complaint.description);
   const answer = textOf(complaint.action_taken);
   const attachments = Array.isArray(complaint.attachments) ? (complaint.attachments as unknown[]) : [];
@@ -70,7 +71,7 @@ function ComplaintDetail({ complaint, role }: { complaint: JsonObject; role: Com
 export interface ComplaintCardProps {
   complaint: JsonObject;
   isOperational: boolean;
-  role: ComplaintRole;
+  role: UserRole;
 }
 
 /** One complaint of the list; a tap opens its detail in a sheet. */

@@ -5,8 +5,9 @@ import { StudentComplaintsService } from '@/core/services/studentComplaintsServi
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { Form } from '@/features/shared/widgets/form/Form';
 import { TextField } from '@/features/shared/widgets/form/TextField';
+import { UserRole } from '@/core/models/userRole';
 import { _studentsForSelectedTrip, studentChips } from '../complaintRecords';
-import { complaintRoles, type ComplaintRole } from '../complaintRoles';
+import { complaintRoles } from '../complaintRoles';
 import { requiredText, useFormSubmission, usePhotoAttachments } from '../useComplaintForm';
 import { AttachmentsArea } from './AttachmentsArea';
 import { SelectField, SubmitButton, TextAreaField } from './formFields';
@@ -16,7 +17,7 @@ import styles from './complaints.module.css';
 export const COMPLAINT_PHOTO_CAP = 5;
 
 export interface OperationalFormProps {
-  role: ComplaintRole;
+  role: UserRole;
   eligibleTrips: readonly JsonObject[];
   onSubmitted: () => void;
 }
@@ -37,7 +38,7 @@ export function OperationalForm({ role, eligibleTrips, onSubmitted }: Operationa
     onSubmitted,
   );
 
-  const chips = role === 'driver' ? studentChips(_studentsForSelectedTrip(eligibleTrips, tripId)) : [];
+  const chips = role === UserRole.driver ? studentChips(_studentsForSelectedTrip(eligibleTrips, tripId)) : [];
   const chooseTrip = (value: string) => {
     setTripId(tripIdOfOption(value));
     setSelectedStudents([]);
@@ -47,7 +48,7 @@ export function OperationalForm({ role, eligibleTrips, onSubmitted }: Operationa
 
   const _submit = () =>
     void submit(() =>
-      role === 'driver'
+      role === UserRole.driver
         ? driverService.submitOperational(
             attachments.photos,
             complaintType,

@@ -4,7 +4,8 @@ import { DriverComplaintsService } from '@/core/services/driverComplaintsService
 import { StudentComplaintsService } from '@/core/services/studentComplaintsService';
 import { Form } from '@/features/shared/widgets/form/Form';
 import { TextField } from '@/features/shared/widgets/form/TextField';
-import { technicalCategories, type ComplaintRole } from '../complaintRoles';
+import { UserRole } from '@/core/models/userRole';
+import { technicalCategories } from '../complaintRoles';
 import { requiredText, useFormSubmission, usePhotoAttachments } from '../useComplaintForm';
 import { AttachmentsArea } from './AttachmentsArea';
 import { SelectField, SubmitButton, TextAreaField } from './formFields';
@@ -12,7 +13,7 @@ import { COMPLAINT_PHOTO_CAP } from './OperationalForm';
 import styles from './complaints.module.css';
 
 export interface TechnicalFormProps {
-  role: ComplaintRole;
+  role: UserRole;
   onSubmitted: () => void;
 }
 
@@ -32,7 +33,7 @@ export function TechnicalForm({ role, onSubmitted }: TechnicalFormProps) {
 
   const _submit = () =>
     void submit(() =>
-      (role === 'driver' ? driverService : studentService).submitTechnical(attachments.photos, category, description.trim(), title.trim()),
+      (role === UserRole.driver ? driverService : studentService).submitTechnical(attachments.photos, category, description.trim(), title.trim()),
     );
 
   return (

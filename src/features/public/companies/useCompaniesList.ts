@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useScreenService } from '@/app/useService';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { PublicDataService } from '@/core/services/publicDataService';
-import { errorTextOf, ReplyFailure, shownFailureText, unwrap } from '@/core/utils/failureText';
+import { loadFailureText, unwrap } from '@/core/utils/failureText';
 import { readHomePosition, type HomePosition } from '@/core/utils/homePosition';
 import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
@@ -25,12 +25,7 @@ interface _ListInputs {
   readonly position: HomePosition | null;
 }
 
-function _companiesErrorText(failure: unknown): string {
-  if (failure instanceof ReplyFailure) {
-    return shownFailureText(failure.reply, { localize: false, fallback: companiesLoadFailedText });
-  }
-  return `حدث خطأ: ${errorTextOf(failure)}`;
-}
+const _companiesErrorText = loadFailureText(companiesLoadFailedText, 'genericPrefix');
 
 /**
  * The companies list: its filters, search text and home position, and the loads they start.

@@ -1,5 +1,5 @@
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
-import { _asNumberOrNumericText, _asTextOrNull, isJsonObject, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asNumberOrNumericText, isJsonObject, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { _mapOf } from './companyBranchRules';
 
@@ -23,7 +23,7 @@ function _placeLabel(company: JsonObject, branch: JsonObject | null, key: 'city'
   if (branchName !== '') return branchName;
   const place = company[key];
   if (!isJsonObject(place)) return null;
-  return _nonEmpty(_asTextOrNull(place['name_ar'] ?? place['name_en']) ?? '');
+  return _nonEmpty(textOf(place['name_ar'] ?? place['name_en']));
 }
 
 export function _infoCityLabelForSelection(company: JsonObject, branch: JsonObject | null): string | null {
@@ -76,11 +76,9 @@ export function _companyLogoUrl(company: JsonObject): string | null {
 
 /** The gallery caption: "name_ar", else "name_en", else empty. */
 export function galleryTitle(company: JsonObject): string {
-  const name = company['name_ar'] ?? company['name_en'];
-  return name === undefined || name === null ? '' : jsonTextForm(name);
+  return textOf(company['name_ar'] ?? company['name_en']);
 }
 
 export function galleryCity(company: JsonObject): string {
-  const name = _mapOf(company['city'])['name_ar'];
-  return name === undefined || name === null ? '' : jsonTextForm(name);
+  return textOf(_mapOf(company['city'])['name_ar']);
 }

@@ -1,6 +1,6 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { AppConfig } from '@/config/appConfig';
-import { jsonTextForm } from '@/core/utils/jsonReaders';
+import { trimmedTextOf } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 
 /** The outside links of the company page: the map search of a point and the social networks. */
@@ -81,7 +81,7 @@ export interface SocialEntry {
 /** The entries whose value, as trimmed text, is not empty, in the record's order. */
 export function _socialEntries(links: Record<string, unknown>): SocialEntry[] {
   return Object.entries(links).flatMap(([key, value]) => {
-    const text = value === undefined || value === null ? '' : jsonTextForm(value).trim();
+    const text = trimmedTextOf(value);
     return text === '' ? [] : [{ key, link: _normalizeSocialUrl(key, text), brand: _socialBrand(key) }];
   });
 }

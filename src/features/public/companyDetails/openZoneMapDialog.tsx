@@ -2,7 +2,7 @@ import { Layers, X } from 'lucide-react';
 import type { AppOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { TileMap } from '@/features/shared/maps/TileMap';
-import { useColors } from '@/config/palette';
+import { argb, useColors } from '@/config/palette';
 import { _extractPolygonsFromGeoJSON, _zoneCenter } from './zoneGeometry';
 import styles from './ServiceAreasTab.module.css';
 
@@ -11,7 +11,7 @@ export const ZONE_MAP_ZOOM = 11;
 const ZONE_FILL = 'rgb(59 130 246 / 0.21)';
 
 function ZoneMapDialogBody({ title, center, polygons, onClose }: { title: string; center: MapPoint; polygons: MapPoint[][]; onClose: () => void }) {
-  const { isDark } = useColors();
+  const colors = useColors();
   return (
     <div className={styles.zoneDialog}>
       <div className={styles.zoneHeader}>
@@ -28,7 +28,7 @@ function ZoneMapDialogBody({ title, center, polygons, onClose }: { title: string
           key: String(index),
           points,
           fill: ZONE_FILL,
-          stroke: isDark ? '#60A5FA' : '#2563EB',
+          stroke: argb(colors.info),
           strokeWidth: 2.5,
         }))}
         label="خريطة مناطق الخدمة"

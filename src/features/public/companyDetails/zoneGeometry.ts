@@ -1,4 +1,4 @@
-import { _asInt, isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, isJsonObject, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 
 /** The service zones of a branch and the polygons of their GeoJSON. */
@@ -40,7 +40,7 @@ function _outerRing(coordinates: unknown): MapPoint[] | null {
 
 function _collect(value: unknown, into: MapPoint[][]): void {
   if (!isJsonObject(value)) return;
-  const type = value['type'] === undefined || value['type'] === null ? '' : jsonTextForm(value['type']);
+  const type = textOf(value['type']);
   switch (type) {
     case 'FeatureCollection': {
       const features = value['features'];

@@ -1,7 +1,7 @@
-import { jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 function _lowerName(value: unknown): string {
-  return value === undefined || value === null ? '' : jsonTextForm(value).toLowerCase();
+  return textOf(value).toLowerCase();
 }
 
 /**

@@ -3,9 +3,8 @@ import { useScreenService } from '@/app/useService';
 import { PublicDataService } from '@/core/services/publicDataService';
 import { readHomePosition, type HomePosition } from '@/core/utils/homePosition';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { unwrap } from '@/core/utils/failureText';
+import { loadFailureText, unwrap } from '@/core/utils/failureText';
 import { useLoad } from '@/core/utils/useLoad';
-import { universitiesLoadErrorText } from './universitiesLoadErrorText';
 import { _applyFilters } from './universitySearch';
 
 /** The region and city the grid is narrowed to; null is all. */
@@ -13,6 +12,8 @@ export interface RegionCityFilter {
   readonly regionId: number | null;
   readonly cityId: number | null;
 }
+
+const _gridLoadFailureText = loadFailureText('فشل تحميل الجامعات', 'genericPrefix');
 
 const _noFilter: RegionCityFilter = { regionId: null, cityId: null };
 
@@ -46,7 +47,7 @@ export function useUniversitiesList() {
       });
       return unwrap(reply, []);
     },
-    { overlap: 'latest', initial: [] as JsonObject[], errorText: universitiesLoadErrorText },
+    { overlap: 'latest', initial: [] as JsonObject[], errorText: _gridLoadFailureText },
   );
   const { reload } = list;
 

@@ -1,5 +1,5 @@
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { failureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
+import { loadFailureText, ReplyFailure } from '@/core/utils/failureText';
 import { isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 
 export const UNIVERSITY_LOAD_FAILED_TEXT = 'فشل تحميل بيانات الجامعة';
@@ -37,14 +37,14 @@ export function readUniversityDetails(reply: BaseResponse<JsonObject>): Universi
   };
 }
 
+const _readFailure = loadFailureText(UNIVERSITY_LOAD_FAILED_TEXT, 'genericPrefix');
+
 /**
  * The error view's text: the server's message as it came, else the fixed text; a record that
  * cannot be shown says why in Arabic after "حدث خطأ: ".
  */
 export function universityDetailsErrorText(failure: unknown): string {
-  if (failure instanceof ReplyFailure) {
-    return shownFailureText(failure.reply, { localize: false, fallback: UNIVERSITY_LOAD_FAILED_TEXT });
-  }
-  const reason = failure instanceof UniversityRecordFailure ? failureText(failure) : UNIVERSITY_LOAD_FAILED_TEXT;
-  return `حدث خطأ: ${reason}`;
+  // only the page's own reasons are Arabic: any other raised failure reads as the fixed text
+  const shown = failure instanceof ReplyFailure || failure instanceof UniversityRecordFailure;
+  return _readFailure(shown ? failure : new UniversityRecordFailure(UNIVERSITY_LOAD_FAILED_TEXT));
 }

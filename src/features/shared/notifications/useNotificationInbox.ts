@@ -34,6 +34,7 @@ export function useNotificationInbox() {
     initial: [],
     periodMs: NOTIFICATIONS_REFRESH_MS,
     signal: AppSignals.notificationsChanged,
+    // the inbox gives no reason: a refusal and an unreachable server read alike
     errorText: () => INBOX_LOAD_FAILED_TEXT,
   });
   const { data: items, setData: setItems } = inbox;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useScreenService } from '@/app/useService';
-import { failureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
+import { loadFailureText, ReplyFailure } from '@/core/utils/failureText';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { queueSnackBar } from '@/resources/messageBars';
 import { useBusyAction } from '@/core/utils/useBusyAction';
@@ -15,13 +15,8 @@ import {
 
 export const SETTINGS_LOAD_FAILED_TEXT = 'تعذّر تحميل إعدادات الإشعارات';
 
-function _settingsErrorText(failure: unknown): string {
-  if (failure instanceof ReplyFailure) {
-    // the client has already put the server's message into Arabic: shown as it came
-    return shownFailureText(failure.reply, { localize: false, fallback: SETTINGS_LOAD_FAILED_TEXT });
-  }
-  return `${SETTINGS_LOAD_FAILED_TEXT}: ${failureText(failure)}`;
-}
+// the client has already put the server's message into Arabic: shown as it came
+const _settingsErrorText = loadFailureText(SETTINGS_LOAD_FAILED_TEXT, 'fallbackWithText');
 
 /** The settings form: loaded once on opening (and on retry), sent only by `save`. */
 export function useNotificationSettings() {

@@ -3,7 +3,7 @@ import { useService } from '@/app/useService';
 import { useColors } from '@/config/palette';
 import { useAppNavigator } from '@/core/navigation';
 import { PublicDataService } from '@/core/services/publicDataService';
-import { _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { cityName, hasId, recordName, universitySearchFields, type PickerZooms } from './pickerRecords';
 import { RecordMapPicker, type RecordMapPickerTexts } from './RecordMapPicker';
@@ -25,7 +25,7 @@ const texts: RecordMapPickerTexts = {
 
 function UniversitySheet({ university, onChoose }: { university: JsonObject; onChoose: (() => void) | null }) {
   const city = cityName(university);
-  const address = _asTextOrNull(university['address']) ?? '';
+  const address = textOf(university['address']);
   return (
     <PickerSheetBody name={recordName(university, fallbackName)} chooseLabel="اختيار هذه الجامعة" onChoose={onChoose}>
       {city !== '' && <PickerSheetLine icon={<Building2 size={18} aria-hidden />} text={city} />}

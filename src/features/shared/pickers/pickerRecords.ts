@@ -1,4 +1,4 @@
-import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { defaultMapCenter } from '@/features/shared/maps/TileMap';
 
@@ -28,7 +28,7 @@ export function facultiesOfUniversity(records: readonly JsonObject[], university
 
 /** A value as the search compares it: its text in lower case; empty when absent. */
 function searchable(value: unknown): string {
-  return (_asTextOrNull(value) ?? '').toLowerCase();
+  return textOf(value).toLowerCase();
 }
 
 export type SearchFields = (record: JsonObject) => readonly unknown[];
@@ -122,5 +122,5 @@ export function recordName(record: JsonObject, fallback: string): string {
 export function cityName(university: JsonObject): string {
   const city = _asStringKeyedMap(university['city']);
   if (city === null) return '';
-  return _asTextOrNull(city['name_ar']) ?? _asTextOrNull(city['name_en']) ?? '';
+  return textOf(city['name_ar'] ?? city['name_en']);
 }

@@ -32,7 +32,7 @@ export function RegisterScreen() {
       <QorlaAppBar title="إنشاء حساب طالبة" showBackButton />
       <RegisterStepIndicator step={step} />
       <main className={styles.scroll}>
-        <Form className={styles.page} onSubmit={wizard._goToNextStep}>
+        <Form className={styles.page} onSubmit={wizard.goToNextStep}>
           <div className={styles.pageContent} hidden={step !== 0}>
             <AccountStep wizard={wizard} />
           </div>
@@ -52,15 +52,15 @@ export function RegisterScreen() {
       </main>
       <footer className={styles.panel} ref={footer}>
         {step === 0 ? (
-          <PrimaryButton fullWidth label="التالي" onClick={wizard._goToNextStep} />
+          <PrimaryButton fullWidth label="التالي" onClick={wizard.goToNextStep} />
         ) : (
           <div className={styles.stepButtons}>
             <div className={styles.third}>
-              <OutlinedButton fullWidth label="السابق" disabled={submitting} onClick={wizard._goToPreviousStep} />
+              <OutlinedButton fullWidth label="السابق" disabled={submitting} onClick={wizard.goToPreviousStep} />
             </div>
             <div className={styles.twoThirds}>
               {step === 1 ? (
-                <PrimaryButton fullWidth label="التالي" disabled={submitting} onClick={wizard._goToNextStep} />
+                <PrimaryButton fullWidth label="التالي" disabled={submitting} onClick={wizard.goToNextStep} />
               ) : (
                 <PrimaryButton
                   fullWidth

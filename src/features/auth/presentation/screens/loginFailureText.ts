@@ -17,5 +17,6 @@ export function loginFailureText(error: unknown): string {
     message = 'فشل تسجيل الدخول';
   }
   if (message === '') message = 'بيانات الدخول غير صحيحة';
+  // the one table of Arabic texts, reached after the screen's own texts for a server error and an empty message
   return localizeApiErrorMessage(message);
 }

@@ -47,7 +47,7 @@ function DayCard({ wizard, day }: { wizard: RegisterWizard; day: RegisterDay }) 
   return (
     <RegisterCard
       title={dayLabel(day)}
-      action={<TextButton icon={Plus} label="إضافة وقت" onClick={() => wizard._addScheduleSlot(day)} />}
+      action={<TextButton icon={Plus} label="إضافة وقت" onClick={() => wizard.addScheduleSlot(day)} />}
     >
       {slots.length === 0 ? (
         <p className={styles.muted}>لم تُضاف توقيتات بعد</p>
@@ -60,7 +60,7 @@ function DayCard({ wizard, day }: { wizard: RegisterWizard; day: RegisterDay }) 
                 type="button"
                 className={styles.remove}
                 aria-label={`حذف وقت ${time}`}
-                onClick={() => wizard._removeScheduleSlot(day, position)}
+                onClick={() => wizard.removeScheduleSlot(day, position)}
               >
                 <X size={18} aria-hidden />
               </button>
@@ -89,7 +89,7 @@ export function TimetableStep({ wizard }: { wizard: RegisterWizard }) {
               type="button"
               className={styles.dayChip}
               aria-pressed={selectedDays.includes(day)}
-              onClick={() => wizard._toggleDay(day)}
+              onClick={() => wizard.toggleDay(day)}
             >
               {label}
             </button>

@@ -33,7 +33,7 @@ export function UniversityHomeStep({ wizard }: { wizard: RegisterWizard }) {
           icon={MapPinned}
           label="اختيار الجامعة من الخريطة"
           disabled={wizard.loadingUniversities}
-          onClick={() => void wizard._pickUniversityFromMap()}
+          onClick={() => void wizard.pickUniversityFromMap()}
         />
       </RegisterCard>
       {universityId !== null && (
@@ -48,7 +48,7 @@ export function UniversityHomeStep({ wizard }: { wizard: RegisterWizard }) {
                   label="اختيار الكلية من الخريطة"
                   busy={wizard.loadingFaculties}
                   busyReplaces="icon"
-                  onClick={() => void wizard._pickFacultyFromMap()}
+                  onClick={() => void wizard.pickFacultyFromMap()}
                 />
               </>
             ) : (
@@ -61,7 +61,7 @@ export function UniversityHomeStep({ wizard }: { wizard: RegisterWizard }) {
                   fullWidth
                   icon={Building2}
                   label="تغيير الكلية من الخريطة"
-                  onClick={() => void wizard._pickFacultyFromMap()}
+                  onClick={() => void wizard.pickFacultyFromMap()}
                 />
               </>
             )}
@@ -87,7 +87,7 @@ export function UniversityHomeStep({ wizard }: { wizard: RegisterWizard }) {
               fullWidth
               icon={House}
               label="تحديد موقع البيت على الخريطة"
-              onClick={() => void wizard._selectHomeLocation()}
+              onClick={() => void wizard.selectHomeLocation()}
             />
           </>
         ) : (
@@ -103,7 +103,7 @@ export function UniversityHomeStep({ wizard }: { wizard: RegisterWizard }) {
               />
             </div>
             {home.address !== '' && <p className={styles.twoLines}>{home.address}</p>}
-            <PrimaryButton fullWidth icon={Pencil} label="تعديل الموقع" onClick={() => void wizard._selectHomeLocation()} />
+            <PrimaryButton fullWidth icon={Pencil} label="تعديل الموقع" onClick={() => void wizard.selectHomeLocation()} />
           </>
         )}
       </RegisterCard>

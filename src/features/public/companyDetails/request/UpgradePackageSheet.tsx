@@ -1,6 +1,7 @@
 import { ArrowUpCircle, CheckCircle2, Circle } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { _asInt, jsonTextForm } from '@/core/utils/jsonReaders';
+import { useState } from 'react';
+import { _asInt, _asTextOrNull } from '@/core/utils/jsonReaders';
+import { useBusyAction } from '@/core/utils/useBusyAction';
 import { PackageFrequencyTitleText } from '@/core/widgets/PackageFrequencyTitleText';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import {
@@ -22,21 +23,8 @@ export interface UpgradePackageSheetProps {
 /** The higher packages of the contract's route and the days the new one uses. */
 export function UpgradePackageSheet({ initial, onSubmit }: UpgradePackageSheetProps) {
   const [data, setData] = useState(initial);
-  const [sending, setSending] = useState(false);
-  // the flag alone would let two taps within one frame both send
-  const running = useRef(false);
+  const { busy: sending, run } = useBusyAction();
   const m = upgradeRequiredDays(data);
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSending(true);
-    try {
-      await onSubmit(data);
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
-  };
   return (
     <div className={styles.sheet}>
       <h2 className={styles.title}>ترقية باقة الشركة</h2>
@@ -46,14 +34,13 @@ export function UpgradePackageSheet({ initial, onSubmit }: UpgradePackageSheetPr
           const id = _asInt(option['id']);
           const selected = id !== null && id === data.selectedOptionId;
           const Icon = selected ? CheckCircle2 : Circle;
-          const price = option['price'];
           return (
             <li key={index}>
               <button type="button" className={styles.option} aria-pressed={selected} onClick={() => setData((now) => withUpgradeOption(now, option))}>
                 <Icon size={22} aria-hidden className={selected ? styles.accent : styles.faint} />
                 <span className={styles.optionTexts}>
                   <PackageFrequencyTitleText package={option} titleFontSize={15} titleFontWeight={600} titleMaxLines={2} noteFontSize={11.5} gap={3} />
-                  <span className={styles.muted}>{price === undefined || price === null ? '-' : jsonTextForm(price)} ر.س / شهرياً</span>
+                  <span className={styles.muted}>{_asTextOrNull(option['price']) ?? '-'} ر.س / شهرياً</span>
                 </span>
               </button>
             </li>
@@ -82,7 +69,7 @@ export function UpgradePackageSheet({ initial, onSubmit }: UpgradePackageSheetPr
         disabled={!upgradeReady(data)}
         busy={sending}
         busyReplaces="icon"
-        onClick={() => void submit()}
+        onClick={() => void run(() => onSubmit(data))}
       />
     </div>
   );

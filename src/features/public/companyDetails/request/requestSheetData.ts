@@ -1,4 +1,4 @@
-import { _asInt, _asNumberOrNumericText, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, _asNumberOrNumericText, _asTextOrNull, jsonTextForm, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
 import { _packageDaysPerWeek } from '../packageRecords';
 import { profileComplete, type SheetProfile } from './sheetProfile';
@@ -225,7 +225,7 @@ export function withRoutePackagesLoaded(
     packagesError = _messageOf(reply) ?? ROUTE_WITHOUT_PACKAGES_TEXT;
   } else {
     const metaMessage = meta['message'];
-    const metaText = metaMessage === undefined || metaMessage === null ? '' : jsonTextForm(metaMessage);
+    const metaText = textOf(metaMessage);
     packagesError = metaText !== '' ? metaText : (_messageOf(reply) ?? LADDER_INCOMPLETE_TEXT);
   }
   return { ...loaded, packages, packagesError };
@@ -234,11 +234,11 @@ export function withRoutePackagesLoaded(
 /** The one-payment line under the month chips; none for a month count outside 1 to 4. */
 export function _prepaidTotalDescription(pkg: JsonObject, months: number): string | null {
   const price = pkg['price'];
-  const priceText = price === undefined || price === null ? null : jsonTextForm(price);
+  const priceText = _asTextOrNull(price);
   if (months === 1) return `السداد دفعة واحدة — شهر واحد (السعر الشهري: ${priceText ?? '—'} ر.س).`;
   if (months < 2 || months > 4 || !Number.isInteger(months)) return null;
   const stored = pkg[`price_${months}_months`];
-  const total = stored === undefined || stored === null ? '' : jsonTextForm(stored);
+  const total = textOf(stored);
   if (total !== '') return `السداد دفعة واحدة — ${months} أشهر — إجمالي السعر: ${total} ر.س`;
   // only a price that is wholly a number: "250abc" must not pass for 250
   const estimate = Math.round((_asNumberOrNumericText(price) ?? 0) * months);

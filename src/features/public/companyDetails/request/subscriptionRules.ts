@@ -1,5 +1,5 @@
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
-import { _asInt, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { _asInt, jsonTextForm, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { _packageDaysPerWeek } from '../packageRecords';
 import { _packageById } from './requestSheetData';
 import { _orderedTransportDays, type TransportDay } from './transportDays';
@@ -35,7 +35,7 @@ export function refundSentence(answer: JsonObject, refundPeriodDays: number): st
   const status = answer['platform_refund_status'] ?? 'none';
   if (status === 'pending_admin') {
     const amount = answer['platform_refund_amount'];
-    const shown = amount === undefined || amount === null ? '' : jsonTextForm(amount);
+    const shown = textOf(amount);
     return `رسوم المنصة (${shown} ر.س) قيد المراجعة لدى الإدارة وستُسترد إلى بطاقتك بعد الموافقة. تابعي الحالة من «المستردات».`;
   }
   if (status === 'not_eligible') {
