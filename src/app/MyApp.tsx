@@ -3,7 +3,7 @@ import { RootThemeScope } from '@/config/themeScope';
 import type { ThemeNotifier } from '@/config/themeNotifier';
 import { ThemeNotifierProvider } from '@/config/themeNotifierContext';
 import { Navigator, RootOverlayHost, type RouteObserver } from '@/core/navigation';
-import { pendingPaymentRouteObserver } from '@/features/student/payments/watchers/pendingPaymentRouteTracker';
+import { pendingPaymentRouteObserver } from '@/features/student';
 import { MessageBarHost } from '@/resources/messageBars';
 import { appRoutes, initialRoute } from './routes';
 import { showBarOnSessionExpiry } from './sessionExpiredBar';
