@@ -9,6 +9,8 @@ const overlayPackages = ['@radix-ui/react-dialog', '@radix-ui/react-alert-dialog
   message: 'Use the overlay wrappers in src/features/shared/widgets/overlays.',
 }));
 
+const sharedWidgetsImportNoFeature = 'A shared widget takes what a feature draws as a child or slot.';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   {
@@ -51,6 +53,28 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // the shared widgets serve every feature and import none: a feature's piece comes in as a child or slot
+    files: ['src/features/shared/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: overlayPackages,
+          patterns: [{ group: ['@/features/**', '!@/features/shared/widgets/**'], message: sharedWidgetsImportNoFeature }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/shared/widgets/overlays/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/features/**', '!@/features/shared/widgets/**'], message: sharedWidgetsImportNoFeature }] },
       ],
     },
   },
