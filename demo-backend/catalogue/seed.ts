@@ -1,4 +1,4 @@
-import { company as tripCompany, faculties as tripFaculties, university as tripUniversity } from '../trips/directory';
+import { company as tripCompany, faculties as tripFaculties, university as tripUniversity } from '../kit/directory';
 import type {
   BranchRow,
   CityRow,
