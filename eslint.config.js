@@ -4,6 +4,13 @@ import reactRefresh from 'eslint-plugin-react-refresh';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const overlayPackages = ['@radix-ui/react-dialog', '@radix-ui/react-alert-dialog', 'vaul'].map((name) => ({
+  name,
+  message: 'Use the overlay wrappers in src/features/shared/widgets/overlays.',
+}));
+
+const sharedWidgetsImportNoFeature = 'A shared widget takes what a feature draws as a child or slot.';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   {
@@ -25,11 +32,49 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: ['@radix-ui/react-dialog', '@radix-ui/react-alert-dialog', 'vaul'].map((name) => ({
-            name,
-            message: 'Use the overlay wrappers in src/features/shared/widgets/overlays.',
-          })),
+          paths: overlayPackages,
         },
+      ],
+    },
+  },
+  {
+    // the root reaches a feature only through the area's index, which declares each screen with its own chunk
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: overlayPackages,
+          patterns: [
+            {
+              group: ['@/features/*/**', '!@/features/shared/*', '@/features/shared/*/**', '!@/features/shared/widgets/**'],
+              message: "Import the feature through its area's index (src/features/<area>/index.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the shared widgets serve every feature and import none: a feature's piece comes in as a child or slot
+    files: ['src/features/shared/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: overlayPackages,
+          patterns: [{ group: ['@/features/**', '!@/features/shared/widgets/**'], message: sharedWidgetsImportNoFeature }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/shared/widgets/overlays/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/features/**', '!@/features/shared/widgets/**'], message: sharedWidgetsImportNoFeature }] },
       ],
     },
   },

@@ -5,7 +5,7 @@ import type { FaultKind } from '../demo-backend/control/state';
 import type { SubscriptionsState } from '../demo-backend/payments/scenarios';
 import * as paymentSeed from '../demo-backend/payments/seed';
 import { SEEDED_CONTRACT_ID, SEEDED_SUBSCRIPTION_ID } from '../demo-backend/payments/seed';
-import * as tripDirectory from '../demo-backend/trips/directory';
+import * as tripDirectory from '../demo-backend/kit/directory';
 import type { RiderStep, TripScenario } from '../demo-backend/trips/scenarios';
 
 /** The demo backend the journeys' build talks to (its API is under "/api"). */

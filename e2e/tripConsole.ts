@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { DemoRole } from '../demo-backend/seed';
-import { facultyById, studentById, students } from '../demo-backend/trips/directory';
+import { facultyById, studentById, students } from '../demo-backend/kit/directory';
 import { backendUrl, expect, seededAccounts } from './fixtures';
 import { openLoginFromHome, openRoute, routeLayer, signIn, topRoute } from './steps';
 

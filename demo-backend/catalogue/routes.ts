@@ -1,6 +1,6 @@
 import { fail, ok, validationFailed, type Reply } from '../envelope';
+import { requestOrigin } from '../kit/routeKit';
 import type { RequestContext, Router } from '../router';
-import { requestOrigin } from '../trips/links';
 import { storedFile } from './images';
 import { companyMatches, nearestFirst, pageOf, type CompanyFilter } from './listing';
 import type { CompanyRow } from './model';

@@ -1,4 +1,4 @@
-import { company as tripCompany, faculties as tripFaculties, university as tripUniversity } from '../trips/directory';
+import { company as tripCompany, faculties as tripFaculties, university as tripUniversity } from '../kit/directory';
 import type {
   BranchRow,
   CityRow,
@@ -16,7 +16,7 @@ import type {
 
 /**
  * The seeded catalogue. Company 7, university 1 and faculties 11–13 are the ones the demo trips
- * run for (trips/directory.ts); the rest fill the lists around them.
+ * run for (kit/directory.ts); the rest fill the lists around them.
  */
 
 /** Stands for this backend's own origin in a link; replaced when the record is answered. */

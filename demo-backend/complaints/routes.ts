@@ -4,11 +4,11 @@ import { MultipartForm, type UploadedFile } from '../http';
 import { isImage } from '../payments/routes';
 import type { RequestContext, Router } from '../router';
 import type { DemoRole, DemoUserRecord } from '../seed';
-import { driverByUserId, studentByUserId } from '../trips/directory';
+import { driverByUserId, studentByUserId } from '../kit/directory';
 import type { TripRow } from '../trips/model';
 import { tripRecord } from '../trips/records';
-import { invalid } from '../trips/refusal';
-import { tripRoute } from '../trips/routeKit';
+import { invalid } from '../kit/refusal';
+import { roleRoute } from '../kit/routeKit';
 import { newestFirst } from '../trips/state';
 import { COMPLAINT_STORAGE_FOLDER, type ComplaintKind, type ComplaintRow } from './state';
 
@@ -174,14 +174,14 @@ function submit(kind: Submission['kind']) {
 export function registerComplaintsRoutes(router: Router): void {
   for (const role of ['driver', 'student'] as const) {
     router
-      .add('GET', `/${role}/complaints`, tripRoute(role, listComplaints))
-      .add('GET', `/${role}/complaints/eligible-trips`, tripRoute(role, listEligibleTrips))
-      .add('POST', `/${role}/complaints/operational`, tripRoute(role, submit('operational')))
-      .add('POST', `/${role}/complaints/technical`, tripRoute(role, submit('technical')));
+      .add('GET', `/${role}/complaints`, roleRoute(role, listComplaints))
+      .add('GET', `/${role}/complaints/eligible-trips`, roleRoute(role, listEligibleTrips))
+      .add('POST', `/${role}/complaints/operational`, roleRoute(role, submit('operational')))
+      .add('POST', `/${role}/complaints/technical`, roleRoute(role, submit('technical')));
   }
   router
-    .add('POST', '/driver/complaints/breakdown', tripRoute('driver', submit('breakdown')))
-    .add('POST', '/driver/complaints/accident', tripRoute('driver', submit('accident')));
+    .add('POST', '/driver/complaints/breakdown', roleRoute('driver', submit('breakdown')))
+    .add('POST', '/driver/complaints/accident', roleRoute('driver', submit('accident')));
 }
 
 /** The pictures of complaints, under the paths their records list. */

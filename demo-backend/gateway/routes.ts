@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { isoNow } from '../clock';
 import type { Reply } from '../envelope';
+import { requestOrigin } from '../kit/routeKit';
 import type { RequestContext, Router } from '../router';
-import { requestOrigin } from '../trips/links';
 import { BANK_DECISIONS, bankPageHtml, unknownPaymentHtml, type BankDecision } from './bankPage';
 import { cardBehaviour, hasExpired, networkOf, passesLuhn, type CardNetwork } from './cards';
 import { DEMO_PUBLISHABLE_KEY, GATEWAY_PAYMENTS_PATH } from './config';

@@ -1,6 +1,6 @@
 import { UNAUTHORIZED_ACTION } from '../envelope';
 import type { DemoUserRecord } from '../seed';
-import { notFound, refuse } from '../trips/refusal';
+import { notFound, refuse } from '../kit/refusal';
 import type { ContractRow, PaymentRow, SubscriptionRow } from './model';
 import type { PaymentState } from './state';
 

@@ -1,7 +1,7 @@
 import { backendTimestamp, clock, riyadhDate } from '../clock';
 import type { DemoUserRecord } from '../seed';
 import type { DemoState } from '../state';
-import { refuse, TripRefusal } from '../trips/refusal';
+import { refuse, Refusal } from '../kit/refusal';
 import { ownContract, ownPayment, subscriptionOfContract } from './access';
 import { confirmationVerdict } from './confirmation';
 import { addMonths, cardCharge } from './enrollment';
@@ -95,7 +95,7 @@ export function confirmCardPayment(state: DemoState, user: DemoUserRecord, payme
     readGatewayPayment(state, gatewayId),
     state.payments.paymentSettledBy(gatewayId, payment.id) !== undefined,
   );
-  if (!verdict.accepted) throw new TripRefusal(422, verdict.code, undefined, { meta: { error_code: verdict.code } });
+  if (!verdict.accepted) throw new Refusal(422, verdict.code, undefined, { meta: { error_code: verdict.code } });
   if (!verdict.alreadyConfirmed) completePayment(state, payment, gatewayId);
   return { payment, alreadyConfirmed: verdict.alreadyConfirmed };
 }

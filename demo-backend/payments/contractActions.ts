@@ -2,7 +2,7 @@ import { fieldSentence } from '../envelope';
 import { backendTimestamp, clock } from '../clock';
 import type { DemoUserRecord } from '../seed';
 import type { DemoState } from '../state';
-import { invalid, notFound, refuse } from '../trips/refusal';
+import { invalid, notFound, refuse } from '../kit/refusal';
 import { ownContract, ownSubscription, subscriptionOfContract } from './access';
 import { isRunning, mayCancelPending, monthsLeft, withinRefundPeriod } from './enrollment';
 import type { ContractRow, PaymentPurpose, PaymentRow, ReceiptRow, SubscriptionRow, WeekDay } from './model';

@@ -1,6 +1,6 @@
 import { ok, validationFailed, type ValidationErrors } from '../envelope';
 import type { RequestContext, Router } from '../router';
-import { bodyOf } from '../trips/routeKit';
+import { bodyOf } from '../kit/routeKit';
 import { decideNewestPendingRequest } from './approvals';
 import { applySubscriptionsState, subscriptionStates, type SubscriptionsState } from './scenarios';
 

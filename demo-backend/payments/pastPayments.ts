@@ -3,7 +3,6 @@ import { companies, ROWAD } from '../catalogue/seed';
 import { seedUsers } from '../seed';
 import type { ContractRow, LedgerLine, PaymentRow, Quote, QuoteLine, SubscriptionRow } from './model';
 import { PLATFORM_ACCEPTANCE_FEE_HALALAS, taxOf, VAT_PERCENTAGE } from './pricing';
-import type { PaymentState } from './state';
 
 /** The seeded student's earlier contract with company 8, cancelled long ago; its money stays in her history. */
 export const PAST_CONTRACT_ID = 3090;
@@ -94,12 +93,19 @@ function payment(
   };
 }
 
+/** The lists of the payment state the history goes into (the state itself builds on this module). */
+interface PastPaymentRows {
+  readonly contracts: ContractRow[];
+  readonly subscriptions: SubscriptionRow[];
+  readonly payments: PaymentRow[];
+}
+
 /**
  * What the seeded student paid on her earlier contract, oldest first: a failed attempt, the
  * enrollment (transport and platform fee), a platform fee refunded to her card, an upgrade
  * difference whose refund was refused, and a month of the platform's own subscription.
  */
-export function addPastPayments(payments: PaymentState): void {
+export function addPastPayments(payments: PastPaymentRows): void {
   const contract = pastContract();
   const monthly = contract.monthly_price_halalas;
   const fee = PLATFORM_ACCEPTANCE_FEE_HALALAS + taxOf(PLATFORM_ACCEPTANCE_FEE_HALALAS, VAT_PERCENTAGE);

@@ -1,5 +1,5 @@
 import { riyadhDate } from '../clock';
-import { refuse } from '../trips/refusal';
+import { refuse } from '../kit/refusal';
 import type { PromoCodeRow } from './model';
 import type { PaymentState } from './state';
 

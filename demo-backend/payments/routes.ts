@@ -1,12 +1,10 @@
-import { withUser } from '../auth/routes';
 import { GATEWAY_PAYMENTS_PATH } from '../gateway/config';
-import { fail, fieldSentence, forbidden, ok, type Reply, type ValidationErrors } from '../envelope';
+import { fieldSentence, ok, type Reply, type ValidationErrors } from '../envelope';
 import { MultipartForm, type UploadedFile } from '../http';
 import type { RequestContext, Router } from '../router';
 import type { DemoUserRecord } from '../seed';
-import { requestOrigin } from '../trips/links';
-import { invalid, notFound, TripRefusal } from '../trips/refusal';
-import { bodyOf, idParam } from '../trips/routeKit';
+import { invalid, notFound } from '../kit/refusal';
+import { bodyOf, idParam, requestOrigin, studentRoute, type UserHandler } from '../kit/routeKit';
 import { ownContract, subscriptionOfContract } from './access';
 import { confirmCardPayment, startCardPayment } from './checkout';
 import {
@@ -35,20 +33,6 @@ const HISTORY_MAX_PER_PAGE = 100;
 const MAX_NOTE_LENGTH = 500;
 const MAX_REASON_LENGTH = 1000;
 
-type StudentHandler = (ctx: RequestContext, user: DemoUserRecord) => Reply;
-
-/** A student endpoint: refusals of the area become their error replies. */
-function studentRoute(handler: StudentHandler) {
-  return withUser((ctx, user) => {
-    if (user.role !== 'student') return forbidden();
-    try {
-      return handler(ctx, user);
-    } catch (error) {
-      if (error instanceof TripRefusal) return fail(error.status, error.message, error.errors, error.extra);
-      throw error;
-    }
-  });
-}
 
 function recordContext(ctx: RequestContext): PaymentRecordContext {
   return { payments: ctx.state.payments, catalogue: ctx.state.catalogue, origin: requestOrigin(ctx) };
@@ -200,7 +184,7 @@ function transferReceipt(ctx: RequestContext, user: DemoUserRecord): Reply {
   return ok({ receipt: receiptRecord(receipt) }, 'تم رفع الإيصال، وستراجعه شركة النقل.');
 }
 
-function autoRenew(on: boolean): StudentHandler {
+function autoRenew(on: boolean): UserHandler {
   return (ctx, user) => {
     const subscription = setAutoRenew(ctx.state, user, idParam(ctx, 'id'), on);
     const contract = ctx.state.payments.contract(subscription.contract_id);

@@ -3,7 +3,7 @@ import Pusher from 'pusher';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from '../seed';
 import { demoBackendPerFile, requestJson } from '../testing';
-import { driverByUserId, drivers, studentByUserId } from '../trips/directory';
+import { driverByUserId, drivers, studentByUserId } from '../kit/directory';
 import { demoPusherApp } from './pusherApp';
 import { ProtocolClient } from './testing';
 

@@ -1,9 +1,9 @@
-import { ok, validationFailed, type Reply, type ValidationErrors } from '../envelope';
+import { ok, UNAUTHORIZED_ACTION, validationFailed, type Reply, type ValidationErrors } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import { withUser } from '../auth/routes';
 import type { DemoUserRecord } from '../seed';
 import type { DemoState } from '../state';
-import { driverByUserId } from '../trips/directory';
+import { driverByUserId } from '../kit/directory';
 import { tripChannelName, tripEvents, type TripEvent } from './state';
 import { demoPusherApp, signChannel } from './pusherApp';
 
@@ -33,7 +33,7 @@ function authorizeChannel(ctx: RequestContext, user: DemoUserRecord): Reply {
 
   const tripId = Number(channel.match(TRIP_CHANNEL)?.[1]);
   if (!Number.isSafeInteger(tripId) || !mayListenToTrip(ctx.state, user, tripId)) {
-    return { status: 403, json: { message: 'This action is unauthorized.' } };
+    return { status: 403, json: { message: UNAUTHORIZED_ACTION } };
   }
   return { status: 200, json: { auth: signChannel(demoPusherApp, socketId, channel) } };
 }

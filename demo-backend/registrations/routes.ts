@@ -1,14 +1,12 @@
-import { withUser } from '../auth/routes';
 import { packageRecord } from '../catalogue/records';
 import type { CompanyRow, PackageRow } from '../catalogue/model';
-import { fail, fieldSentence, forbidden, ok, type Reply } from '../envelope';
+import { fieldSentence, forbidden, ok, type Reply } from '../envelope';
 import { contractRecord } from '../payments/records';
 import type { ContractRow, WeekDay } from '../payments/model';
 import type { RequestContext, Router } from '../router';
 import type { DemoUserRecord } from '../seed';
-import { requestOrigin } from '../trips/links';
-import { invalid, notFound, refuse, TripRefusal } from '../trips/refusal';
-import { bodyOf, idParam } from '../trips/routeKit';
+import { invalid, notFound, refuse } from '../kit/refusal';
+import { bodyOf, idParam, requestOrigin, studentRoute } from '../kit/routeKit';
 import type { RegistrationRequestRow } from './model';
 
 /** Worded as the real backend words it; the app maps it to its own Arabic text. */
@@ -20,19 +18,6 @@ const MAX_REASON_LENGTH = 1000;
 const TRANSPORT_DAYS: readonly WeekDay[] = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday'];
 
 type Json = Record<string, unknown>;
-type StudentHandler = (ctx: RequestContext, user: DemoUserRecord) => Reply;
-
-function studentRoute(handler: StudentHandler) {
-  return withUser((ctx, user) => {
-    if (user.role !== 'student') return forbidden();
-    try {
-      return handler(ctx, user);
-    } catch (error) {
-      if (error instanceof TripRefusal) return fail(error.status, error.message, error.errors, error.extra);
-      throw error;
-    }
-  });
-}
 
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 

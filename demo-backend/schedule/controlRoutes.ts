@@ -3,8 +3,8 @@ import { completePayment, startCardPayment } from '../payments/checkout';
 import type { WeekDay } from '../payments/model';
 import type { RequestContext, Router } from '../router';
 import { seedUsers } from '../seed';
-import { refuse } from '../trips/refusal';
-import { bodyOf, tripChange } from '../trips/routeKit';
+import { refuse } from '../kit/refusal';
+import { bodyOf, stateChange } from '../kit/routeKit';
 import { WEEK } from './state';
 
 /** Which weekday the schedule calls today; null goes back to Riyadh's real weekday. */
@@ -19,7 +19,7 @@ function today(ctx: RequestContext) {
 
 /** Settles the seeded student's pending package upgrade as a paid card payment would. */
 function settleUpgrade(ctx: RequestContext) {
-  return tripChange(ctx, () => {
+  return stateChange(ctx, () => {
     const student = seedUsers.student;
     const contract = ctx.state.payments.contractsOf(student.id).find((row) => row.pending_upgrade !== null);
     if (!contract) refuse('لا توجد ترقية معلّقة بانتظار السداد.');

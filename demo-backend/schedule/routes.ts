@@ -3,9 +3,8 @@ import { fail, fieldSentence, ok, type Reply, type ValidationErrors } from '../e
 import type { WeekDay } from '../payments/model';
 import type { RequestContext, Router } from '../router';
 import type { DemoUserRecord } from '../seed';
-import { studentByUserId } from '../trips/directory';
-import { invalid, notFound, refuse } from '../trips/refusal';
-import { bodyOf, idParam, tripRoute } from '../trips/routeKit';
+import { invalid, notFound, refuse } from '../kit/refusal';
+import { bodyOf, idParam, roleRoute, studentIdOf } from '../kit/routeKit';
 import { declareLeg } from '../trips/studentActions';
 import { rideOn } from '../trips/studentDashboard';
 import type { TripTypeCode } from '../trips/model';
@@ -113,10 +112,6 @@ function absenceRecord(row: AbsenceRow): Record<string, unknown> {
   return { id: row.id, trip_type: row.trip_type, absence_date: row.absence_date, reason: row.reason, created_at: row.created_at };
 }
 
-function studentIdOf(user: DemoUserRecord): number {
-  return studentByUserId(user.id)?.id ?? notFound('لا يوجد ملف طالبة لهذا الحساب.');
-}
-
 /** Today's absence from one trip, on the same day plan as the trip summary's. */
 function markTodayAbsent(ctx: RequestContext, user: DemoUserRecord): Reply {
   const type = bodyOf(ctx).trip_type;
@@ -152,9 +147,9 @@ function cancelAbsence(ctx: RequestContext, user: DemoUserRecord): Reply {
 /** The student's weekly lecture schedule and her absences, under "/api". */
 export function registerScheduleRoutes(router: Router): void {
   router
-    .add('GET', '/student/schedule', tripRoute('student', (ctx, user) => scheduleReply(ctx, ctx.state.schedule.scheduleOf(user.id))))
-    .add('PUT', '/student/schedule', tripRoute('student', saveSchedule))
-    .add('GET', '/student/absences', tripRoute('student', (ctx, user) => ok(ctx.state.schedule.absencesOf(user.id).map(absenceRecord))))
-    .add('POST', '/student/absences/today', tripRoute('student', markTodayAbsent))
-    .add('DELETE', '/student/absences/:id', tripRoute('student', cancelAbsence));
+    .add('GET', '/student/schedule', roleRoute('student', (ctx, user) => scheduleReply(ctx, ctx.state.schedule.scheduleOf(user.id))))
+    .add('PUT', '/student/schedule', roleRoute('student', saveSchedule))
+    .add('GET', '/student/absences', roleRoute('student', (ctx, user) => ok(ctx.state.schedule.absencesOf(user.id).map(absenceRecord))))
+    .add('POST', '/student/absences/today', roleRoute('student', markTodayAbsent))
+    .add('DELETE', '/student/absences/:id', roleRoute('student', cancelAbsence));
 }

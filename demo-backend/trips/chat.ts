@@ -1,8 +1,8 @@
 import { fieldSentence, UNAUTHORIZED_ACTION } from '../envelope';
 import type { DemoUserRecord } from '../seed';
-import { driverByUserId, studentByUserId } from './directory';
+import { driverByUserId, studentByUserId } from '../kit/directory';
 import type { ChatMessageRow, TripRow } from './model';
-import { invalid, notFound, refuse } from './refusal';
+import { invalid, notFound, refuse } from '../kit/refusal';
 import type { TripState } from './state';
 
 const MAX_MESSAGE_LENGTH = 1000;

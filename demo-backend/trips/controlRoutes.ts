@@ -1,6 +1,6 @@
 import { ok, validationFailed, type ValidationErrors } from '../envelope';
 import type { RequestContext, Router } from '../router';
-import { bodyOf, tripChange } from './routeKit';
+import { bodyOf, stateChange } from '../kit/routeKit';
 import { applyRiderStep, applyTripScenario, riderSteps, tripScenarios, type RiderStep, type TripScenario } from './scenarios';
 
 const oneOf = <T extends string>(values: readonly T[], value: unknown): value is T =>
@@ -9,7 +9,7 @@ const oneOf = <T extends string>(values: readonly T[], value: unknown): value is
 function scenario(ctx: RequestContext) {
   const { name } = bodyOf(ctx);
   if (!oneOf<TripScenario>(tripScenarios, name)) return validationFailed({ name: [`The name must be one of: ${tripScenarios.join(', ')}.`] });
-  return tripChange(ctx, () => {
+  return stateChange(ctx, () => {
     applyTripScenario(ctx.state.trips, name);
     return ok({ name });
   });
@@ -21,7 +21,7 @@ function riderStep(ctx: RequestContext) {
   if (typeof passengerId !== 'number' || !Number.isSafeInteger(passengerId)) errors.passengerId = ['The passengerId must be a whole number.'];
   if (!oneOf<RiderStep>(riderSteps, step)) errors.step = [`The step must be one of: ${riderSteps.join(', ')}.`];
   if (typeof passengerId !== 'number' || !oneOf<RiderStep>(riderSteps, step) || Object.keys(errors).length > 0) return validationFailed(errors);
-  return tripChange(ctx, () => {
+  return stateChange(ctx, () => {
     const passenger = applyRiderStep(ctx.state.trips, passengerId, step);
     return ok({ passenger_id: passenger.id, trip_id: passenger.trip_id, status: passenger.status });
   });

@@ -1,7 +1,7 @@
 import { clock, isoMinutesFromNow, isoNow, riyadhDate } from '../clock';
-import { studentById } from './directory';
+import { studentById } from '../kit/directory';
 import type { PassengerRow, TripRow } from './model';
-import { invalid, notFound, refuse, TripRefusal } from './refusal';
+import { invalid, notFound, refuse, Refusal } from '../kit/refusal';
 import type { TripState } from './state';
 
 /** How long the captain waits at a stop once he reported arrival. */
@@ -62,7 +62,7 @@ export function completeTrip(state: TripState, driverId: number, tripId: number)
   if (trip.status !== 'in_progress') refuse('لا يمكن إنهاء رحلة ليست قيد التنفيذ.');
   const pending = trip.passengers.filter((row) => !isSettled(row)).length;
   if (pending > 0) {
-    throw new TripRefusal(422, `لا يمكن إنهاء الرحلة قبل إنهاء جميع المحطات (${pending} متبقية).`, undefined, { pending_passengers: pending });
+    throw new Refusal(422, `لا يمكن إنهاء الرحلة قبل إنهاء جميع المحطات (${pending} متبقية).`, undefined, { pending_passengers: pending });
   }
   trip.status = 'completed';
   trip.actual_end_time = isoNow();
@@ -133,7 +133,7 @@ const ACTIONS: Readonly<Record<PassengerAction, ActionRule>> = {
     const sentAt = passenger.notification_sent_at === null ? NaN : Date.parse(passenger.notification_sent_at);
     const remaining = Math.ceil((sentAt + trip.notify_cooldown_seconds * 1000 - clock.now()) / 1000);
     if (remaining > 0) {
-      throw new TripRefusal(
+      throw new Refusal(
         429,
         `يمكن إرسال التنبيه مرة كل ${trip.notify_cooldown_seconds} ثانية. حاول بعد ${remaining} ثانية.`,
         undefined,

@@ -1,6 +1,6 @@
 import { fieldSentence } from '../envelope';
 import { isoNow, riyadhDate } from '../clock';
-import { invalid } from './refusal';
+import { invalid } from '../kit/refusal';
 import type { TripState } from './state';
 
 function isRunning(state: TripState, driverId: number): boolean {

@@ -2,14 +2,14 @@ import { ok } from '../envelope';
 import { API_PREFIX, type Router } from '../router';
 import type { DemoUserRecord } from '../seed';
 import { riyadhDate } from '../clock';
-import { driverByUserId } from './directory';
+import { driverByUserId } from '../kit/directory';
 import { actionMessage, completeTrip, ownTrip, passengerAction, passengerActions, startTrip } from './driverActions';
 import { goOffline, goOnline, statistics, updateLocation } from './driverPresence';
 import { markArrived, startHandedOverTrip } from './handoverActions';
-import { embedLink, requestOrigin } from './links';
-import { driverProfileRecord, handoverRecord, pageRecord, passengerRecord, tripRecord } from './records';
-import { notFound } from './refusal';
-import { bodyOf, HISTORY_PAGE_SIZE, idParam, pageParam, tripRoute } from './routeKit';
+import { embedLink } from './links';
+import { driverProfileRecord, handoverRecord, HISTORY_PAGE_SIZE, pageRecord, passengerRecord, tripRecord } from './records';
+import { notFound } from '../kit/refusal';
+import { bodyOf, idParam, pageParam, requestOrigin, roleRoute } from '../kit/routeKit';
 import { newestFirst } from './state';
 
 /** The captain's driver profile id; a driver account without a profile has nothing here. */
@@ -22,7 +22,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'GET',
       '/driver/trips/today',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const today = riyadhDate(0);
         const trips = ctx.state.trips.tripsOfDriver(driverIdOf(user)).filter((trip) => trip.trip_date === today);
         return ok(trips.map((trip) => tripRecord(ctx.state.trips, trip)));
@@ -31,7 +31,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'GET',
       '/driver/trips/upcoming',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const trips = ctx.state.trips.tripsOfDriver(driverIdOf(user)).filter((trip) => ctx.state.trips.isUpcoming(trip));
         return ok(trips.map((trip) => tripRecord(ctx.state.trips, trip)));
       }),
@@ -39,7 +39,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'GET',
       '/driver/trips/current',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const trip = ctx.state.trips.currentTripOfDriver(driverIdOf(user));
         return trip ? ok(tripRecord(ctx.state.trips, trip, { withPassengers: true })) : ok(null, 'لا توجد رحلة حالية.');
       }),
@@ -47,7 +47,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'GET',
       '/driver/trips/history',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const trips = ctx.state.trips;
         const past = trips
           .tripsOfDriver(driverIdOf(user))
@@ -60,12 +60,12 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'GET',
       '/driver/trips/statistics',
-      tripRoute('driver', (ctx, user) => ok(statistics(ctx.state.trips, driverIdOf(user)))),
+      roleRoute('driver', (ctx, user) => ok(statistics(ctx.state.trips, driverIdOf(user)))),
     )
     .add(
       'GET',
       '/driver/trips/:tripId',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const trip = ownTrip(ctx.state.trips, driverIdOf(user), idParam(ctx, 'tripId'));
         return ok(tripRecord(ctx.state.trips, trip, { withPassengers: true }));
       }),
@@ -73,7 +73,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'GET',
       '/driver/trips/:tripId/passengers',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const trip = ownTrip(ctx.state.trips, driverIdOf(user), idParam(ctx, 'tripId'));
         return ok(trip.passengers.map((row) => passengerRecord(trip, row)));
       }),
@@ -81,7 +81,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'POST',
       '/driver/trips/:tripId/start',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const trip = startTrip(ctx.state.trips, driverIdOf(user), idParam(ctx, 'tripId'));
         return ok(tripRecord(ctx.state.trips, trip), 'تم بدء الرحلة.');
       }),
@@ -89,7 +89,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'POST',
       '/driver/trips/:tripId/complete',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const trip = completeTrip(ctx.state.trips, driverIdOf(user), idParam(ctx, 'tripId'));
         return ok(tripRecord(ctx.state.trips, trip), 'تم إنهاء الرحلة.');
       }),
@@ -97,7 +97,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'GET',
       '/driver/trips/:tripId/embed-link',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const driverId = driverIdOf(user);
         const tripId = idParam(ctx, 'tripId');
         // the captain taking a trip over may follow it before it becomes his
@@ -111,7 +111,7 @@ export function registerDriverTripRoutes(router: Router): void {
     router.add(
       'POST',
       `/driver/trips/:tripId/passengers/:passengerId/${action}`,
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const { trip, passenger } = passengerAction(
           ctx.state.trips,
           driverIdOf(user),
@@ -129,7 +129,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'GET',
       '/driver/profile',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const profile = driverProfileRecord(ctx.state.trips, driverIdOf(user));
         // the account part is the signed-in user's own record, as the captain last saved it
         const account = { id: user.id, name: user.name, email: user.email, phone: user.phone, avatar: user.avatar };
@@ -139,7 +139,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'POST',
       '/driver/profile/online',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         goOnline(ctx.state.trips, driverIdOf(user));
         return ok(driverProfileRecord(ctx.state.trips, driverIdOf(user)), 'أنت متصل الآن.');
       }),
@@ -147,7 +147,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'POST',
       '/driver/profile/offline',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         goOffline(ctx.state.trips, driverIdOf(user));
         return ok(driverProfileRecord(ctx.state.trips, driverIdOf(user)), 'تم إنهاء العمل.');
       }),
@@ -155,12 +155,12 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'POST',
       '/driver/profile/location',
-      tripRoute('driver', (ctx, user) => ok(updateLocation(ctx.state.trips, driverIdOf(user), bodyOf(ctx)), 'تم تحديث الموقع.')),
+      roleRoute('driver', (ctx, user) => ok(updateLocation(ctx.state.trips, driverIdOf(user), bodyOf(ctx)), 'تم تحديث الموقع.')),
     )
     .add(
       'GET',
       '/driver/handovers/active',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const handover = ctx.state.trips.activeHandoverForDriver(driverIdOf(user));
         return ok(handover ? handoverRecord(ctx.state.trips, handover) : null);
       }),
@@ -168,7 +168,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'POST',
       '/driver/handovers/:handoverId/arrived',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const handover = markArrived(ctx.state.trips, driverIdOf(user), idParam(ctx, 'handoverId'));
         return ok(handoverRecord(ctx.state.trips, handover), 'تم تسجيل وصولك لنقطة المناولة.');
       }),
@@ -176,7 +176,7 @@ export function registerDriverTripRoutes(router: Router): void {
     .add(
       'POST',
       '/driver/handovers/:handoverId/start-trip',
-      tripRoute('driver', (ctx, user) => {
+      roleRoute('driver', (ctx, user) => {
         const handover = startHandedOverTrip(ctx.state.trips, driverIdOf(user), idParam(ctx, 'handoverId'), bodyOf(ctx));
         return ok(handoverRecord(ctx.state.trips, handover), 'تم بدء الرحلة.');
       }),

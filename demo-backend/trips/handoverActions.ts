@@ -1,7 +1,7 @@
 import { isoNow } from '../clock';
-import { driverById, studentById } from './directory';
+import { driverById, studentById } from '../kit/directory';
 import { HANDOVER_ACTIVE_STATUSES, type HandoverRow } from './model';
-import { invalid, notFound, refuse } from './refusal';
+import { invalid, notFound, refuse } from '../kit/refusal';
 import type { TripState } from './state';
 
 const MAX_REASON_LENGTH = 500;

@@ -1,6 +1,7 @@
 import type { Reply } from '../envelope';
 import { API_PREFIX, type RequestContext } from '../router';
-import { studentById } from './directory';
+import { studentById } from '../kit/directory';
+import { requestOrigin } from '../kit/routeKit';
 import type { TripRow } from './model';
 import type { TripState } from './state';
 
@@ -8,14 +9,6 @@ export const EMBED_LINK_HOURS = 24;
 export const SHARE_LINK_HOURS = 12;
 const LIVE_PAGE_PATH = '/public/trips/live';
 const PAGE_REFRESH_SECONDS = 10;
-
-const HOST_HEADER = /^[\w.-]+(?::\d{1,5})?$/;
-
-/** The address the client reached this backend at; links point back to it. */
-export function requestOrigin(ctx: RequestContext): string {
-  const host = ctx.headers.host;
-  return `http://${typeof host === 'string' && HOST_HEADER.test(host) ? host : '127.0.0.1'}`;
-}
 
 function livePageUrl(ctx: RequestContext, token: string): string {
   return `${requestOrigin(ctx)}${API_PREFIX}${LIVE_PAGE_PATH}/${token}`;

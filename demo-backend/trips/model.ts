@@ -1,4 +1,4 @@
-import type { Place } from './directory';
+import type { Place } from '../kit/directory';
 
 /** The stored forms of the demo's trip data; field names are those the backend sends. */
 

@@ -8,7 +8,7 @@ import {
   type Car,
   type Faculty,
   type Place,
-} from './directory';
+} from '../kit/directory';
 import type { HandoverRow, PassengerRow, TripRow } from './model';
 import { carPhotoPath, driverPhotoPath } from './photos';
 import type { TripState } from './state';
@@ -171,6 +171,9 @@ export function handoverRecord(state: TripState, handover: HandoverRow): Json {
     passengers_state: handover.passengers_state.map((entry) => ({ ...entry })),
   };
 }
+
+/** The trip histories' page length. */
+export const HISTORY_PAGE_SIZE = 10;
 
 /** A page of the framework's length-aware paginator. */
 export function pageRecord<T>(items: readonly T[], page: number, perPage: number, pathUrl: string): Json {

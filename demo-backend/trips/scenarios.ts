@@ -1,9 +1,9 @@
 import { isoMinutesFromNow, isoNow, riyadhDate } from '../clock';
 import { seedUsers } from '../seed';
-import { studentById, studentByUserId } from './directory';
+import { studentById, studentByUserId } from '../kit/directory';
 import { isSettled } from './driverActions';
 import { HANDOVER_ACTIVE_STATUSES, passengerMarkKeys, type PassengerRow, type TripRow, type TripTypeCode } from './model';
-import { notFound, refuse } from './refusal';
+import { notFound, refuse } from '../kit/refusal';
 import { joinTrip, OTHER_DRIVER_ID, SEEDED_DRIVER_ID } from './seedTrips';
 import type { TripState } from './state';
 import { changeHandoverReason, handOverTrip, markArrived, markBoarded } from './handoverActions';

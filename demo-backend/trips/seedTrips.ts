@@ -1,5 +1,5 @@
 import { isoMinutesFromNow, isServiceDay, riyadhDate, riyadhInstant } from '../clock';
-import { company, drivers, facultyById, studentById, university } from './directory';
+import { company, drivers, facultyById, studentById, university } from '../kit/directory';
 import {
   passengerMarkKeys,
   type ChatMessageRow,

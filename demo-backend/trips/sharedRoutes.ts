@@ -2,7 +2,7 @@ import { ok } from '../envelope';
 import type { Router } from '../router';
 import { chatPage, chatTrip, postChatMessage } from './chat';
 import { livePage, livePagePattern } from './links';
-import { bodyOf, idParam, tripRoute } from './routeKit';
+import { bodyOf, idParam, roleRoute } from '../kit/routeKit';
 
 /** The trip chat of both roles and the public live page behind share and embed links. */
 export function registerSharedTripRoutes(router: Router): void {
@@ -10,7 +10,7 @@ export function registerSharedTripRoutes(router: Router): void {
     .add(
       'GET',
       '/trips/:tripId/chat/messages',
-      tripRoute('any', (ctx, user) => {
+      roleRoute('any', (ctx, user) => {
         const trip = chatTrip(ctx.state.trips, user, idParam(ctx, 'tripId'));
         return ok(chatPage(ctx.state.trips, trip, ctx.query.get('after_id')));
       }),
@@ -18,7 +18,7 @@ export function registerSharedTripRoutes(router: Router): void {
     .add(
       'POST',
       '/trips/:tripId/chat/message',
-      tripRoute('any', (ctx, user) => {
+      roleRoute('any', (ctx, user) => {
         const trip = chatTrip(ctx.state.trips, user, idParam(ctx, 'tripId'));
         return ok(postChatMessage(ctx.state.trips, user, trip, bodyOf(ctx)), 'تم إرسال الرسالة.');
       }),

@@ -13,7 +13,7 @@ import {
   type TripTypeCode,
 } from './model';
 import { seedTrips } from './seedTrips';
-import { studentById, studentByUserId } from './directory';
+import { studentById, studentByUserId } from '../kit/directory';
 
 /** A realtime event waiting to be pushed once the request that caused it has been answered. */
 export interface PendingTripEvent {

@@ -2,7 +2,7 @@ import { fieldSentence } from '../envelope';
 import { isoNow, isServiceDate, isTimeOfDay, riyadhDate } from '../clock';
 import { isNotYetBoarded, isOnBoard } from './driverActions';
 import type { DayPlan, PassengerRow, TripRow, TripTypeCode } from './model';
-import { invalid, notFound, refuse } from './refusal';
+import { invalid, notFound, refuse } from '../kit/refusal';
 import { rideOn, type Ride } from './studentDashboard';
 import type { TripState } from './state';
 

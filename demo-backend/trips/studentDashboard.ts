@@ -2,7 +2,7 @@ import { isServiceDay, riyadhDate } from '../clock';
 import type { PaymentState } from '../payments/state';
 import type { DayPlan, LegPlan, PassengerRow, TripRow, TripTypeCode } from './model';
 import { carRecord, driverRecord } from './records';
-import { carById } from './directory';
+import { carById } from '../kit/directory';
 import type { TripState } from './state';
 
 /** The day's lectures as the student's schedule has them; the demo gives every day the same ones. */

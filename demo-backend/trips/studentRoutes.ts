@@ -1,12 +1,11 @@
 import { ok } from '../envelope';
 import { API_PREFIX, type RequestContext, type Router } from '../router';
 import type { DemoUserRecord } from '../seed';
-import { studentByUserId } from './directory';
 import { markBoarded } from './handoverActions';
-import { embedLink, requestOrigin, shareLink } from './links';
-import { handoverRecord, pageRecord, rideRecord } from './records';
-import { notFound } from './refusal';
-import { bodyOf, HISTORY_PAGE_SIZE, idParam, pageParam, tripRoute } from './routeKit';
+import { embedLink, shareLink } from './links';
+import { handoverRecord, HISTORY_PAGE_SIZE, pageRecord, rideRecord } from './records';
+import { notFound } from '../kit/refusal';
+import { bodyOf, idParam, pageParam, requestOrigin, roleRoute, studentIdOf } from '../kit/routeKit';
 import {
   addSecondTripToday,
   adjustLecture,
@@ -23,10 +22,6 @@ import {
 import { studentDashboard, transportActiveFor } from './studentDashboard';
 import type { TripRow } from './model';
 import { newestFirst, type TripState } from './state';
-
-function studentIdOf(user: DemoUserRecord): number {
-  return studentByUserId(user.id)?.id ?? notFound('لا يوجد ملف طالبة لهذا الحساب.');
-}
 
 function dashboardOf(ctx: RequestContext, user: DemoUserRecord) {
   return studentDashboard(ctx.state.trips, user.id, studentIdOf(user), transportActiveFor(ctx.state.payments, user.id));
@@ -55,7 +50,7 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'GET',
       '/student/trips/current',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const ride = ctx.state.trips.currentRideOfStudent(studentIdOf(user));
         return ride ? ok(rideRecord(ctx.state.trips, ride.trip, ride.passenger)) : ok(null, 'لا توجد رحلة حالية.');
       }),
@@ -63,17 +58,17 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'GET',
       '/student/trips/upcoming',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const trips = ctx.state.trips;
         const rides = trips.tripsOfStudent(studentIdOf(user)).filter(({ trip }) => trips.isUpcoming(trip));
         return ok(rides.map(({ trip, passenger }) => rideRecord(trips, trip, passenger)));
       }),
     )
-    .add('GET', '/student/trips/dashboard', tripRoute('student', (ctx, user) => ok(dashboardOf(ctx, user))))
+    .add('GET', '/student/trips/dashboard', roleRoute('student', (ctx, user) => ok(dashboardOf(ctx, user))))
     .add(
       'GET',
       '/student/trips/history',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const trips = ctx.state.trips;
         const rides = trips
           .tripsOfStudent(studentIdOf(user))
@@ -89,7 +84,7 @@ export function registerStudentTripRoutes(router: Router): void {
     router.add(
       'POST',
       `/student/trips/${step}`,
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const ride = studentStep(ctx.state.trips, studentIdOf(user), step);
         return ok(rideRecord(ctx.state.trips, ride.trip, ride.passenger), stepMessage(step));
       }),
@@ -100,7 +95,7 @@ export function registerStudentTripRoutes(router: Router): void {
     router.add(
       'POST',
       `/student/trips/${suffix}`,
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const change = action(ctx, user);
         const data = { service_date: change.serviceDate, trip_type: change.tripType, dashboard: dashboardOf(ctx, user) };
         return ok({ data }, message);
@@ -112,7 +107,7 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'POST',
       '/student/trips/check-out',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const checkedOutAt = checkOut(ctx.state.trips, user.id, bodyOf(ctx));
         return ok({ checked_out_at: checkedOutAt, dashboard: dashboardOf(ctx, user) }, 'تم تسجيل خروجك من الجامعة.');
       }),
@@ -120,7 +115,7 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'POST',
       '/student/trips/second-trip-today',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const time = addSecondTripToday(ctx.state.trips, user.id, bodyOf(ctx));
         return ok({ second_trip_time: time, dashboard: dashboardOf(ctx, user) }, 'تم تسجيل رحلتك الثانية اليوم.');
       }),
@@ -128,7 +123,7 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'DELETE',
       '/student/trips/second-trip-today',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         cancelSecondTripToday(ctx.state.trips, user.id);
         return ok({ second_trip_time: null, dashboard: dashboardOf(ctx, user) }, 'تم إلغاء الرحلة الثانية لهذا اليوم.');
       }),
@@ -136,7 +131,7 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'GET',
       '/student/trips/:tripId/share-link',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const trip = ownRideTrip(ctx.state.trips, studentIdOf(user), idParam(ctx, 'tripId'));
         return ok(shareLink(ctx.state.trips, ctx, trip.id), 'تم إنشاء رابط المشاركة.');
       }),
@@ -144,7 +139,7 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'GET',
       '/student/trips/:tripId/embed-link',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const trip = ownRideTrip(ctx.state.trips, studentIdOf(user), idParam(ctx, 'tripId'));
         return ok(embedLink(ctx.state.trips, ctx, trip.id));
       }),
@@ -152,7 +147,7 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'GET',
       '/student/handovers/active',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const handover = ctx.state.trips.activeHandoverForStudent(user.id);
         return ok(handover ? handoverRecord(ctx.state.trips, handover) : null);
       }),
@@ -160,7 +155,7 @@ export function registerStudentTripRoutes(router: Router): void {
     .add(
       'POST',
       '/student/handovers/:handoverId/boarded',
-      tripRoute('student', (ctx, user) => {
+      roleRoute('student', (ctx, user) => {
         const handover = markBoarded(ctx.state.trips, user.id, idParam(ctx, 'handoverId'));
         return ok(handoverRecord(ctx.state.trips, handover), 'تم تأكيد ركوبك في السيارة الجديدة.');
       }),

@@ -4,7 +4,7 @@ import { Router, type Handler, type RouteMatch } from '../router';
 import { DEMO_PASSWORD, seedUsers, type DemoRole, type DemoUserRecord } from '../seed';
 import type { DemoBackend } from '../server';
 import { requestJson, type JsonResponse } from '../testing';
-import { studentByUserId } from './directory';
+import { studentByUserId } from '../kit/directory';
 import type { PassengerRow, TripRow } from './model';
 
 /** Signs in a seeded account over HTTP; the token and the user record as the backend sent them. */

@@ -1,113 +1,56 @@
-import { lazyScreen, RouteNames, type RouteBuilder, type RouteName } from '@/core/navigation';
-import { emailVerificationPropsFromRouteArgs } from '@/features/auth/presentation/screens/emailVerificationRouteArgs';
-import { chatTripIdFromRouteArgs } from '@/features/shared/chat/chatRouteArgs';
+import { RouteNames, type RouteBuilder, type RouteName } from '@/core/navigation';
 import {
+  ChangePasswordScreen,
+  EmailVerificationScreen,
+  emailVerificationPropsFromRouteArgs,
+  ForgotPasswordScreen,
+  LoginScreen,
+  RegisterScreen,
+} from '@/features/auth';
+import { ComplaintsScreen, DriverComplaintsScreen } from '@/features/complaints';
+import {
+  DriverDashboardScreen,
+  DriverProfileScreen,
+  DriverTodayTripScreen,
+  DriverTripHistoryScreen,
+  EditDriverProfileScreen,
+  HandoverArrivalScreen,
+} from '@/features/driver';
+import { HomeScreen } from '@/features/home';
+import {
+  CompanyDetailsScreen,
+  companyDetailsPropsFromRouteArgs,
+  UniversityDetailsScreen,
+  universityIdFromRouteArgs,
+} from '@/features/public';
+import { chatTripIdFromRouteArgs, TripChatScreen } from '@/features/shared/chat';
+import { IntroScreen } from '@/features/shared/intro';
+import { NotificationSettingsScreen, NotificationsScreen } from '@/features/shared/notifications';
+import {
+  FacultyMapPickerScreen,
   facultyPickerPropsFromRouteArgs,
+  LocationPickerScreen,
   locationPickerPropsFromRouteArgs,
-} from '@/features/shared/pickers/pickerRouteArgs';
-import { universityIdFromRouteArgs } from '@/features/public/universityDetails/universityDetailsRoute';
-import { companyDetailsPropsFromRouteArgs } from '@/features/public/companyDetails/companyDetailsRoute';
-import { IntroScreen } from '@/features/shared/intro/IntroScreen';
-
-const HomeScreen = lazyScreen(() => import('@/features/home/HomeScreen'), 'HomeScreen');
-const LoginScreen = lazyScreen(() => import('@/features/auth/presentation/screens/LoginScreen'), 'LoginScreen');
-const ForgotPasswordScreen = lazyScreen(
-  () => import('@/features/auth/presentation/screens/ForgotPasswordScreen'),
-  'ForgotPasswordScreen',
-);
-const ChangePasswordScreen = lazyScreen(
-  () => import('@/features/auth/presentation/screens/ChangePasswordScreen'),
-  'ChangePasswordScreen',
-);
-const EmailVerificationScreen = lazyScreen(
-  () => import('@/features/auth/presentation/screens/EmailVerificationScreen'),
-  'EmailVerificationScreen',
-);
-const TripChatScreen = lazyScreen(() => import('@/features/shared/chat/TripChatScreen'), 'TripChatScreen');
-const DriverTodayTripScreen = lazyScreen(
-  () => import('@/features/driver/trips/DriverTodayTripScreen'),
-  'DriverTodayTripScreen',
-);
-const DriverDashboardScreen = lazyScreen(
-  () => import('@/features/driver/home/DriverDashboardScreen'),
-  'DriverDashboardScreen',
-);
-const HandoverArrivalScreen = lazyScreen(
-  () => import('@/features/driver/handover/HandoverArrivalScreen'),
-  'HandoverArrivalScreen',
-);
-const DriverTripHistoryScreen = lazyScreen(
-  () => import('@/features/driver/history/DriverTripHistoryScreen'),
-  'DriverTripHistoryScreen',
-);
-const UniversityDetailsScreen = lazyScreen(
-  () => import('@/features/public/universityDetails/UniversityDetailsScreen'),
-  'UniversityDetailsScreen',
-);
-const LocationPickerScreen = lazyScreen(() => import('@/features/shared/pickers/LocationPickerScreen'), 'LocationPickerScreen');
-const UniversityMapPickerScreen = lazyScreen(
-  () => import('@/features/shared/pickers/UniversityMapPickerScreen'),
-  'UniversityMapPickerScreen',
-);
-const FacultyMapPickerScreen = lazyScreen(
-  () => import('@/features/shared/pickers/FacultyMapPickerScreen'),
-  'FacultyMapPickerScreen',
-);
-const NotificationsScreen = lazyScreen(
-  () => import('@/features/shared/notifications/NotificationsScreen'),
-  'NotificationsScreen',
-);
-const NotificationSettingsScreen = lazyScreen(
-  () => import('@/features/shared/notifications/NotificationSettingsScreen'),
-  'NotificationSettingsScreen',
-);
-const StudentDashboardScreen = lazyScreen(
-  () => import('@/features/student/dashboard/StudentDashboardScreen'),
-  'StudentDashboardScreen',
-);
-const RegisterScreen = lazyScreen(() => import('@/features/auth/presentation/screens/RegisterScreen'), 'RegisterScreen');
-const PaymentsScreen = lazyScreen(() => import('@/features/student/payments/screen/PaymentsScreen'), 'PaymentsScreen');
-const RegistrationScreen = lazyScreen(
-  () => import('@/features/student/registration/RegistrationScreen'),
-  'RegistrationScreen',
-);
-const RefundsScreen = lazyScreen(() => import('@/features/student/refunds/RefundsScreen'), 'RefundsScreen');
-const CompanyDetailsScreen = lazyScreen(
-  () => import('@/features/public/companyDetails/CompanyDetailsScreen'),
-  'CompanyDetailsScreen',
-);
-const TodayTripScreen = lazyScreen(() => import('@/features/student/trips/TodayTripScreen'), 'TodayTripScreen');
-const StudentTripHistoryScreen = lazyScreen(
-  () => import('@/features/student/trips/StudentTripHistoryScreen'),
-  'StudentTripHistoryScreen',
-);
-const DriverProfileScreen = lazyScreen(() => import('@/features/driver/profile/DriverProfileScreen'), 'DriverProfileScreen');
-const EditDriverProfileScreen = lazyScreen(
-  () => import('@/features/driver/profile/EditDriverProfileScreen'),
-  'EditDriverProfileScreen',
-);
-const StudentProfileScreen = lazyScreen(() => import('@/features/student/profile/StudentProfileScreen'), 'StudentProfileScreen');
-const EditStudentProfileScreen = lazyScreen(
-  () => import('@/features/student/profile/EditStudentProfileScreen'),
-  'EditStudentProfileScreen',
-);
-const StudentSettingsScreen = lazyScreen(
-  () => import('@/features/student/profile/StudentSettingsScreen'),
-  'StudentSettingsScreen',
-);
-const ScheduleScreen = lazyScreen(() => import('@/features/student/schedule/ScheduleScreen'), 'ScheduleScreen');
-const AbsencesScreen = lazyScreen(() => import('@/features/student/absences/AbsencesScreen'), 'AbsencesScreen');
-const DriverComplaintsScreen = lazyScreen(
-  () => import('@/features/complaints/DriverComplaintsScreen'),
-  'DriverComplaintsScreen',
-);
-const ComplaintsScreen = lazyScreen(() => import('@/features/complaints/ComplaintsScreen'), 'ComplaintsScreen');
-// (new screens: their lazy declarations above this line)
+  UniversityMapPickerScreen,
+} from '@/features/shared/pickers';
+import {
+  AbsencesScreen,
+  EditStudentProfileScreen,
+  PaymentsScreen,
+  RefundsScreen,
+  RegistrationScreen,
+  ScheduleScreen,
+  StudentDashboardScreen,
+  StudentProfileScreen,
+  StudentSettingsScreen,
+  StudentTripHistoryScreen,
+  TodayTripScreen,
+} from '@/features/student';
 
 /**
  * The named routes. The launch screen is bundled with the root (it paints first); every other
- * screen is loaded when its route is first pushed. A name not listed here opens the
- * navigator's not-available page.
+ * screen is loaded when its route is first pushed (its area's index declares it with its own
+ * chunk). A name not listed here opens the navigator's not-available page.
  */
 export const appRoutes = {
   [RouteNames.intro]: () => <IntroScreen />,

@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { argb, type Argb } from '@/config/palette';
+import { argb, ThemeColors, type Argb } from '@/config/palette';
 import { cssVariables, ms } from '@/config/themeCss';
 import {
   bannerEnterMs,
@@ -29,8 +29,9 @@ import styles from './messageBars.module.css';
 export type { SnackBarAction, SnackBarMessage } from './messageBarStore';
 export { bottomBarMargin } from './messageBarStore';
 
-export const failureFillArgb: Argb = 0xfff87171;
-export const successFillArgb: Argb = 0xff4ade80;
+// the dark palette's error and success colours, in both themes
+export const failureFillArgb: Argb = ThemeColors.colors(true).error;
+export const successFillArgb: Argb = ThemeColors.colors(true).success;
 /** Fill of a failure bar, the same in both themes. */
 export const failureFill = argb(failureFillArgb);
 /** Fill of a success bar, the same in both themes. */

@@ -21,6 +21,10 @@ describe('ApiEndpoints', () => {
     [ApiEndpoints.tripChatMessage(77), '/trips/77/chat/message'],
     [ApiEndpoints.publicCompanyPackages(10), '/public/companies/10/packages'],
     [ApiEndpoints.dataUniversity(11), '/data/universities/11'],
+    [ApiEndpoints.driverTripPassengerDeferFaculty(3, 40), '/driver/trips/3/passengers/40/defer-faculty'],
+    [ApiEndpoints.studentTripShareLink(5), '/student/trips/5/share-link'],
+    [ApiEndpoints.tripEmbedLink('/driver', 5), '/driver/trips/5/embed-link'],
+    [ApiEndpoints.notificationRead('a/b c'), '/notifications/a%2Fb%20c/read'],
   ])('builds %s', (path, expected) => {
     expect(path).toBe(expected);
   });

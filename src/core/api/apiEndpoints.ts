@@ -96,6 +96,24 @@ export class ApiEndpoints {
     return `${driverTripPassenger(tripId, passengerId)}/arrived-faculty`;
   }
 
+  static driverTripPassengerDeferFaculty(tripId: number, passengerId: number): string {
+    return `${driverTripPassenger(tripId, passengerId)}/defer-faculty`;
+  }
+
+  static studentTripShareLink(tripId: number): string {
+    return `/student/trips/${tripId}/share-link`;
+  }
+
+  /** `rolePath`: the role's path prefix ("/student" or "/driver"). */
+  static tripEmbedLink(rolePath: string, tripId: number): string {
+    return `${rolePath}/trips/${tripId}/embed-link`;
+  }
+
+  /** The id goes as exactly one path segment, encoded. */
+  static notificationRead(id: string): string {
+    return `/notifications/${encodeURIComponent(id)}/read`;
+  }
+
   static tripChatMessages(tripId: number): string {
     return `/trips/${tripId}/chat/messages`;
   }

@@ -16,3 +16,4 @@ export { appNavigatorKey, useAppNavigator, type AppNavigator } from './appNaviga
 export { lazyScreen } from './lazyScreen';
 export { NamedRoutePage } from './NamedRoutePage';
 export * from './routeNames';
+export { RootOverlayContainerContext, RootOverlayHost, rootOverlaySlot, type RootOverlayEntry } from './rootOverlay';

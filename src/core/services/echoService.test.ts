@@ -11,7 +11,7 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { demoPusherApp } from '@demo/realtime/pusherApp';
 import { DEMO_PASSWORD, seedUsers } from '@demo/seed';
 import { demoBackendPerFile, requestJson } from '@demo/testing';
-import { driverByUserId } from '@demo/trips/directory';
+import { driverByUserId } from '@demo/kit/directory';
 import { installFakeStorage } from '@/test/fakeStorage';
 
 const backend = demoBackendPerFile();

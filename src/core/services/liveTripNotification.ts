@@ -1,3 +1,4 @@
+import { ThemeColors } from '@/config/palette';
 import { localNotificationsSlot, type NotificationChannel } from '@/platform/localNotifications';
 
 export const TripLiveStage = {
@@ -27,7 +28,7 @@ export interface TripLiveUpdate {
 const NOTIFICATION_ID = 7311;
 const TITLE = 'قورِل — رحلتك الجامعية';
 const SEPARATOR = '  •  ';
-const COLOR = 0xff1a2115;
+const COLOR = ThemeColors.colors(false).accent;
 
 const CHANNEL: NotificationChannel = {
   id: 'qorlan_trip_live',

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { AppNotification } from '@/core/models/appNotification';
 import { BaseResponse } from '@/core/models/baseResponse';
 import {
@@ -25,7 +26,7 @@ const DOT_SEGMENT = /^\.{1,2}$/;
  */
 export function notificationReadPath(id: string): string | null {
   if (id === '' || DOT_SEGMENT.test(id)) return null;
-  return `/notifications/${encodeURIComponent(id)}/read`;
+  return ApiEndpoints.notificationRead(id);
 }
 
 /** An integer part of a number, or the integer its text spells; 0 for anything else. */

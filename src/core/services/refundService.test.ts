@@ -40,10 +40,20 @@ describe('RefundService.listMyRequests', () => {
     expect(reply.message).toMatch(/[ء-ي]/);
   });
 
-  it('gives a local failure in its own words, without a prefix', async () => {
-    const broken = new Proxy({}, { get: () => () => Promise.reject(new Error('socket closed')) }) as ApiClient;
+  it.each<[string, () => unknown, string]>([
+    ['a rejected request', () => Promise.reject(new Error('socket closed')), 'socket closed'],
+    [
+      'a request that throws while it is built',
+      () => {
+        throw new TypeError('bad header');
+      },
+      'bad header',
+    ],
+    ['a raised text', () => Promise.reject('offline'), 'offline'],
+  ])('gives a local failure (%s) in its own words, without a prefix', async (_case, get, message) => {
+    const broken = new Proxy({}, { get: () => get }) as ApiClient;
     const reply = await new RefundService(broken).listMyRequests();
-    expect(reply).toMatchObject({ success: false, message: 'socket closed', isUnauthorized: false });
+    expect(reply).toMatchObject({ success: false, message, isUnauthorized: false });
     expect(reply.data).toBeUndefined();
   });
 });

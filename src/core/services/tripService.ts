@@ -124,7 +124,7 @@ export class TripService {
 
   deferFacultyStop(tripId: number, passengerId: number): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(DEFER_FACULTY_PREFIX, () =>
-      this.client.post(`${ApiEndpoints.driverTrip(tripId)}/passengers/${passengerId}/defer-faculty`, {
+      this.client.post(ApiEndpoints.driverTripPassengerDeferFaculty(tripId, passengerId), {
         data: {},
         fromJson: _objectMap,
       }),
@@ -260,13 +260,13 @@ export class TripService {
 
   getTripShareLink(tripId: number): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(SHARE_LINK_PREFIX, () =>
-      this.client.get(`/student/trips/${tripId}/share-link`, { fromJson: _objectMap }),
+      this.client.get(ApiEndpoints.studentTripShareLink(tripId), { fromJson: _objectMap }),
     );
   }
 
   getTripEmbedLink(tripId: number, role: TripRole): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(EMBED_LINK_PREFIX, () => {
-      const path = `${TripRoleX.embedLinkPath(role)}/trips/${tripId}/embed-link`;
+      const path = ApiEndpoints.tripEmbedLink(TripRoleX.embedLinkPath(role), tripId);
       return this.client.get(path, { fromJson: objectInnerFirst });
     });
   }

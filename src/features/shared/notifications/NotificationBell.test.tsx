@@ -83,7 +83,7 @@ describe('the bell in QorlaAppBar', () => {
     ['without showNotifications draws no bell', false, null],
   ])('%s', async (_case, showNotifications, text) => {
     unreadCount().mockResolvedValue(6);
-    renderBar(<QorlaAppBar title="لوحة الطالبة" showNotifications={showNotifications} />);
+    renderBar(<QorlaAppBar title="لوحة الطالبة" showNotifications={showNotifications} bell={<NotificationBell size={24} />} />);
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'الإشعارات' }) !== null).toBe(showNotifications);
     expect(badge()?.textContent ?? null).toBe(text);

@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb, useColors, withAlpha, type Argb } from '@/config/palette';
-import { pageGradient } from '@/config/theme';
+import { argb, ThemeColors, useColors, withAlpha, type Argb } from '@/config/palette';
+import { AppTheme, pageGradient } from '@/config/theme';
 import { diagonalGradient } from './gradients';
 import styles from './DecorativeBackground.module.css';
 
 const _transparent: Argb = 0x00000000;
+const _darkDeep = ThemeColors.colors(true).onAccent;
+const _darkRaised = AppTheme.darkTheme().colorScheme.surfaceContainerHighest;
 
 type GlowStops = readonly [Argb, Argb, Argb];
 interface Glow {
@@ -22,12 +24,12 @@ const _glows: readonly Glow[] = [
   {
     stops: [0, 0.6, 1],
     light: [0x18c6b9ab, 0x0ac6b9ab, _transparent],
-    dark: () => [withAlpha(0xff3e4b2f, 0.55), withAlpha(0xff3e4b2f, 0.2), _transparent],
+    dark: () => [withAlpha(_darkRaised, 0.55), withAlpha(_darkRaised, 0.2), _transparent],
   },
   {
     stops: [0, 0.4, 1],
     light: [0x121a2115, 0x081a2115, _transparent],
-    dark: (accent) => [withAlpha(0xff1a2115, 0.08), withAlpha(accent, 0.05), _transparent],
+    dark: (accent) => [withAlpha(_darkDeep, 0.08), withAlpha(accent, 0.05), _transparent],
   },
 ];
 

@@ -4,7 +4,6 @@ import { useColors } from '@/config/palette';
 import { useThemeNotifier } from '@/config/themeNotifierContext';
 import { removeAll, RouteNames, useAppNavigator, type AppNavigator, type NoArgsRoute } from '@/core/navigation';
 import { RouteContext } from '@/core/navigation/navigatorContext';
-import { NotificationBell } from '@/features/shared/notifications/NotificationBell';
 import { appLogoUrl } from './appLogo';
 import { IconButton } from './IconButton';
 import styles from './QorlaAppBar.module.css';
@@ -24,7 +23,10 @@ export interface QorlaAppBarProps {
   /** Extra controls after the built-in ones. */
   actions?: ReactNode;
   showNotifications?: boolean;
-  /** Replaces the notification bell drawn when `showNotifications` is set. */
+  /**
+   * The notification bell, drawn when `showNotifications` is set. The caller passes it: the shared
+   * widgets do not reach into a feature.
+   */
   bell?: ReactNode;
 }
 
@@ -108,7 +110,7 @@ export function QorlaAppBar({
         <h1 className={styles.title}>{title}</h1>
       </div>
       <div className={styles.actions}>
-        {showNotifications && (bell ?? <NotificationBell size={24} />)}
+        {showNotifications && bell}
         <IconButton label={toggleLabel} onClick={() => themeNotifier.toggle()}>
           {isDark ? <Sun aria-hidden data-icon="sun" /> : <Moon aria-hidden data-icon="moon" />}
         </IconButton>

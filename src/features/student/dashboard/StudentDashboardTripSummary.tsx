@@ -2,6 +2,7 @@ import { useService } from '@/app/useService';
 import { UserRole } from '@/core/models/userRole';
 import { AuthService } from '@/core/services/authService';
 import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import { NotificationBell } from '@/features/shared/notifications/NotificationBell';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
@@ -67,7 +68,7 @@ export function StudentDashboardTripSummary() {
   return (
     <SummaryViewContext value={{ actions, loading: data.loading, now }}>
       <div className={pageStyles.tabPage}>
-        <QorlaAppBar title="لوحة التحكم" showHomeButton showNotifications />
+        <QorlaAppBar title="لوحة التحكم" showHomeButton showNotifications bell={<NotificationBell size={24} />} />
         {/* the shell's navigation bar keeps clear of the bottom inset */}
         <DecorativeBackground safeArea={false}>
           <PullToRefresh onRefresh={() => void summary.load()}>

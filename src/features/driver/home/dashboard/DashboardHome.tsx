@@ -1,3 +1,4 @@
+import { NotificationBell } from '@/features/shared/notifications/NotificationBell';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
@@ -13,7 +14,7 @@ export function DashboardHome() {
   const { state } = home;
   return (
     <div className={styles.page}>
-      <QorlaAppBar title="لوحة التحكم" showHomeButton showNotifications />
+      <QorlaAppBar title="لوحة التحكم" showHomeButton showNotifications bell={<NotificationBell size={24} />} />
       {/* the shell's navigation bar keeps clear of the bottom inset */}
       <DecorativeBackground safeArea={false}>
         <PullToRefresh onRefresh={home.loadDashboard}>

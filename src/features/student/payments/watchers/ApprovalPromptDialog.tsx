@@ -1,9 +1,9 @@
 import { useContext, useMemo, useRef } from 'react';
 import { PartyPopper } from 'lucide-react';
+import { RootOverlayContainerContext } from '@/core/navigation';
 import { NavigatorStoreContext } from '@/core/navigation/navigatorContext';
 import { PageScopeContext } from '@/core/navigation/pageScope';
 import { AppAlertDialog } from '@/features/shared/widgets/overlays/AppAlertDialog';
-import { RootOverlayContainerContext } from './rootOverlay';
 import styles from './ApprovalPromptDialog.module.css';
 
 interface ApprovalPromptProps {

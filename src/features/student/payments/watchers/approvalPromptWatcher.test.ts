@@ -8,7 +8,7 @@ import { NotificationInboxService } from '@/core/services/notificationInboxServi
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import type { FakePreferences } from '@/platform/preferences/fake';
 import { APPROVAL_PROMPT_SEEN_KEY, ApprovalPromptWatcher } from './approvalPromptWatcher';
-import { rootOverlaySlot } from './rootOverlay';
+import { rootOverlaySlot } from '@/core/navigation';
 
 const note = (id: string, type: string, data: Record<string, unknown> = {}) =>
   AppNotification.fromJson({ id, type, body_ar: `نص ${id}`, data });

@@ -1,12 +1,11 @@
 import { ApiClient } from '@/core/api/apiClient';
 import type { AppNotification } from '@/core/models/appNotification';
-import { appNavigatorKey, RouteNames } from '@/core/navigation';
+import { appNavigatorKey, rootOverlaySlot, RouteNames } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { StorageService } from '@/core/services/storageService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { renderApprovalPrompt } from './ApprovalPromptDialog';
-import { rootOverlaySlot } from './rootOverlay';
 
 export const APPROVAL_PROMPT_SEEN_KEY = 'approval_prompt_last_seen_id';
 const CHECK_PERIOD_MS = 25_000;

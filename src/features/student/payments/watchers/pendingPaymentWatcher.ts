@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { appNavigatorKey, RouteNames } from '@/core/navigation';
+import { appNavigatorKey, rootOverlaySlot, RouteNames, type RootOverlayEntry } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { AuthService } from '@/core/services/authService';
 import { StorageService } from '@/core/services/storageService';
@@ -7,7 +7,6 @@ import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { _parse, PendingPaymentStatus, sameStatus } from './pendingPaymentStatus';
 import { pendingPaymentRouteObserver, type PendingPaymentRouteTracker } from './pendingPaymentRouteTracker';
 import { renderPendingPaymentCard } from './PendingPaymentCard';
-import { rootOverlaySlot, type RootOverlayEntry } from './rootOverlay';
 import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
 import { contractsShownBySubscriptions, releaseHoldsSettledBy } from '../chargedUnconfirmed';

@@ -1,7 +1,7 @@
 import { validationMessage, type ValidationErrors } from '../envelope';
 
 /** A request the backend turns down; the route answers with its status and message. */
-export class TripRefusal extends Error {
+export class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -13,14 +13,14 @@ export class TripRefusal extends Error {
 }
 
 export function refuse(message: string, status = 422): never {
-  throw new TripRefusal(status, message);
+  throw new Refusal(status, message);
 }
 
 export function notFound(message: string): never {
-  throw new TripRefusal(404, message);
+  throw new Refusal(404, message);
 }
 
 /** A validation failure as the framework reports it: the first field message is the reply's message. */
 export function invalid(errors: ValidationErrors): never {
-  throw new TripRefusal(422, validationMessage(errors), errors);
+  throw new Refusal(422, validationMessage(errors), errors);
 }

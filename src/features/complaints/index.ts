@@ -1,0 +1,5 @@
+import { lazyScreen } from '@/core/navigation';
+
+// the area's public face for the route table: each screen loads with its own chunk when its route is first drawn
+export const DriverComplaintsScreen = lazyScreen(() => import('./DriverComplaintsScreen'), 'DriverComplaintsScreen');
+export const ComplaintsScreen = lazyScreen(() => import('./ComplaintsScreen'), 'ComplaintsScreen');
