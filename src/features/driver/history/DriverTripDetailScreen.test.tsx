@@ -6,6 +6,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, startRoute } from '@/test/renderWithNavigator';
+import { advanceTimersAndFlush } from '@/test/flushRenders';
 import { DriverTripDetailScreen } from './DriverTripDetailScreen';
 
 fakeTimersAndLifecyclePerTest();
@@ -38,12 +39,11 @@ beforeEach(() => {
 });
 afterEach(resetNavigatorTestSlots);
 
-const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 async function openDetail(tripId = 102) {
   renderWithNavigator({});
   await act(async () => void nav().push(() => <DriverTripDetailScreen tripId={tripId} />));
-  await settle();
+  await advanceTimersAndFlush();
 }
 
 const infoRows = () =>

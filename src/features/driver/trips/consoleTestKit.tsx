@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { locationSlot } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { nav, renderWithNavigator } from '@/test/renderWithNavigator';
+import { flushPromises } from '@/test/flushRenders';
 import type { DriverTodayTrip } from './consoleState';
 import { useDriverTodayTrip } from './useDriverTodayTrip';
 
@@ -51,7 +52,7 @@ export async function openConsole() {
   }
   const view = renderWithNavigator({ [CONSOLE_ROUTE]: () => <ConsoleProbe /> });
   await view.open(CONSOLE_ROUTE);
-  await settle();
+  await flushPromises();
   const console = (): DriverTodayTrip => {
     if (latest === null) throw new Error('the console has not rendered');
     return latest;
@@ -59,15 +60,3 @@ export async function openConsole() {
   return { ...view, console, close: () => act(async () => void nav().pop()) };
 }
 
-/** Lets pending answers and their renders through without moving the clock. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
-/** Moves the fake clock and lets what it started finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  await settle();
-}

@@ -8,8 +8,9 @@ import { locationSlot } from '@/platform/location';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
 import type { ConsoleOps } from './consoleState';
-import { advance, fakeTripService, installFakeLocation, ok, openConsole, settle, spyOnTracker } from './consoleTestKit';
+import { fakeTripService, installFakeLocation, ok, openConsole, spyOnTracker } from './consoleTestKit';
 import { passengerNameById, retryAfterSeconds } from './useConsoleActions';
 
 fakeTimersAndLifecyclePerTest();
@@ -51,7 +52,7 @@ function dialog() {
 
 async function press(label: string) {
   await act(async () => within(dialog()).getByRole('button', { name: label }).click());
-  await settle();
+  await flushPromises();
 }
 
 describe('the confirmed actions', () => {
@@ -61,7 +62,7 @@ describe('the confirmed actions', () => {
     const { console } = await openConsole();
     let done!: Promise<void>;
     act(() => void (done = invoke(console().ops)));
-    await settle();
+    await flushPromises();
     expect(within(dialog()).getByRole('heading', { name: title })).toBeTruthy();
     expect(dialog().textContent).toContain(message);
     expect(within(dialog()).getByRole('button', { name: confirmLabel }).className.includes('danger')).toBe(destructive);
@@ -86,7 +87,7 @@ describe('the confirmed actions', () => {
     const call = vi.spyOn(TripService.prototype, method);
     const { console } = await openConsole();
     act(() => void invoke(console().ops));
-    await settle();
+    await flushPromises();
     await press('إلغاء');
     expect(call).not.toHaveBeenCalled();
     expect(console().state.isBusy).toBe(false);
@@ -97,7 +98,7 @@ describe('the confirmed actions', () => {
     const { console } = await openConsole();
     act(() => console().ops.selectTab(1));
     act(() => void console().ops.startTrip());
-    await settle();
+    await flushPromises();
     await press('ابدأ الرحلة');
     expect(screen.getByText('لا يمكن بدء الرحلة الآن')).toBeTruthy();
     expect(backend.current).toHaveBeenCalledTimes(1);
@@ -109,12 +110,12 @@ describe('the confirmed actions', () => {
     vi.spyOn(TripService.prototype, 'pickupPassenger').mockImplementation(() => held.promise);
     const { console } = await openConsole();
     act(() => void console().ops.pickupPassenger(7));
-    await settle();
+    await flushPromises();
     await press('نعم، ركبت');
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(backend.current).toHaveBeenCalledTimes(1);
     await act(async () => held.resolve(ok({})));
-    await settle();
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
   });
 
@@ -122,7 +123,7 @@ describe('the confirmed actions', () => {
     const leave = vi.spyOn(TripService.prototype, 'markPassengerLeftBehind').mockResolvedValue(ok({}));
     const { console } = await openConsole();
     act(() => void console().ops.confirmAndSkipPassenger(7, 'سارة'));
-    await settle();
+    await flushPromises();
     expect(within(dialog()).getByRole('heading', { name: 'تخطي سارة؟' })).toBeTruthy();
     await press('تخطي');
     expect(within(dialog()).getByRole('heading', { name: 'تخطي الطالبة' })).toBeTruthy();
@@ -139,7 +140,7 @@ describe('the confirmed actions', () => {
     const { console } = await openConsole();
     const stop = [{ id: 7, status: 'waiting' }, { id: 8, status: 'notified' }, { id: 9, status: 'picked_up' }];
     act(() => void console().ops.confirmAndDeferFacultyStop(stop, 'كلية العلوم'));
-    await settle();
+    await flushPromises();
     expect(dialog().textContent).toContain('وما زال هناك 2 طالبة لم يركبن');
     await press('تأجيل المحطة');
     expect(defer).toHaveBeenCalledWith(501, 7);
@@ -153,7 +154,7 @@ describe('the confirmed actions', () => {
     const { console } = await openConsole();
     const stop = [{ id: 9, status: 'picked_up' }, { id: 10, status: 'in_transit' }, { id: 8, status: 'notified' }];
     act(() => void console().ops.confirmAndDeferFacultyStop(stop, 'كلية العلوم'));
-    await settle();
+    await flushPromises();
     expect(dialog().textContent).toContain('وما زال هناك 1 طالبة لم يركبن');
     await press('تأجيل المحطة');
     expect(defer).toHaveBeenCalledWith(501, 8);
@@ -163,7 +164,7 @@ describe('the confirmed actions', () => {
     const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(ok({}));
     const { console } = await openConsole();
     act(() => void console().ops.confirmAndDeferFacultyStop([{ id: 9, status: 'picked_up' }], 'كلية العلوم'));
-    await settle();
+    await flushPromises();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(defer).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import { FakeKeyboardInset } from '@/platform/keyboardInset/fake';
 import { snackBarQueue } from '@/resources/messageBarStore';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
+import { flushPromises } from '@/test/flushRenders';
 import { TripChatPanel } from './TripChatPanel';
 
 const lifecycle = fakeTimersAndLifecyclePerTest();
@@ -35,7 +36,6 @@ afterEach(() => {
   act(() => snackBarQueue.clear());
 });
 
-const settle = () => act(async () => {});
 const tick = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const afterIds = () => fetches.mock.calls.map(([, afterId]) => afterId);
 const field = () => screen.getByRole('textbox', { name: 'اكتب رسالة...' });
@@ -44,7 +44,7 @@ const shownTexts = () => screen.queryAllByRole('listitem').map((item) => item.te
 
 async function openPanel(tripId = '501', readOnly = false) {
   const view = render(<TripChatPanel tripId={tripId} readOnly={readOnly} />);
-  await settle();
+  await flushPromises();
   return view;
 }
 
@@ -116,7 +116,7 @@ describe('TripChatPanel loading', () => {
     fetches.mockResolvedValueOnce(refused()).mockResolvedValueOnce(page([{ id: 1, message: 'أ' }], 1));
     await openPanel();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة' }));
-    await settle();
+    await flushPromises();
     expect(afterIds()).toEqual([0, 0]);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(shownTexts()).toEqual([expect.stringContaining('أ')]);
@@ -144,7 +144,7 @@ describe('TripChatPanel without a trip', () => {
     await tick(8000);
     fireEvent.change(field(), { target: { value: 'مرحباً' } });
     fireEvent.click(sendButton());
-    await settle();
+    await flushPromises();
 
     expect(fetches).not.toHaveBeenCalled();
     expect(posts).not.toHaveBeenCalled();
@@ -159,7 +159,7 @@ describe('TripChatPanel sending', () => {
     await openPanel();
     fireEvent.change(field(), { target: { value: '  مرحباً  ' } });
     fireEvent.click(sendButton());
-    await settle();
+    await flushPromises();
 
     expect(posts).toHaveBeenCalledWith(501, 'مرحباً');
     expect(field()).toHaveValue('');
@@ -174,7 +174,7 @@ describe('TripChatPanel sending', () => {
     await openPanel();
     fireEvent.change(field(), { target: { value: text } });
     fireEvent.click(sendButton());
-    await settle();
+    await flushPromises();
     expect(posts).not.toHaveBeenCalled();
   });
 
@@ -184,7 +184,7 @@ describe('TripChatPanel sending', () => {
     fireEvent.keyDown(field(), { key: 'Enter', shiftKey: true });
     expect(posts).not.toHaveBeenCalled();
     fireEvent.keyDown(field(), { key: 'Enter' });
-    await settle();
+    await flushPromises();
     expect(posts).toHaveBeenCalledWith(501, 'سطر');
   });
 
@@ -222,7 +222,7 @@ describe('TripChatPanel sending', () => {
     await openPanel();
     fireEvent.change(field(), { target: { value: ' نص ' } });
     fireEvent.click(sendButton());
-    await settle();
+    await flushPromises();
 
     expect(snackBarQueue.snapshot()?.message.content).toBe(shown);
     expect(field()).toHaveValue(' نص ');

@@ -7,10 +7,10 @@ import type { TripChannelCallbacks } from '@/core/services/echoService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { advance, settle } from '@/features/driver/trips/consoleTestKit';
 import { demoUser, installFakeAuth } from '@/test/fakeAuthService';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
 import { StudentDashboardTripSummary } from './StudentDashboardTripSummary';
 import { SUMMARY_POLL_MS } from './summary/useTripSummary';
 
@@ -52,7 +52,7 @@ afterEach(() => resetNavigatorTestSlots());
 async function openSummary() {
   const app = renderWithNavigator({ '/summary': () => <StudentDashboardTripSummary /> });
   await app.open('/summary');
-  await settle();
+  await flushPromises();
   return app;
 }
 
@@ -68,10 +68,10 @@ describe('the trip summary: loads and the poll', () => {
 
   it('polls every 20 seconds while today has content and the app is resumed, and stops on "inactive"', async () => {
     await openSummary();
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(2);
     await act(async () => lifecycle().set('inactive'));
-    await advance(3 * SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(3 * SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(2);
   });
 
@@ -80,17 +80,17 @@ describe('the trip summary: loads and the poll', () => {
     await act(async () => lifecycle().set('inactive'));
     await act(async () => lifecycle().set('paused'));
     await act(async () => lifecycle().set('resumed'));
-    await settle();
+    await flushPromises();
     expect(dashboard).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(3);
   });
 
   it('makes no periodic request while today has no transport content', async () => {
     dashboard.mockResolvedValue(ok(emptyToday));
     await openSummary();
-    await advance(3 * SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(3 * SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(1);
     expect(screen.getByText('لا توجد رحلات اليوم')).toBeInTheDocument();
   });
@@ -109,7 +109,7 @@ describe('the trip summary: loads and the poll', () => {
   it('a silent failure keeps the trips and shows nothing', async () => {
     await openSummary();
     dashboard.mockResolvedValue(failed('انقطع الاتصال'));
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(screen.getByRole('region', { name: 'رحلات اليوم' })).toBeInTheDocument();
     expect(screen.queryByText('انقطع الاتصال')).toBeNull();
   });
@@ -119,7 +119,7 @@ describe('the trip summary: loads and the poll', () => {
     await openSummary();
     expect(screen.getByText('انتهى اشتراكك — جددي لتعودي لرحلاتك أو ألغي العقد')).toBeInTheDocument();
     subscriptions.mockResolvedValue(failed());
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(screen.queryByText('انتهى اشتراكك — جددي لتعودي لرحلاتك أو ألغي العقد')).toBeNull();
   });
 
@@ -127,11 +127,11 @@ describe('the trip summary: loads and the poll', () => {
     let release!: () => void;
     await openSummary();
     dashboard.mockImplementation(() => new Promise((resolve) => (release = () => resolve(ok(todayWithTrips([17, 0]))))));
-    await advance(SUMMARY_POLL_MS);
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(2);
     await act(async () => release());
-    await settle();
+    await flushPromises();
   });
 });
 
@@ -139,10 +139,10 @@ describe('the trip summary: realtime', () => {
   it('subscribes today\'s trip ids above 0, again only when the set changes', async () => {
     await openSummary();
     expect(subscribeTrip.mock.calls.map(([id]) => id)).toEqual([17]);
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(subscribeTrip).toHaveBeenCalledTimes(1);
     dashboard.mockResolvedValue(ok(todayWithTrips(['18', 19])));
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(cancelled).toEqual([17]);
     expect(subscribeTrip.mock.calls.map(([id]) => id)).toEqual([17, 18, 19]);
   });
@@ -150,21 +150,21 @@ describe('the trip summary: realtime', () => {
   it('a passenger-status event reloads silently, but not while the app is in the background', async () => {
     await openSummary();
     await act(async () => channels.get(17)?.onPassengerStatus?.({}));
-    await settle();
+    await flushPromises();
     expect(dashboard).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => lifecycle().set('inactive'));
     await act(async () => channels.get(17)?.onTripStatus?.({}));
-    await settle();
+    await flushPromises();
     expect(dashboard).toHaveBeenCalledTimes(2);
   });
 
   it('closing the summary cancels its subscriptions and its poll', async () => {
     await openSummary();
     await act(async () => void nav().pop());
-    await settle();
+    await flushPromises();
     expect(cancelled).toEqual([17]);
-    await advance(3 * SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(3 * SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { EchoService } from '@/core/services/echoService';
@@ -10,6 +9,7 @@ import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { locationSlot } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { renderWithNavigator } from '@/test/renderWithNavigator';
+import { flushPromises } from '@/test/flushRenders';
 import { TodayTripScreen } from './TodayTripScreen';
 
 export const ok = <T,>(data?: T) => new BaseResponse<T>({ success: true, data });
@@ -48,20 +48,8 @@ const ROUTE = '/test/today-trip';
 export async function openTodayTrip() {
   const view = renderWithNavigator({ [ROUTE]: () => <TodayTripScreen /> });
   await view.open(ROUTE);
-  await settle();
+  await flushPromises();
   return view;
-}
-
-/** Lets pending answers and their renders through without moving the clock. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  await settle();
 }
 
 export const running = (fields: JsonObject = {}, trip: JsonObject = {}): JsonObject => ({

@@ -8,13 +8,14 @@ import { DriverHandoverService } from '@/core/services/driverHandoverService';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { advance, installFakeLocation, settle } from '@/features/driver/trips/consoleTestKit';
+import { installFakeLocation } from '@/features/driver/trips/consoleTestKit';
 import { locationSlot } from '@/platform/location';
 import { deferred } from '@/test/deferred';
 import { installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { stubServerPerFile } from '@/test/stubServer';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
 import { DashboardHome } from './DashboardHome';
 import { SESSION_RETRY_DELAY_MS } from './useDashboardHome';
 
@@ -65,7 +66,7 @@ async function openDashboardHome() {
     '/login': () => <p>شاشة الدخول</p>,
   });
   await app.open(HOME_TAB);
-  await settle();
+  await flushPromises();
   return app;
 }
 
@@ -82,7 +83,7 @@ async function pullToRefresh() {
   await act(async () => void fireEvent.touchStart(list, { touches: [{ clientY: 0 }] }));
   await act(async () => void fireEvent.touchMove(list, { touches: [{ clientY: 300 }] }));
   await act(async () => void fireEvent.touchEnd(list));
-  await settle();
+  await flushPromises();
 }
 
 const http = stubServerPerFile();
@@ -128,7 +129,7 @@ describe('DashboardHome: a load', () => {
     expect(screen.getByText('تعذّر تحميل الإحصائيات')).toBeInTheDocument();
     expect(presenceButton()).toBeDisabled();
     await act(async () => held.resolve(ok(freshProfile())));
-    await settle();
+    await flushPromises();
     expect(presenceButton()).toBeEnabled();
   });
 
@@ -168,7 +169,7 @@ describe('DashboardHome: a load', () => {
     await pullToRefresh();
     expect(server.profile).toHaveBeenCalledTimes(1);
     await act(async () => held.resolve(ok([])));
-    await settle();
+    await flushPromises();
     server.today.mockImplementation(async () => server.answers.today);
     await pullToRefresh();
     expect(server.profile).toHaveBeenCalledTimes(2);
@@ -225,12 +226,12 @@ describe('DashboardHome: the error card by the profile answer', () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog).toHaveTextContent('هل تريد تسجيل الخروج؟');
     fireEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
-    await settle();
+    await flushPromises();
     expect(auth.logout).not.toHaveBeenCalled();
 
     fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'تسجيل الخروج' }));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'تسجيل الخروج' }));
-    await settle();
+    await flushPromises();
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['/home']);
   });
@@ -244,11 +245,11 @@ describe('DashboardHome: the retry after a refused session', () => {
     server.answers.profile = refused(401, 'Unauthenticated.');
     await openDashboardHome();
     expect(server.profile).toHaveBeenCalledTimes(1);
-    await advance(SESSION_RETRY_DELAY_MS - 1);
+    await advanceTimersAndFlush(SESSION_RETRY_DELAY_MS - 1);
     expect(server.profile).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     for (const read of [server.profile, server.today, server.statistics, server.upcoming]) expect(read).toHaveBeenCalledTimes(2);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(server.profile).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('alert')).toBeInTheDocument();
   });
@@ -257,7 +258,7 @@ describe('DashboardHome: the retry after a refused session', () => {
     auth.token = 'token-1';
     server.profile.mockResolvedValueOnce(refused(401, 'Unauthenticated.'));
     await openDashboardHome();
-    await advance(SESSION_RETRY_DELAY_MS);
+    await advanceTimersAndFlush(SESSION_RETRY_DELAY_MS);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('متصل')).toBeInTheDocument();
   });
@@ -266,7 +267,7 @@ describe('DashboardHome: the retry after a refused session', () => {
     auth.token = token;
     server.answers.profile = refused(401, 'Unauthenticated.');
     await openDashboardHome();
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(server.profile).toHaveBeenCalledTimes(1);
   });
 
@@ -274,13 +275,13 @@ describe('DashboardHome: the retry after a refused session', () => {
     server.goOffline.mockResolvedValue(refused(401, ''));
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await settle();
-    await advance(30_000);
+    await flushPromises();
+    await advanceTimersAndFlush(30_000);
     const bar = screen.getByRole('status', { name: '' });
     expect(bar).toHaveTextContent('انتهت الجلسة أو التوكن غير صالح. سجّل الخروج ثم أعد تسجيل الدخول.');
     expect(screen.getByText('متصل')).toBeInTheDocument();
     fireEvent.click(within(bar).getByRole('button', { name: 'دخول' }));
-    await advance(1_000);
+    await advanceTimersAndFlush(1_000);
     expect(screen.queryByText('انتهت الجلسة أو التوكن غير صالح. سجّل الخروج ثم أعد تسجيل الدخول.')).toBeNull();
     expect(stackNames()).toEqual(['/start', HOME_TAB]);
   });
@@ -289,7 +290,7 @@ describe('DashboardHome: the retry after a refused session', () => {
     server.goOffline.mockResolvedValue(refused(403, ''));
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await advance(1_000);
+    await advanceTimersAndFlush(1_000);
     expect(screen.getByRole('status', { name: '' })).toHaveTextContent('الخادم رفض الطلب (صلاحية أو حالة الحساب). تواصل مع الشركة.');
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeInTheDocument();
   });
@@ -299,14 +300,14 @@ describe('DashboardHome: presence', () => {
   it('going offline and online again flips the flag without a reload and sends one position, latitude and longitude only', async () => {
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await settle();
+    await flushPromises();
     expect(server.goOffline).toHaveBeenCalledTimes(1);
     expect(screen.getByText('غير متصل')).toBeInTheDocument();
     expect(presenceButton()).toHaveTextContent('الذهاب للعمل');
     expect(server.upload).not.toHaveBeenCalled();
 
     fireEvent.click(presenceButton());
-    await settle();
+    await flushPromises();
     expect(server.goOnline).toHaveBeenCalledTimes(1);
     expect(screen.getByText('متصل')).toBeInTheDocument();
     expect(server.upload).toHaveBeenCalledTimes(1);
@@ -319,7 +320,7 @@ describe('DashboardHome: presence', () => {
     installFakeLocation().permission = 'deniedForever';
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await settle();
+    await flushPromises();
     expect(screen.getByText('متصل')).toBeInTheDocument();
     expect(server.upload).not.toHaveBeenCalled();
   });
@@ -329,11 +330,11 @@ describe('DashboardHome: presence', () => {
     server.goOffline.mockReturnValue(held.promise);
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await settle();
+    await flushPromises();
     expect(presenceButton()).toBeDisabled();
     expect(within(presenceButton()).getByRole('progressbar')).toBeInTheDocument();
     await act(async () => held.resolve(ok({})));
-    await settle();
+    await flushPromises();
     expect(presenceButton()).toHaveTextContent('الذهاب للعمل');
   });
 });
@@ -343,10 +344,10 @@ describe('DashboardHome: the handover banner and the trip cards', () => {
     server.answers.handover = ok<JsonObject>({ id: 71, reason: 'breakdown', status: 'awaiting_new_arrival' });
     await openDashboardHome();
     fireEvent.click(screen.getByRole('button', { name: /رحلة منقولة إليك \(عطل\)/ }));
-    await settle();
+    await flushPromises();
     expect(stackNames()).toEqual(['/start', HOME_TAB, '/driver/handover']);
     await act(async () => nav().pop());
-    await settle();
+    await flushPromises();
     expect(server.profile).toHaveBeenCalledTimes(1);
     expect(server.handover).toHaveBeenCalledTimes(1);
   });
@@ -355,10 +356,10 @@ describe('DashboardHome: the handover banner and the trip cards', () => {
     await openDashboardHome();
     for (const label of ['فتح الرحلة', 'عرض']) {
       fireEvent.click(screen.getByRole('button', { name: label }));
-      await settle();
+      await flushPromises();
       expect(stackNames()).toEqual(['/start', HOME_TAB, '/driver/trips/today']);
       await act(async () => nav().pop());
-      await settle();
+      await flushPromises();
     }
     expect(server.profile).toHaveBeenCalledTimes(1);
   });
@@ -430,6 +431,6 @@ describe('DashboardHome over HTTP', () => {
     expect(presenceButton()).toBeDisabled();
     // the banner's check follows the load: its answer arrives before the test ends
     await waitFor(() => expect(paths()).toContain('/api/driver/handovers/active'));
-    await settle();
+    await flushPromises();
   });
 });

@@ -6,6 +6,7 @@ import { StorageService } from '@/core/services/storageService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
+import { advanceFakeClock } from '@/test/clockWaits';
 import { forgetChargedUnconfirmed, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { PendingPaymentStatus } from './pendingPaymentStatus';
 import { PendingPaymentWatcher } from './pendingPaymentWatcher';
@@ -32,18 +33,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('PendingPaymentWatcher', () => {
   it('checks at once and every 30 seconds, however often it is started', async () => {
     const watcher = new PendingPaymentWatcher();
     watcher.start();
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(1);
     expect(watcher.status.value?.equals(new PendingPaymentStatus(120, 7))).toBe(true);
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(subscriptions).toHaveBeenCalledTimes(3);
     watcher.stop();
@@ -57,7 +57,7 @@ describe('PendingPaymentWatcher', () => {
     subscriptions.mockResolvedValue(answer(data));
     const watcher = new PendingPaymentWatcher();
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     expect(isChargedUnconfirmed(7)).toBe(held);
     watcher.stop();
     forgetChargedUnconfirmed(7);
@@ -70,12 +70,12 @@ describe('PendingPaymentWatcher', () => {
     watcher.start();
     AppSignals.notificationsChanged.emit();
     AppSignals.notificationsChanged.emit();
-    await settle();
+    await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(1);
     held.resolve(answer(pending));
-    await settle();
+    await advanceFakeClock();
     AppSignals.notificationsChanged.emit();
-    await settle();
+    await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(2);
     watcher.stop();
   });
@@ -87,21 +87,21 @@ describe('PendingPaymentWatcher', () => {
   ])('stops itself for %s, clearing the card, and ticks no more', async (_name, signOut) => {
     const watcher = new PendingPaymentWatcher();
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     expect(watcher.status.value).not.toBeNull();
     signOut();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(watcher.status.value).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
     AppSignals.notificationsChanged.emit();
-    await settle();
+    await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(1);
   });
 
   it('a failed answer or a thrown error keeps the card; nothing pending clears it', async () => {
     const watcher = new PendingPaymentWatcher();
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     subscriptions.mockResolvedValueOnce(failed()).mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(answer({ company: [] }));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(watcher.status.value?.equals(new PendingPaymentStatus(120, 7))).toBe(true);
