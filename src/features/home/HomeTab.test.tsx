@@ -10,6 +10,7 @@ import { FakeLocation, fakePosition } from '@/platform/location/fake';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
 import { advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { HomeShellContext, type HomeShellTab } from './homeShellContext';
 import { HomeTab, homeTabLoadingText } from './HomeTab';
 
@@ -22,11 +23,10 @@ interface Catalogue {
   blocks?: unknown[];
 }
 
-const listed = (data: unknown[]) => new BaseResponse<JsonObject[]>({ success: true, data: data as JsonObject[] });
 
 function answer(catalogue: Catalogue) {
   const spy = (operation: ListOperation, data: unknown[] = []) =>
-    vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(listed(data));
+    vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(okReply(data as JsonObject[]));
   return {
     getCompanies: spy('getCompanies', catalogue.companies),
     getUniversities: spy('getUniversities', catalogue.universities),
@@ -324,9 +324,9 @@ describe('HomeTab', () => {
     vi.spyOn(PublicDataService.prototype, 'getCompanies').mockResolvedValue(
       new BaseResponse<JsonObject[]>({ success: false, message: 'خطأ في الخادم', data: [] }),
     );
-    vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(listed([{ id: 1, name_ar: 'جامعة الملك سعود' }]));
+    vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(okReply([{ id: 1, name_ar: 'جامعة الملك سعود' }]));
     vi.spyOn(PublicDataService.prototype, 'getSiteSliders').mockResolvedValue(new BaseResponse<JsonObject[]>({ success: false }));
-    vi.spyOn(PublicDataService.prototype, 'getSiteMarketingBlocks').mockResolvedValue(listed([]));
+    vi.spyOn(PublicDataService.prototype, 'getSiteMarketingBlocks').mockResolvedValue(okReply([]));
     renderWithNavigator({ '/tab': () => <HomeTab /> }, '/tab');
     await advanceTimersAndFlush();
     expect(screen.getByText('لا توجد شركات مسجلة')).toBeInTheDocument();

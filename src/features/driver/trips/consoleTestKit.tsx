@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { BaseResponse } from '@/core/models/baseResponse';
 import { ContinuousLocationTracker } from '@/core/services/continuousLocationTracker';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
@@ -8,10 +7,10 @@ import { locationSlot } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { nav, renderWithNavigator } from '@/test/renderWithNavigator';
 import { flushPromises } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import type { DriverTodayTrip } from './consoleState';
 import { useDriverTodayTrip } from './useDriverTodayTrip';
 
-export const ok = <T,>(data?: T) => new BaseResponse<T>({ success: true, data });
 
 /**
  * The trip service as the console sees it: the current trip and its passengers as the test sets
@@ -20,10 +19,10 @@ export const ok = <T,>(data?: T) => new BaseResponse<T>({ success: true, data })
 export function fakeTripService() {
   const data: { trip: JsonObject | null; passengers: unknown[]; upcoming: JsonObject[] } = { trip: null, passengers: [], upcoming: [] };
   const spies = {
-    current: vi.spyOn(TripService.prototype, 'getDriverCurrentTrip').mockImplementation(async () => ok(data.trip ?? {})),
-    passengerList: vi.spyOn(TripService.prototype, 'getTripPassengers').mockImplementation(async () => ok(data.passengers)),
-    upcomingList: vi.spyOn(TripService.prototype, 'getDriverTripsUpcoming').mockImplementation(async () => ok(data.upcoming)),
-    upload: vi.spyOn(TripService.prototype, 'updateDriverLocation').mockResolvedValue(ok({})),
+    current: vi.spyOn(TripService.prototype, 'getDriverCurrentTrip').mockImplementation(async () => okReply(data.trip ?? {})),
+    passengerList: vi.spyOn(TripService.prototype, 'getTripPassengers').mockImplementation(async () => okReply(data.passengers)),
+    upcomingList: vi.spyOn(TripService.prototype, 'getDriverTripsUpcoming').mockImplementation(async () => okReply(data.upcoming)),
+    upload: vi.spyOn(TripService.prototype, 'updateDriverLocation').mockResolvedValue(okReply({})),
   };
   return Object.assign(data, spies);
 }

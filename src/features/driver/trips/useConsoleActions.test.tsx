@@ -9,8 +9,9 @@ import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { resetNavigatorTestSlots } from '@/test/renderWithNavigator';
 import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import type { ConsoleOps } from './consoleState';
-import { fakeTripService, installFakeLocation, ok, openConsole, spyOnTracker } from './consoleTestKit';
+import { fakeTripService, installFakeLocation, openConsole, spyOnTracker } from './consoleTestKit';
 import { passengerNameById, retryAfterSeconds } from './useConsoleActions';
 
 fakeTimersAndLifecyclePerTest();
@@ -73,11 +74,11 @@ describe('the confirmed actions', () => {
     await press(confirmLabel);
     expect(call).toHaveBeenCalledWith(...args);
     expect(console().state.isBusy).toBe(true);
-    await act(async () => held.resolve(ok({})));
+    await act(async () => held.resolve(okReply({})));
     expect(screen.getByText(success)).toBeTruthy();
     // the reload runs loudly with the flag still set
     expect(console().state).toMatchObject({ isBusy: true, isLoading: true });
-    await act(async () => reload.resolve(ok(backend.trip ?? {})));
+    await act(async () => reload.resolve(okReply(backend.trip ?? {})));
     await act(async () => done);
     expect(console().state).toMatchObject({ isBusy: false, isLoading: false });
     expect(backend.current).toHaveBeenCalledTimes(2);
@@ -114,13 +115,13 @@ describe('the confirmed actions', () => {
     await press('نعم، ركبت');
     await advanceTimersAndFlush(12_000);
     expect(backend.current).toHaveBeenCalledTimes(1);
-    await act(async () => held.resolve(ok({})));
+    await act(async () => held.resolve(okReply({})));
     await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
   });
 
   it('asks twice before skipping a student whose wait ran out', async () => {
-    const leave = vi.spyOn(TripService.prototype, 'markPassengerLeftBehind').mockResolvedValue(ok({}));
+    const leave = vi.spyOn(TripService.prototype, 'markPassengerLeftBehind').mockResolvedValue(okReply({}));
     const { console } = await openConsole();
     act(() => void console().ops.confirmAndSkipPassenger(7, 'سارة'));
     await flushPromises();
@@ -133,7 +134,7 @@ describe('the confirmed actions', () => {
   });
 
   it.each([
-    ['succeeds', ok({}), 'تأجَّلت محطة كلية العلوم لآخر الترتيب.', 2],
+    ['succeeds', okReply({}), 'تأجَّلت محطة كلية العلوم لآخر الترتيب.', 2],
     ['is refused', BaseResponse.failure<JsonObject>(''), 'تعذّر تأجيل المحطة', 1],
   ])('a deferral that %s shows a neutral bar', async (_, reply, text, loads) => {
     const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(reply);
@@ -150,7 +151,7 @@ describe('the confirmed actions', () => {
   });
 
   it('a deferral is sent for the first member still to board, not for one already aboard', async () => {
-    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(ok({}));
+    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(okReply({}));
     const { console } = await openConsole();
     const stop = [{ id: 9, status: 'picked_up' }, { id: 10, status: 'in_transit' }, { id: 8, status: 'notified' }];
     act(() => void console().ops.confirmAndDeferFacultyStop(stop, 'كلية العلوم'));
@@ -161,7 +162,7 @@ describe('the confirmed actions', () => {
   });
 
   it('a stop whose members have all boarded is not deferred', async () => {
-    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(ok({}));
+    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(okReply({}));
     const { console } = await openConsole();
     act(() => void console().ops.confirmAndDeferFacultyStop([{ id: 9, status: 'picked_up' }], 'كلية العلوم'));
     await flushPromises();
@@ -208,7 +209,7 @@ describe('the bell', () => {
     expect(console().state.notifyInFlight.has(7)).toBe(true);
     expect(console().state.isBusy).toBe(false);
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    await act(async () => held.resolve(ok({})));
+    await act(async () => held.resolve(okReply({})));
     expect(screen.getByText('تم إرسال تنبيه للطالبة — الكابتن في الطريق')).toBeTruthy();
     expect(cooldownOf(console, 7)).toBe(60);
     expect(console().state.notifyCooldownUntil.has(8)).toBe(false);

@@ -14,7 +14,8 @@ import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { resetNavigatorTestSlots } from '@/test/renderWithNavigator';
 import { stubServerPerFile } from '@/test/stubServer';
 import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
-import { fakeTripService, installFakeLocation, ok, openConsole, spyOnTracker } from './consoleTestKit';
+import { okReply } from '@/test/replies';
+import { fakeTripService, installFakeLocation, openConsole, spyOnTracker } from './consoleTestKit';
 import { sortPassengers } from './useConsoleLoads';
 
 const http = stubServerPerFile();
@@ -91,7 +92,7 @@ describe('loading and polling', () => {
     await advanceTimersAndFlush(5_000);
     await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await act(async () => held.resolve(ok(running())));
+    await act(async () => held.resolve(okReply(running())));
     await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(3);
   });
@@ -300,7 +301,7 @@ describe('trip location sharing', () => {
     await advanceTimersAndFlush(5_000);
     await advanceTimersAndFlush(5_000);
     expect(backend.upload).toHaveBeenCalledTimes(3);
-    await act(async () => held.resolve(ok({})));
+    await act(async () => held.resolve(okReply({})));
     await advanceTimersAndFlush(5_000);
     expect(backend.upload).toHaveBeenCalledTimes(4);
   });
@@ -359,7 +360,7 @@ describe('trip location sharing', () => {
   it('restarts the trail when the same running trip comes back after an empty answer', async () => {
     backend.trip = running();
     await openConsole();
-    backend.current.mockResolvedValueOnce(ok({}));
+    backend.current.mockResolvedValueOnce(okReply({}));
     await advanceTimersAndFlush(5_000);
     expect(location.openStreamCount).toBe(0);
     await advanceTimersAndFlush(12_000);

@@ -7,12 +7,12 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { embeddedWebViewSlot } from '@/platform/embeddedWebView';
 import { FakeEmbeddedWebView } from '@/platform/embeddedWebView/fake';
 import { deferred } from '@/test/deferred';
+import { okReply } from '@/test/replies';
 import { TripMapWebView } from './TripMapWebView';
 
 const HOUR = 60 * 60 * 1000;
 const LINK = 'https://maps.qorlan.app/live/abc';
 
-const linkReply = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 const failed = (message = 'الخادم مشغول', httpStatus = 503) =>
   BaseResponse.failure<JsonObject>(message, { httpStatus, isUnauthorized: httpStatus === 401 || httpStatus === 403 });
 
@@ -50,7 +50,7 @@ const retryButton = () => screen.getByRole('button', { name: 'إعادة الم�
 
 describe('the first link', () => {
   it('asks for the trip and role at once, then shows the page behind the loading panel until it finishes', async () => {
-    fetchLink.mockResolvedValue(linkReply({ url: ` ${LINK} `, expires_in_hours: 24 }));
+    fetchLink.mockResolvedValue(okReply({ url: ` ${LINK} `, expires_in_hours: 24 }));
     const { container } = await showMap();
 
     expect(fetchLink.mock.calls).toEqual([[501, 'driver']]);
@@ -66,7 +66,7 @@ describe('the first link', () => {
   });
 
   it('configures the page for the role, with JavaScript and the background colour', async () => {
-    fetchLink.mockResolvedValue(linkReply({ url: LINK }));
+    fetchLink.mockResolvedValue(okReply({ url: LINK }));
     await showMap({ tripId: '502', role: TripRole.student, backgroundColor: 'rgb(1, 2, 3)' });
 
     expect(fetchLink).toHaveBeenCalledWith(502, 'student');
@@ -99,7 +99,7 @@ describe('the first link', () => {
   });
 
   it('shows the page when a retry succeeds', async () => {
-    fetchLink.mockResolvedValueOnce(failed()).mockResolvedValueOnce(linkReply({ url: LINK }));
+    fetchLink.mockResolvedValueOnce(failed()).mockResolvedValueOnce(okReply({ url: LINK }));
     await showMap();
     await advance(2_000);
     expect(frame()).toHaveAttribute('data-url', LINK);
@@ -132,7 +132,7 @@ describe('the first link', () => {
     ['a link on another scheme', { url: 'javascript:alert(1)', expires_in_hours: 24 }],
     ["a link on the app's own origin", { url: 'https://app.test/live', expires_in_hours: 24 }],
   ])('refuses %s and schedules nothing', async (_name, data) => {
-    fetchLink.mockResolvedValue(linkReply(data));
+    fetchLink.mockResolvedValue(okReply(data));
     await showMap();
     expect(screen.getByText('الرابط غير صالح')).toBeInTheDocument();
     expect(webView.pages).toEqual([]);
@@ -156,7 +156,7 @@ describe('the first link', () => {
 
 describe('the page', () => {
   beforeEach(() => {
-    fetchLink.mockResolvedValue(linkReply({ url: LINK }));
+    fetchLink.mockResolvedValue(okReply({ url: LINK }));
   });
 
   it('shows the load error of the main frame and ignores those of other resources', async () => {
@@ -183,7 +183,7 @@ describe('the page', () => {
   it('the retry control starts over from a fresh link', async () => {
     await showMap();
     act(() => webView.failLoading());
-    fetchLink.mockResolvedValue(linkReply({ url: 'https://maps.qorlan.app/live/fresh' }));
+    fetchLink.mockResolvedValue(okReply({ url: 'https://maps.qorlan.app/live/fresh' }));
     fireEvent.click(retryButton());
     expect(spinner()).toBeInTheDocument();
     await advance(0);
@@ -207,7 +207,7 @@ describe('renewal', () => {
     ['neither', () => ({ url: LINK }), null],
     ['a 60-day link', () => ({ url: LINK, expires_in_hours: 60 * 24 }), 60 * 24 * HOUR - 11 * HOUR],
   ])('%s', async (_name, data, renewAfter) => {
-    fetchLink.mockResolvedValue(linkReply(data()));
+    fetchLink.mockResolvedValue(okReply(data()));
     await showMap();
     const horizon = renewAfter ?? 90 * 24 * HOUR;
     await advance(horizon - 1);
@@ -218,8 +218,8 @@ describe('renewal', () => {
 
   it('replaces the page in place, keeping it shown, and keeps one renewal timer', async () => {
     fetchLink
-      .mockResolvedValueOnce(linkReply({ url: LINK, expires_in_hours: 12 }))
-      .mockResolvedValue(linkReply({ url: 'https://maps.qorlan.app/live/renewed', expires_in_hours: 12 }));
+      .mockResolvedValueOnce(okReply({ url: LINK, expires_in_hours: 12 }))
+      .mockResolvedValue(okReply({ url: 'https://maps.qorlan.app/live/renewed', expires_in_hours: 12 }));
     await showMap();
     act(() => webView.finishLoading());
     expect(vi.getTimerCount()).toBe(1);
@@ -234,7 +234,7 @@ describe('renewal', () => {
   });
 
   it('keeps the page and renews no more after a failed renewal', async () => {
-    fetchLink.mockResolvedValueOnce(linkReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed());
+    fetchLink.mockResolvedValueOnce(okReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed());
     await showMap();
     act(() => webView.finishLoading());
     await advance(HOUR);
@@ -246,7 +246,7 @@ describe('renewal', () => {
   });
 
   it('replaces the page with the error after an unauthorised renewal', async () => {
-    fetchLink.mockResolvedValueOnce(linkReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed('غير مصرح', 401));
+    fetchLink.mockResolvedValueOnce(okReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed('غير مصرح', 401));
     await showMap();
     await advance(HOUR);
     expect(screen.getByText('غير مصرح')).toBeInTheDocument();
@@ -256,7 +256,7 @@ describe('renewal', () => {
 
 describe('properties', () => {
   beforeEach(() => {
-    fetchLink.mockResolvedValue(linkReply({ url: LINK, expires_in_hours: 12 }));
+    fetchLink.mockResolvedValue(okReply({ url: LINK, expires_in_hours: 12 }));
   });
 
   it('keeps the page when rebuilt with the same trip and role, or another radius and colour', async () => {
@@ -280,7 +280,7 @@ describe('properties', () => {
     view.rerender(<TripMapWebView {...props} />);
     expect(frame()).not.toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
-    await act(async () => answer.resolve(linkReply({ url: 'https://maps.qorlan.app/live/next' })));
+    await act(async () => answer.resolve(okReply({ url: 'https://maps.qorlan.app/live/next' })));
     expect(fetchLink).toHaveBeenLastCalledWith(...call);
     expect(frame()).toHaveAttribute('data-url', 'https://maps.qorlan.app/live/next');
     expect(frame()).not.toHaveClass('shown');
@@ -295,7 +295,7 @@ describe('properties', () => {
     const view = await showMap();
     view.rerender(<TripMapWebView tripId={502} role={TripRole.driver} />);
     await advance(0);
-    await act(async () => first.resolve(linkReply({ url: 'https://maps.qorlan.app/live/old' })));
+    await act(async () => first.resolve(okReply({ url: 'https://maps.qorlan.app/live/old' })));
     expect(frame()).toHaveAttribute('data-url', LINK);
   });
 });
@@ -312,7 +312,7 @@ describe('after the view is gone', () => {
   });
 
   it('stops renewing and drops page events', async () => {
-    fetchLink.mockResolvedValue(linkReply({ url: LINK, expires_in_hours: 12 }));
+    fetchLink.mockResolvedValue(okReply({ url: LINK, expires_in_hours: 12 }));
     const view = await showMap();
     const page = webView.shown;
     view.unmount();

@@ -10,13 +10,13 @@ import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
 import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import type { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import type { FakeLocation } from '@/platform/location/fake';
 import { StudentWaitCountdown } from './widgets/TripTimeline';
 import {
   fakeStudentTrips,
   installDevice,
-  ok,
   openTodayTrip,
   refused,
   removeDevice,
@@ -77,7 +77,7 @@ describe('loading and polling', () => {
     await advanceTimersAndFlush(5_000);
     await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(1);
-    await act(async () => held.resolve(ok({})));
+    await act(async () => held.resolve(okReply({})));
     await flushPromises();
     // the action's own loud reload
     expect(backend.current).toHaveBeenCalledTimes(2);
@@ -96,7 +96,7 @@ describe('loading and polling', () => {
     await act(async () => button('تحديث').click());
     await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(3);
-    await act(async () => held.resolve(ok(running())));
+    await act(async () => held.resolve(okReply(running())));
   });
 
   it.each(['inactive', 'paused'] as const)('stops the poll while %s, and resuming reloads once and restarts it', async (away) => {
@@ -254,7 +254,7 @@ describe('a loud reload of the shown trip', () => {
     expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل الرحلة' })).toBeInTheDocument();
     expect(timelineStep('الكابتن في الطريق')).toBe(step);
 
-    await act(async () => held.resolve(ok(running({ status: 'notified' }))));
+    await act(async () => held.resolve(okReply(running({ status: 'notified' }))));
     await flushPromises();
     expect(screen.queryByRole('progressbar', { name: 'جارٍ تحميل الرحلة' })).toBeNull();
     expect(timelineStep('الكابتن في الطريق')).toBe(step);

@@ -16,10 +16,10 @@ import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { stubServerPerFile } from '@/test/stubServer';
 import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { DashboardHome } from './DashboardHome';
 import { SESSION_RETRY_DELAY_MS } from './useDashboardHome';
 
-const ok = <T,>(data?: T) => new BaseResponse<T>({ success: true, data });
 const refused = (status: number, message?: string) =>
   BaseResponse.failure<JsonObject>(message as string, { isUnauthorized: true, httpStatus: status });
 
@@ -29,16 +29,16 @@ const trip = (fields: JsonObject): JsonObject => ({ passengers_count: 5, univers
 /** The four dashboard reads, the presence calls and the handover check as the test sets them. */
 function fakeDashboardServer() {
   const answers = {
-    profile: ok(freshProfile()) as BaseResponse<JsonObject>,
-    today: ok([
+    profile: okReply(freshProfile()) as BaseResponse<JsonObject>,
+    today: okReply([
       trip({ id: 501, status: 'in_progress', trip_type: 'morning' }),
       trip({ id: 502, status: 'scheduled', trip_type: 'evening' }),
     ]) as BaseResponse<JsonObject[]>,
-    statistics: ok<JsonObject>({ trips_today: 2, completed_trips: 19, total_trips: 26 }) as BaseResponse<JsonObject>,
-    upcoming: ok([trip({ id: 601, trip_date: '2026-03-03', planned_start_time: '06:30:00', trip_type: 'morning' })]) as BaseResponse<
+    statistics: okReply<JsonObject>({ trips_today: 2, completed_trips: 19, total_trips: 26 }) as BaseResponse<JsonObject>,
+    upcoming: okReply([trip({ id: 601, trip_date: '2026-03-03', planned_start_time: '06:30:00', trip_type: 'morning' })]) as BaseResponse<
       JsonObject[]
     >,
-    handover: ok<JsonObject>(undefined) as BaseResponse<JsonObject>,
+    handover: okReply<JsonObject>(undefined) as BaseResponse<JsonObject>,
   };
   const trips = TripService.prototype;
   return {
@@ -47,9 +47,9 @@ function fakeDashboardServer() {
     today: vi.spyOn(trips, 'getDriverTripsToday').mockImplementation(async () => answers.today),
     statistics: vi.spyOn(trips, 'getDriverTripStatistics').mockImplementation(async () => answers.statistics),
     upcoming: vi.spyOn(trips, 'getDriverTripsUpcoming').mockImplementation(async () => answers.upcoming),
-    goOnline: vi.spyOn(trips, 'driverGoOnline').mockResolvedValue(ok({})),
-    goOffline: vi.spyOn(trips, 'driverGoOffline').mockResolvedValue(ok({})),
-    upload: vi.spyOn(trips, 'updateDriverLocation').mockResolvedValue(ok({})),
+    goOnline: vi.spyOn(trips, 'driverGoOnline').mockResolvedValue(okReply({})),
+    goOffline: vi.spyOn(trips, 'driverGoOffline').mockResolvedValue(okReply({})),
+    upload: vi.spyOn(trips, 'updateDriverLocation').mockResolvedValue(okReply({})),
     handover: vi.spyOn(DriverHandoverService.prototype, 'active').mockImplementation(async () => answers.handover),
   };
 }
@@ -128,7 +128,7 @@ describe('DashboardHome: a load', () => {
     expect(statValues()).toEqual(['—', '—', '—']);
     expect(screen.getByText('تعذّر تحميل الإحصائيات')).toBeInTheDocument();
     expect(presenceButton()).toBeDisabled();
-    await act(async () => held.resolve(ok(freshProfile())));
+    await act(async () => held.resolve(okReply(freshProfile())));
     await flushPromises();
     expect(presenceButton()).toBeEnabled();
   });
@@ -149,7 +149,7 @@ describe('DashboardHome: a load', () => {
     ['no trip', [], 'رحلة اليوم', 'لا توجد رحلات مجدولة اليوم'],
     ['one trip', [trip({ id: 501, status: 'scheduled' })], 'رحلة اليوم', null],
   ])('today\'s card with %s', async (_case, trips, title, line) => {
-    server.answers.today = ok(trips);
+    server.answers.today = okReply(trips);
     await openDashboardHome();
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     if (line !== null) expect(screen.getByText(line)).toBeInTheDocument();
@@ -157,7 +157,7 @@ describe('DashboardHome: a load', () => {
   });
 
   it('statistics holding only "trips_today" show it and 0 for the others', async () => {
-    server.answers.statistics = ok<JsonObject>({ trips_today: 2 });
+    server.answers.statistics = okReply<JsonObject>({ trips_today: 2 });
     await openDashboardHome();
     expect(statValues()).toEqual(['2', '0', '0']);
   });
@@ -168,7 +168,7 @@ describe('DashboardHome: a load', () => {
     await openDashboardHome();
     await pullToRefresh();
     expect(server.profile).toHaveBeenCalledTimes(1);
-    await act(async () => held.resolve(ok([])));
+    await act(async () => held.resolve(okReply([])));
     await flushPromises();
     server.today.mockImplementation(async () => server.answers.today);
     await pullToRefresh();
@@ -316,7 +316,7 @@ describe('DashboardHome: presence', () => {
   });
 
   it('going online with the location permission denied changes the flag and sends no position', async () => {
-    server.answers.profile = ok<JsonObject>({ status: 'offline' });
+    server.answers.profile = okReply<JsonObject>({ status: 'offline' });
     installFakeLocation().permission = 'deniedForever';
     await openDashboardHome();
     fireEvent.click(presenceButton());
@@ -333,7 +333,7 @@ describe('DashboardHome: presence', () => {
     await flushPromises();
     expect(presenceButton()).toBeDisabled();
     expect(within(presenceButton()).getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => held.resolve(ok({})));
+    await act(async () => held.resolve(okReply({})));
     await flushPromises();
     expect(presenceButton()).toHaveTextContent('الذهاب للعمل');
   });
@@ -341,7 +341,7 @@ describe('DashboardHome: presence', () => {
 
 describe('DashboardHome: the handover banner and the trip cards', () => {
   it('the banner opens the handover screen; its return reloads nothing', async () => {
-    server.answers.handover = ok<JsonObject>({ id: 71, reason: 'breakdown', status: 'awaiting_new_arrival' });
+    server.answers.handover = okReply<JsonObject>({ id: 71, reason: 'breakdown', status: 'awaiting_new_arrival' });
     await openDashboardHome();
     fireEvent.click(screen.getByRole('button', { name: /رحلة منقولة إليك \(عطل\)/ }));
     await flushPromises();
@@ -365,7 +365,7 @@ describe('DashboardHome: the handover banner and the trip cards', () => {
   });
 
   it('the banner follows each load: a failed check keeps it, an answer without a handover removes it', async () => {
-    server.answers.handover = ok<JsonObject>({ id: 71, reason: 'accident' });
+    server.answers.handover = okReply<JsonObject>({ id: 71, reason: 'accident' });
     await openDashboardHome();
     const banner = () => screen.queryByRole('button', { name: /رحلة منقولة إليك \(حادث\)/ });
     expect(banner()).not.toBeNull();
@@ -375,7 +375,7 @@ describe('DashboardHome: the handover banner and the trip cards', () => {
     server.handover.mockRejectedValueOnce(new Error('boom'));
     await pullToRefresh();
     expect(banner()).not.toBeNull();
-    server.answers.handover = ok<JsonObject>(undefined);
+    server.answers.handover = okReply<JsonObject>(undefined);
     await pullToRefresh();
     expect(banner()).toBeNull();
   });

@@ -7,12 +7,12 @@ import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { advanceFakeClock } from '@/test/clockWaits';
+import { okReply } from '@/test/replies';
 import { forgetChargedUnconfirmed, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { PendingPaymentStatus } from './pendingPaymentStatus';
 import { PendingPaymentWatcher } from './pendingPaymentWatcher';
 
 const pending: JsonObject = { company: [{ contract_id: 7, status: 'pending_payment', enrollment_checkout_quote: { total_amount: 120 } }] };
-const answer = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 const failed = () => new BaseResponse<JsonObject>({ success: false, message: 'تعذّر الاتصال بالخادم' });
 
 let token: string | null;
@@ -25,7 +25,7 @@ beforeEach(() => {
   role = 'student';
   vi.spyOn(StorageService, 'getToken').mockImplementation(() => token);
   vi.spyOn(AuthService.prototype, 'getUserRole').mockImplementation(() => role);
-  subscriptions = vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(answer(pending));
+  subscriptions = vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(okReply(pending));
 });
 
 afterEach(() => {
@@ -54,7 +54,7 @@ describe('PendingPaymentWatcher', () => {
     ['the contract still pending keeps it', pending, true],
   ])('%s', async (_case, data, held) => {
     holdChargedUnconfirmed(7, { paymentId: 41, gatewayPaymentId: 'pay_1', upgrade: false });
-    subscriptions.mockResolvedValue(answer(data));
+    subscriptions.mockResolvedValue(okReply(data));
     const watcher = new PendingPaymentWatcher();
     watcher.start();
     await advanceFakeClock();
@@ -72,7 +72,7 @@ describe('PendingPaymentWatcher', () => {
     AppSignals.notificationsChanged.emit();
     await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(1);
-    held.resolve(answer(pending));
+    held.resolve(okReply(pending));
     await advanceFakeClock();
     AppSignals.notificationsChanged.emit();
     await advanceFakeClock();
@@ -102,7 +102,7 @@ describe('PendingPaymentWatcher', () => {
     const watcher = new PendingPaymentWatcher();
     watcher.start();
     await advanceFakeClock();
-    subscriptions.mockResolvedValueOnce(failed()).mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(answer({ company: [] }));
+    subscriptions.mockResolvedValueOnce(failed()).mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(okReply({ company: [] }));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(watcher.status.value?.equals(new PendingPaymentStatus(120, 7))).toBe(true);
     await vi.advanceTimersByTimeAsync(30_000);
