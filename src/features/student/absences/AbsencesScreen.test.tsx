@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '@/app/routes';
-import { AppConfig } from '@/config/appConfig';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { RouteNames } from '@/core/navigation';
 import { StudentAbsenceService } from '@/core/services/studentAbsenceService';
 import { deferred } from '@/test/deferred';
-import { signInAs } from '@/test/demoSignIn';
+import { signInAs, apiOnDemoBackendPerFile } from '@/test/demoSignIn';
 import { installFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
 import { seedUsers } from '@demo/seed';
@@ -15,14 +14,7 @@ import { demoBackendPerFile } from '@demo/testing';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 
 const backend = demoBackendPerFile();
-const realBaseUrl = AppConfig.baseUrl;
-
-beforeAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = backend.current.apiBaseUrl;
-});
-afterAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = realBaseUrl;
-});
+apiOnDemoBackendPerFile(backend);
 beforeEach(async () => {
   await installFakeStorage();
   await signInAs(backend.current, 'student');
