@@ -44,12 +44,16 @@ describe('the complaint screens', () => {
     expect(screen.getByText('لا توجد شكاوى مطابقة للفلتر الحالي.')).toBeInTheDocument();
   });
 
-  it('offers the student two quick actions and the captain four', async () => {
-    vi.spyOn(StudentComplaintsService.prototype, 'fetchComplaints').mockResolvedValue(lists([]));
-    vi.spyOn(StudentComplaintsService.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([]));
-    await open(RouteNames.studentComplaints);
-    expect(screen.queryByRole('button', { name: 'تقرير عطل' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'بلاغ تقني' })).toBeInTheDocument();
+  const QUICK_ACTIONS = ['شكوى تشغيلية', 'بلاغ تقني', 'تقرير عطل', 'تقرير حادث'];
+  it.each([
+    ['student two', RouteNames.studentComplaints, StudentComplaintsService, ['شكوى تشغيلية', 'بلاغ تقني']],
+    ['captain four', RouteNames.driverComplaints, DriverComplaintsService, QUICK_ACTIONS],
+  ] as const)('offers the %s quick actions', async (_who, route, Service, offered) => {
+    vi.spyOn(Service.prototype, 'fetchComplaints').mockResolvedValue(lists([]));
+    vi.spyOn(Service.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([]));
+    await open(route);
+    const shown = QUICK_ACTIONS.filter((label) => screen.queryByRole('button', { name: label }) !== null);
+    expect(shown).toEqual(offered);
   });
 
   it('keeps the counters of the last successful load when a reload fails, and retries from the error view', async () => {

@@ -227,6 +227,8 @@ describe('the bell', () => {
     expect(console().state.notifyCooldownUntil.size).toBe(0);
     expect(console().state.notifyInFlight.size).toBe(0);
     if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    // a raised failure shows no bar: the bell can simply be pressed again
+    else expect(screen.queryByRole('status')).toBeNull();
   });
 });
 
