@@ -7,6 +7,7 @@ import { preferencesSlot } from '@/platform/preferences';
 import { secureStorageSlot } from '@/platform/secureStorage';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { advanceFakeClock } from '@/test/clockWaits';
+import { okReply } from '@/test/replies';
 import { ContinuousLocationTracker, studentHasPlacedPoint, type LocationUploads } from './continuousLocationTracker';
 import { StorageService } from './storageService';
 import { sessionEndSteps } from './sessionEndSteps';
@@ -36,7 +37,7 @@ class FakeUploads implements LocationUploads {
   }
 
   private reply(): Promise<BaseResponse<JsonObject>> {
-    const response = new BaseResponse<JsonObject>({ success: true, message: '', data: {} });
+    const response = okReply<JsonObject>({}, '');
     if (!this.hold) return Promise.resolve(response);
     return new Promise((resolve) => this.waiting.push(() => resolve(response)));
   }

@@ -9,6 +9,7 @@ import { StudentComplaintsService } from '@/core/services/studentComplaintsServi
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,8 +17,8 @@ afterEach(() => {
 });
 
 const lists = (operational: JsonObject[], technical: JsonObject[] = []) =>
-  new BaseResponse<JsonObject>({ success: true, data: { operational, technical } });
-const trips = (rows: JsonObject[]) => new BaseResponse<JsonObject[]>({ success: true, data: rows });
+  okReply<JsonObject>({ operational, technical });
+const trips = (rows: JsonObject[]) => okReply<JsonObject[]>(rows);
 
 async function open(route: typeof RouteNames.driverComplaints | typeof RouteNames.studentComplaints) {
   const view = renderWithNavigator({ [route]: appRoutes[route] });
@@ -35,7 +36,7 @@ describe('the complaint screens', () => {
     [RouteNames.studentComplaints, StudentComplaintsService, 'لا توجد شكاوى حتى الآن. ابدئي من «إرسال جديد».'],
     [RouteNames.driverComplaints, DriverComplaintsService, 'لا توجد شكاوى حتى الآن. ابدأ من «إرسال جديد».'],
   ] as const)('%s without complaints counts 0, 0, 0 and shows its empty text under "all"', async (route, Service, empty) => {
-    vi.spyOn(Service.prototype, 'fetchComplaints').mockResolvedValue(new BaseResponse({ success: true, data: {} }));
+    vi.spyOn(Service.prototype, 'fetchComplaints').mockResolvedValue(okReply({}));
     vi.spyOn(Service.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([]));
     await open(route);
     expect(await screen.findByText(empty)).toBeInTheDocument();

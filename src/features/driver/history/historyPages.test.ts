@@ -29,7 +29,7 @@ describe('the first page of the history', () => {
 
   it.each<[string, BaseResponse<JsonObject>]>([
     ['an unsuccessful answer', BaseResponse.failure<JsonObject>('تعذّر الاتصال بالخادم.')],
-    ['a successful answer without data', new BaseResponse<JsonObject>({ success: true })],
+    ['a successful answer without data', okReply<JsonObject>()],
   ])('%s fails the load with its reply', (_case, reply) => {
     expect(() => firstPageOf(reply)).toThrow(ReplyFailure);
   });

@@ -140,7 +140,7 @@ describe('CompaniesScreen loads', () => {
     companies.mockRestore();
     vi.spyOn(ApiClient.prototype, 'get').mockImplementation(async (_path, options = {}) => {
       const data = [null, 7, 'x', company(7, 'مؤسسة النخبة')];
-      return new BaseResponse({ success: true, data: options.fromJson ? options.fromJson(data) : data });
+      return okReply(options.fromJson ? options.fromJson(data) : data);
     });
     await openScreen();
     expect(cardNames()).toEqual([expect.stringContaining('مؤسسة النخبة')]);

@@ -11,14 +11,15 @@ import { snackBarQueue } from '@/resources/messageBarStore';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { flushPromises } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { TripChatPanel } from './TripChatPanel';
 
 const lifecycle = fakeTimersAndLifecyclePerTest();
 
 const page = (messages: JsonObject[], lastId?: number) =>
-  new BaseResponse<JsonObject>({ success: true, data: lastId === undefined ? { messages } : { messages, last_id: lastId } });
+  okReply<JsonObject>(lastId === undefined ? { messages } : { messages, last_id: lastId });
 const refused = (message?: string) => BaseResponse.failure<JsonObject>(message ?? '');
-const posted = () => new BaseResponse<JsonObject>({ success: true, data: { id: 99 } });
+const posted = () => okReply<JsonObject>({ id: 99 });
 
 let fetches: MockInstance<TripService['getTripChatMessages']>;
 let posts: MockInstance<TripService['postTripChatMessage']>;

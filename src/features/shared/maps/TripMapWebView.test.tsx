@@ -117,7 +117,7 @@ describe('the first link', () => {
 
   it.each([
     ['an empty message', failed('   ', 403)],
-    ['a success without data', new BaseResponse<JsonObject>({ success: true })],
+    ['a success without data', okReply<JsonObject>()],
   ])('falls back to the default text for %s', async (_name, reply) => {
     fetchLink.mockResolvedValue(reply);
     await showMap();

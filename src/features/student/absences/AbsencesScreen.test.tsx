@@ -9,6 +9,7 @@ import { deferred } from '@/test/deferred';
 import { signInAs, apiOnDemoBackendPerFile } from '@/test/demoSignIn';
 import { installFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { seedUsers } from '@demo/seed';
 import { demoBackendPerFile } from '@demo/testing';
 import type { JsonObject } from '@/core/utils/jsonReaders';
@@ -66,7 +67,7 @@ describe('AbsencesScreen', () => {
 
   it('a record without a usable id has no delete control; an unknown trip type is "تغييب"', async () => {
     vi.spyOn(StudentAbsenceService.prototype, 'fetchAbsences').mockResolvedValue(
-      new BaseResponse({ success: true, data: [{ trip_type: 'both', absence_date: '2025-03-09T00:00:00', reason: '' }, { id: '12', trip_type: 'morning', absence_date: '' }] }),
+      okReply([{ trip_type: 'both', absence_date: '2025-03-09T00:00:00', reason: '' }, { id: '12', trip_type: 'morning', absence_date: '' }]),
     );
     await openAbsences();
     expect(await screen.findByText('تغييب')).toBeInTheDocument();

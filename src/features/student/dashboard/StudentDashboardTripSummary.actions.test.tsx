@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { TripService } from '@/core/services/tripService';
-import { BaseResponse } from '@/core/models/baseResponse';
+
 import { appLifecycleSlot } from '@/platform/lifecycle';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { deferred } from '@/test/deferred';
 import { signInAs, apiOnDemoBackendPerFile } from '@/test/demoSignIn';
 import { installFakeStorage } from '@/test/fakeStorage';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, topRoute } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { riyadhDate } from '@demo/clock';
 import { applySubscriptionsState } from '@demo/payments/scenarios';
 import { demoBackendPerFile } from '@demo/testing';
@@ -213,7 +214,7 @@ describe('the expired contract\'s banner, on the demo backend', () => {
     const read = StudentPaymentService.prototype.getSubscriptions;
     vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockImplementation(async function (this: StudentPaymentService) {
       const reply = await read.call(this);
-      return new BaseResponse({ success: true, data: expired(reply.data ?? {}) });
+      return okReply(expired(reply.data ?? {}));
     });
   });
 

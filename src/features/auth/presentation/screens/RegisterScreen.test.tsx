@@ -46,7 +46,7 @@ beforeEach(() => {
   vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(okReply(universities));
   vi.spyOn(PublicDataService.prototype, 'getCities').mockResolvedValue(okReply(cities));
   vi.spyOn(PublicDataService.prototype, 'getFaculties').mockImplementation(async (id) => okReply(facultiesOf[id] ?? []));
-  updateSchedule = vi.spyOn(StudentScheduleService.prototype, 'updateSchedule').mockResolvedValue(new BaseResponse({ success: true, data: [] }));
+  updateSchedule = vi.spyOn(StudentScheduleService.prototype, 'updateSchedule').mockResolvedValue(okReply([]));
   pickedFaculty = 11;
 });
 afterEach(resetNavigatorTestSlots);
