@@ -8,6 +8,7 @@ import { embeddedWebViewSlot } from '@/platform/embeddedWebView';
 import { FakeEmbeddedWebView } from '@/platform/embeddedWebView/fake';
 import { deferred } from '@/test/deferred';
 import { okReply } from '@/test/replies';
+import { advanceTimersAndFlush } from '@/test/flushRenders';
 import { TripMapWebView } from './TripMapWebView';
 
 const HOUR = 60 * 60 * 1000;
@@ -32,15 +33,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function showMap(props: Partial<Parameters<typeof TripMapWebView>[0]> = {}) {
   const view = render(<TripMapWebView tripId={501} role={TripRole.driver} {...props} />);
-  await advance(0);
+  await advanceTimersAndFlush(0);
   return view;
 }
 
@@ -82,28 +77,28 @@ describe('the first link', () => {
     await showMap();
     expect(fetchLink).toHaveBeenCalledTimes(1);
 
-    await advance(1_999);
+    await advanceTimersAndFlush(1_999);
     expect(fetchLink).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(fetchLink).toHaveBeenCalledTimes(2);
-    await advance(4_999);
+    await advanceTimersAndFlush(4_999);
     expect(fetchLink).toHaveBeenCalledTimes(2);
     expect(spinner()).toBeInTheDocument();
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(fetchLink).toHaveBeenCalledTimes(3);
 
     expect(screen.getByText('الخادم مشغول')).toBeInTheDocument();
     expect(retryButton()).toBeInTheDocument();
-    await advance(24 * HOUR);
+    await advanceTimersAndFlush(24 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(3);
   });
 
   it('shows the page when a retry succeeds', async () => {
     fetchLink.mockResolvedValueOnce(failed()).mockResolvedValueOnce(okReply({ url: LINK }));
     await showMap();
-    await advance(2_000);
+    await advanceTimersAndFlush(2_000);
     expect(frame()).toHaveAttribute('data-url', LINK);
-    await advance(60_000);
+    await advanceTimersAndFlush(60_000);
     expect(fetchLink).toHaveBeenCalledTimes(2);
   });
 
@@ -111,7 +106,7 @@ describe('the first link', () => {
     fetchLink.mockResolvedValue(failed('انتهت الجلسة', status));
     await showMap();
     expect(screen.getByText('انتهت الجلسة')).toBeInTheDocument();
-    await advance(60_000);
+    await advanceTimersAndFlush(60_000);
     expect(fetchLink).toHaveBeenCalledTimes(1);
   });
 
@@ -121,7 +116,7 @@ describe('the first link', () => {
   ])('falls back to the default text for %s', async (_name, reply) => {
     fetchLink.mockResolvedValue(reply);
     await showMap();
-    await advance(7_000);
+    await advanceTimersAndFlush(7_000);
     expect(screen.getByText('تعذّر فتح خريطة الرحلة')).toBeInTheDocument();
   });
 
@@ -136,7 +131,7 @@ describe('the first link', () => {
     await showMap();
     expect(screen.getByText('الرابط غير صالح')).toBeInTheDocument();
     expect(webView.pages).toEqual([]);
-    await advance(48 * HOUR);
+    await advanceTimersAndFlush(48 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(1);
   });
 
@@ -186,7 +181,7 @@ describe('the page', () => {
     fetchLink.mockResolvedValue(okReply({ url: 'https://maps.qorlan.app/live/fresh' }));
     fireEvent.click(retryButton());
     expect(spinner()).toBeInTheDocument();
-    await advance(0);
+    await advanceTimersAndFlush(0);
     expect(fetchLink).toHaveBeenCalledTimes(2);
     expect(frame()).toHaveAttribute('data-url', 'https://maps.qorlan.app/live/fresh');
     expect(frame()).not.toHaveClass('shown');
@@ -210,9 +205,9 @@ describe('renewal', () => {
     fetchLink.mockResolvedValue(okReply(data()));
     await showMap();
     const horizon = renewAfter ?? 90 * 24 * HOUR;
-    await advance(horizon - 1);
+    await advanceTimersAndFlush(horizon - 1);
     expect(fetchLink).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(fetchLink).toHaveBeenCalledTimes(renewAfter === null ? 1 : 2);
   });
 
@@ -224,11 +219,11 @@ describe('renewal', () => {
     act(() => webView.finishLoading());
     expect(vi.getTimerCount()).toBe(1);
 
-    await advance(HOUR);
+    await advanceTimersAndFlush(HOUR);
     expect(frame()).toHaveAttribute('data-url', 'https://maps.qorlan.app/live/renewed');
     expect(frame()).toHaveClass('shown');
     expect(vi.getTimerCount()).toBe(1);
-    await advance(HOUR);
+    await advanceTimersAndFlush(HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(3);
     expect(vi.getTimerCount()).toBe(1);
   });
@@ -237,9 +232,9 @@ describe('renewal', () => {
     fetchLink.mockResolvedValueOnce(okReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed());
     await showMap();
     act(() => webView.finishLoading());
-    await advance(HOUR);
+    await advanceTimersAndFlush(HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(2);
-    await advance(30 * 24 * HOUR);
+    await advanceTimersAndFlush(30 * 24 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(2);
     expect(frame()).toHaveAttribute('data-url', LINK);
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
@@ -248,7 +243,7 @@ describe('renewal', () => {
   it('replaces the page with the error after an unauthorised renewal', async () => {
     fetchLink.mockResolvedValueOnce(okReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed('غير مصرح', 401));
     await showMap();
-    await advance(HOUR);
+    await advanceTimersAndFlush(HOUR);
     expect(screen.getByText('غير مصرح')).toBeInTheDocument();
     expect(frame()).not.toBeInTheDocument();
   });
@@ -263,7 +258,7 @@ describe('properties', () => {
     const view = await showMap();
     act(() => webView.finishLoading());
     view.rerender(<TripMapWebView tripId="501" role={TripRole.driver} borderRadius={16} backgroundColor="white" />);
-    await advance(0);
+    await advanceTimersAndFlush(0);
     expect(fetchLink).toHaveBeenCalledTimes(1);
     expect(frame()).toHaveClass('shown');
   });
@@ -285,7 +280,7 @@ describe('properties', () => {
     expect(frame()).toHaveAttribute('data-url', 'https://maps.qorlan.app/live/next');
     expect(frame()).not.toHaveClass('shown');
     // the first link's renewal went with it
-    await advance(2 * HOUR);
+    await advanceTimersAndFlush(2 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(2);
   });
 
@@ -294,7 +289,7 @@ describe('properties', () => {
     fetchLink.mockReturnValueOnce(first.promise);
     const view = await showMap();
     view.rerender(<TripMapWebView tripId={502} role={TripRole.driver} />);
-    await advance(0);
+    await advanceTimersAndFlush(0);
     await act(async () => first.resolve(okReply({ url: 'https://maps.qorlan.app/live/old' })));
     expect(frame()).toHaveAttribute('data-url', LINK);
   });
@@ -307,7 +302,7 @@ describe('after the view is gone', () => {
     const view = await showMap();
     view.unmount();
     await act(async () => answer.resolve(failed()));
-    await advance(60_000);
+    await advanceTimersAndFlush(60_000);
     expect(fetchLink).toHaveBeenCalledTimes(1);
   });
 
@@ -318,7 +313,7 @@ describe('after the view is gone', () => {
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(() => page?.onPageFinished()).not.toThrow();
-    await advance(2 * HOUR);
+    await advanceTimersAndFlush(2 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(1);
   });
 });
