@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { riyadhDate } from '../demo-backend/clock';
-import { expect, test } from './fixtures';
-import { dialogNamed, messageBar, signInAsStudent } from './scheduleFixtures';
-import { openRoute, routeLayer } from './steps';
+import { expect, seededAccounts, test } from './fixtures';
+import { dialogNamed, messageBar } from './scheduleFixtures';
+import { openRoute, routeLayer, signInFromHome } from './steps';
 
 const absences = (page: Page) => routeLayer(page, '/student/absences');
 const cards = (page: Page) => absences(page).getByRole('listitem');
@@ -21,7 +21,7 @@ async function cancel(page: Page, subtitle: string): Promise<void> {
 
 // no screen links to the absences yet, so the journey pushes the route
 test('today\'s absence is reported for one trip, refused twice, cancelled; a past one cannot be cancelled', async ({ page }) => {
-  await signInAsStudent(page);
+  await signInFromHome(page, seededAccounts.student);
   await openRoute(page, '/student/absences');
   await expect(absences(page).getByRole('heading', { name: 'الغياب' })).toBeVisible();
   await expect(cards(page)).toHaveCount(3);

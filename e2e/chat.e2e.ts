@@ -1,17 +1,11 @@
 import type { Browser, Page, Request } from '@playwright/test';
-import { anotherDevice, expect, nextReply, seededAccounts, test, type SeededAccount } from './fixtures';
-import { openLoginFromHome, openRoute, routeLayer, signIn, topRoute } from './steps';
+import { anotherDevice, expect, nextReply, seededAccounts, test } from './fixtures';
+import { openRoute, routeLayer, signInFromHome, topRoute } from './steps';
 
 const TRIP = 501;
 const driverChat = '/driver/trips/chat';
 const studentChat = '/student/trips/chat';
 const chatPoll = 4_000;
-
-async function signInAs(page: Page, account: SeededAccount): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, account);
-  await expect(routeLayer(page, `/${account.role}/dashboard`)).toBeVisible();
-}
 
 const composer = (page: Page) => topRoute(page).getByRole('textbox', { name: 'اكتب رسالة...' });
 const bubbleRow = (page: Page, text: string) => topRoute(page).locator('[data-side]').filter({ hasText: text });
@@ -21,7 +15,7 @@ async function studentOnAnotherDevice(browser: Browser): Promise<Page> {
   const { baseURL, locale, timezoneId, viewport } = test.info().project.use;
   const context = await anotherDevice(browser, { baseURL, locale, timezoneId, viewport });
   const page = await context.newPage();
-  await signInAs(page, seededAccounts.student);
+  await signInFromHome(page, seededAccounts.student);
   await openRoute(page, studentChat, { tripId: TRIP });
   return page;
 }
@@ -32,7 +26,7 @@ test('the captain opens the trip chat from his inbox, sends a message, and the s
   page,
   browser,
 }) => {
-  await signInAs(page, seededAccounts.driver);
+  await signInFromHome(page, seededAccounts.driver);
   await openRoute(page, '/notifications');
   await routeLayer(page, '/notifications').getByRole('button').filter({ hasText: 'رسالة جديدة في محادثة الرحلة' }).click();
 
@@ -73,7 +67,7 @@ test('the captain opens the trip chat from his inbox, sends a message, and the s
 });
 
 test('a message over 1,000 characters shows the refusal at the bottom and keeps the text', async ({ page }) => {
-  await signInAs(page, seededAccounts.driver);
+  await signInFromHome(page, seededAccounts.driver);
   await openRoute(page, driverChat, { tripId: String(TRIP), isDriver: true });
   const long = 'ب'.repeat(1001);
   await composer(page).fill(long);
@@ -84,7 +78,7 @@ test('a message over 1,000 characters shows the refusal at the bottom and keeps 
 });
 
 test('a failed first load shows the strip and the empty failure text, and the next poll clears them', async ({ page }) => {
-  await signInAs(page, seededAccounts.driver);
+  await signInFromHome(page, seededAccounts.driver);
   await nextReply('html503', { path: `/trips/${TRIP}/chat/messages` });
   await openRoute(page, driverChat, { tripId: TRIP, isDriver: true });
 
@@ -99,7 +93,7 @@ test('a failed first load shows the strip and the empty failure text, and the ne
 });
 
 test('a chat route without a trip reads "لا توجد رسائل بعد" and sends no chat request', async ({ page }) => {
-  await signInAs(page, seededAccounts.driver);
+  await signInFromHome(page, seededAccounts.driver);
   const chatRequests: string[] = [];
   page.on('request', (request) => {
     if (isChatRequest(request)) chatRequests.push(request.url());

@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, nextReply, seededAccounts, subscriptionsState, test } from './fixtures';
 import { newcomer, newcomerAttendsSundayToThursday, newcomerRequests, newcomerRequestsRowad, ROWAD } from './companyRequestFixtures';
-import { launchApp, openLoginFromHome, openRoute, routeLayers, signIn, topRoute } from './steps';
+import { launchApp, openRoute, routeLayers, signIn, signInFromHome, topRoute } from './steps';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'تقديم طلب تسجيل' });
 const banner = (page: Page, text: string) => page.getByText(text).first();
 const stackOf = (page: Page) => routeLayers(page).evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 /** Two branches, the main one "الفرع الرئيسي" (71): she must choose before asking. */
 const NUKHBA_ID = 7;
-
-async function signInFromHome(page: Page, account: { email: string; password: string }): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, account);
-  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/login');
-}
 
 async function openRowad(page: Page): Promise<void> {
   await openRoute(page, '/company', { companyId: ROWAD.id, showRequestFooter: false, autoOpenRequest: false });

@@ -2,7 +2,7 @@ import { DEMO_PASSWORD, seedUsers } from '../demo-backend/seed';
 import { backendUrl } from './fixtures';
 
 /** The seeded student without a contract: Riyadh to Imam university, where company 8 sells a four-day package. */
-export const newcomer = { email: seedUsers.newcomerStudent.email, password: DEMO_PASSWORD } as const;
+export const newcomer = { email: seedUsers.newcomerStudent.email, password: DEMO_PASSWORD, role: seedUsers.newcomerStudent.role } as const;
 export const ROWAD = { id: 8, name: 'شركة الرواد لنقل الطالبات' } as const;
 export const ROWAD_FOUR_DAY_PACKAGE = 8002;
 

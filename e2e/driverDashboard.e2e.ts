@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { addNotificationOnBackend, backendUrl, expect, seededAccounts, test } from './fixtures';
-import { openLoginFromHome, routeLayer, signIn } from './steps';
+import { routeLayer, signInFromHome } from './steps';
 import { captainPositionOnBackend, consolePage, holdClock, tokenOf, vehicleGps, type Point, type VehicleGps } from './tripConsole';
 
 const DASHBOARD = '/driver/dashboard';
@@ -44,8 +44,7 @@ async function captainGet(path: string): Promise<Record<string, unknown>> {
 
 /** Signs the captain in from the public home and waits for his dashboard's first load. */
 async function signInAsCaptain(page: Page): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, seededAccounts.driver);
+  await signInFromHome(page, seededAccounts.driver);
   await expect(shell(page).getByRole('heading', { name: 'لوحة التحكم' })).toBeVisible();
   await expect(card(page, 'رحلات اليوم').getByRole('article')).toHaveCount(2);
 }

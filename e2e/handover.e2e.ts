@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SEEDED_DRIVER_ID } from '../demo-backend/trips/seedTrips';
 import { backendUrl, expect, riderStep, seededAccounts, test, tripScenario } from './fixtures';
-import { openLoginFromHome, openRoute, routeLayer, signIn, topRoute, type OpenedRoute } from './steps';
+import { type OpenedRoute, openRoute, routeLayer, signInFromHome, topRoute } from './steps';
 import { messageBar, tokenOf } from './tripConsole';
 
 const handoverRoute = '/driver/handover';
@@ -29,15 +29,9 @@ async function handoverRiders(): Promise<number[]> {
   return (data.passengers_state as { trip_passenger_id: number }[]).map((entry) => entry.trip_passenger_id);
 }
 
-async function signInAsCaptain(page: Page): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, seededAccounts.driver);
-  await expect(routeLayer(page, '/driver/dashboard')).toBeAttached();
-}
-
 /** Signs the captain in and opens the handover screen on top of his dashboard. */
 async function openHandover(page: Page): Promise<OpenedRoute> {
-  await signInAsCaptain(page);
+  await signInFromHome(page, seededAccounts.driver);
   const opened = await openRoute(page, handoverRoute);
   await expect(handoverPage(page).getByRole('heading', { name: 'استلام رحلة منقولة' })).toBeVisible();
   return opened;
@@ -68,7 +62,7 @@ async function reportArrival(page: Page): Promise<void> {
 }
 
 test("the dashboard's banner opens the handover handed over to him", async ({ page }) => {
-  await signInAsCaptain(page);
+  await signInFromHome(page, seededAccounts.driver);
   await page.getByRole('button', { name: /رحلة منقولة إليك \(عطل\)/ }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', handoverRoute);
   await expect(handoverPage(page).getByText('نقل بسبب عطل')).toBeVisible();

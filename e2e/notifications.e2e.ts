@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addNotificationOnBackend, expect, seededAccounts, test } from './fixtures';
-import { openLoginFromHome, openRoute, routeLayer, signIn, topRoute } from './steps';
+import { openRoute, routeLayer, signInFromHome, topRoute } from './steps';
 
 const bell = (page: Page) => topRoute(page).getByRole('button', { name: 'الإشعارات' });
 const badge = (page: Page) => bell(page).getByTestId('notification-badge');
@@ -9,17 +9,9 @@ const inboxCard = (page: Page, title: string) =>
 const unreadDot = (card: Locator) => card.getByRole('img', { name: 'غير مقروء' });
 const switchNamed = (page: Page, name: string) => topRoute(page).getByRole('switch', { name, exact: false });
 
-/** Signs the student in from the home shell and waits for her dashboard. */
-async function signInAsStudent(page: Page): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, seededAccounts.student);
-  await expect(routeLayer(page, '/student/dashboard')).toBeVisible();
-}
-
 /** Signs the captain in from the home shell and waits for his dashboard, whose app bar carries the bell. */
 async function signInAsCaptain(page: Page): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, seededAccounts.driver);
+  await signInFromHome(page, seededAccounts.driver);
   await expect(routeLayer(page, '/driver/dashboard').getByRole('heading', { name: 'لوحة التحكم' })).toBeVisible();
 }
 
@@ -33,7 +25,7 @@ async function goBack(page: Page, from: string): Promise<void> {
 test('the inbox lists the seeded notifications; a tap marks one read and opens its screen; "قرأت الكل" reads the rest', async ({
   page,
 }) => {
-  await signInAsStudent(page);
+  await signInFromHome(page, seededAccounts.student);
   await openRoute(page, '/notifications');
 
   const inbox = routeLayer(page, '/notifications');
@@ -62,7 +54,7 @@ test('the inbox lists the seeded notifications; a tap marks one read and opens i
 });
 
 test('notification settings are saved with "حفظ" and shown as saved when the screen is opened again', async ({ page }) => {
-  await signInAsStudent(page);
+  await signInFromHome(page, seededAccounts.student);
   await openRoute(page, '/notifications/settings');
 
   const email = switchNamed(page, 'البريد الإلكتروني');

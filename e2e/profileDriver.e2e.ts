@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, nextReply, seededAccounts, test } from './fixtures';
-import { openLoginFromHome, routeLayer, signIn, topRoute } from './steps';
+import { routeLayer, signInFromHome, topRoute } from './steps';
 import { vehicleGps, type Point, type VehicleGps } from './tripConsole';
 
 const DASHBOARD = '/driver/dashboard';
@@ -23,8 +23,7 @@ const isApiCall = (request: Request, method: string, path: string) =>
 
 /** Signs the captain in and waits for his dashboard's first load. */
 async function signInAsCaptain(page: Page): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, seededAccounts.driver);
+  await signInFromHome(page, seededAccounts.driver);
   await expect(shell(page).getByRole('heading', { name: 'لوحة التحكم' })).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, nextReply, subscriptionsState, test } from './fixtures';
-import { dayCard, dialogNamed, messageBar, pickTime, scheduleToday, settleUpgradePayment, shellTab, signInAsStudent } from './scheduleFixtures';
-import { routeLayer, topRoute } from './steps';
+import { expect, nextReply, seededAccounts, subscriptionsState, test } from './fixtures';
+import { dayCard, dialogNamed, messageBar, pickTime, scheduleToday, settleUpgradePayment, shellTab } from './scheduleFixtures';
+import { routeLayer, signInFromHome, topRoute } from './steps';
 
 const scheduleTab = (page: Page) => routeLayer(page, '/student/dashboard').getByRole('tabpanel');
 const saveControl = (page: Page) => topRoute(page).getByRole('button', { name: 'حفظ', exact: true });
@@ -16,7 +16,7 @@ function schedulePuts(page: Page): Request[] {
 }
 
 async function openScheduleTab(page: Page): Promise<void> {
-  await signInAsStudent(page);
+  await signInFromHome(page, seededAccounts.student);
   await shellTab(page, 'الجدول').click();
   await expect(scheduleTab(page).getByRole('heading', { name: 'الجدول الأسبوعي' })).toBeVisible();
 }
@@ -64,7 +64,7 @@ test('today\'s lecture times are locked; an added time is guarded, saved after t
 test('a failed first load shows the error with its retry and offers no save', async ({ page }) => {
   await scheduleToday('friday');
   const puts = schedulePuts(page);
-  await signInAsStudent(page);
+  await signInFromHome(page, seededAccounts.student);
   await nextReply('html503', { path: '/student/schedule' });
   await shellTab(page, 'الجدول').click();
 

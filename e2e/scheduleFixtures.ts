@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { WeekDay } from '../demo-backend/payments/model';
-import { backendUrl, expect, seededAccounts } from './fixtures';
-import { openLoginFromHome, routeLayer, signIn, topRoute } from './steps';
+import { backendUrl, expect } from './fixtures';
+import { topRoute } from './steps';
 
 async function control(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${backendUrl}/__demo/${path}`, {
@@ -20,13 +20,6 @@ export function scheduleToday(day: WeekDay | null): Promise<void> {
 /** Settles the seeded student's pending package upgrade, as a paid card payment would. */
 export function settleUpgradePayment(): Promise<void> {
   return control('schedule/settle-upgrade', {});
-}
-
-/** Signs the seeded student in from the home shell and waits for her dashboard. */
-export async function signInAsStudent(page: Page): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, seededAccounts.student);
-  await expect(routeLayer(page, '/student/dashboard')).toBeVisible();
 }
 
 export const shellTab = (page: Page, name: string) => page.getByRole('tab', { name });

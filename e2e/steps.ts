@@ -8,10 +8,15 @@ export const topRoute = (page: Page) => routeLayers(page).last();
 export const emailField = (page: Page) => topRoute(page).getByLabel('البريد الإلكتروني');
 export const passwordField = (page: Page) => topRoute(page).getByLabel('كلمة المرور', { exact: true });
 
+/** How a journey starts the app: `time` sets the controlled clock's start (now when absent). */
+export interface LaunchOptions {
+  time?: string;
+}
+
 /** Starts the app with a controlled clock and lets the launch screen hand over to the public home shell. */
-export async function launchApp(page: Page): Promise<void> {
+export async function launchApp(page: Page, { time }: LaunchOptions = {}): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
+  await page.clock.install(time === undefined ? undefined : { time });
   await page.goto('/');
   await page.clock.runFor(3_100);
   // the rest of the journey runs in real time
@@ -21,8 +26,8 @@ export async function launchApp(page: Page): Promise<void> {
 }
 
 /** Launches the app and opens the login screen from the home shell's login tab. */
-export async function openLoginFromHome(page: Page): Promise<void> {
-  await launchApp(page);
+export async function openLoginFromHome(page: Page, options: LaunchOptions = {}): Promise<void> {
+  await launchApp(page, options);
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: 'تسجيل الدخول' }).click();
   await expect(page.getByRole('heading', { name: 'مرحباً بك في QORLAN' })).toBeVisible();
@@ -35,6 +40,16 @@ export async function signIn(page: Page, account: Pick<SeededAccount, 'email' | 
   await emailField(page).fill(account.email);
   await passwordField(page).fill(account.password);
   await topRoute(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+/**
+ * Launches the app, signs `account` in from the home shell's login tab and waits for the
+ * dashboard of its role.
+ */
+export async function signInFromHome(page: Page, account: Pick<SeededAccount, 'email' | 'password' | 'role'>, options: LaunchOptions = {}): Promise<void> {
+  await openLoginFromHome(page, options);
+  await signIn(page, account);
+  await expect(routeLayer(page, `/${account.role}/dashboard`)).toBeVisible();
 }
 
 /** What the journeys' build exposes of the navigator (src/test/journeyNavigator.ts). */

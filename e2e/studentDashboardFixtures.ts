@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { backendUrl, expect, seededAccounts } from './fixtures';
-import { emailField, passwordField, routeLayer, topRoute } from './steps';
+import { routeLayer, signInFromHome, topRoute } from './steps';
 import { tokenOf, tripOnBackend } from './tripConsole';
 
 export const DASHBOARD = '/student/dashboard';
@@ -40,17 +40,7 @@ export async function signInAsStudent(page: Page, time?: string): Promise<void> 
 /** As `signInAsStudent`, up to her summary's heading: for a student who may have no trips to show. */
 export async function signInToSummary(page: Page, time?: string): Promise<void> {
   await page.addLocatorHandler(page.getByRole('button', { name: 'لاحقاً' }), (later) => later.click());
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install(time === undefined ? undefined : { time });
-  await page.goto('/');
-  await page.clock.runFor(3_100);
-  await page.clock.resume();
-  await page.getByRole('tab', { name: 'تسجيل الدخول' }).click();
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(routeLayer(page, '/login')).toBeVisible();
-  await emailField(page).fill(seededAccounts.student.email);
-  await passwordField(page).fill(seededAccounts.student.password);
-  await topRoute(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await signInFromHome(page, seededAccounts.student, { time });
   await expect(shell(page).getByRole('heading', { name: 'لوحة التحكم' })).toBeVisible();
 }
 

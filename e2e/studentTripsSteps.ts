@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, seededAccounts, subscriptionsState } from './fixtures';
-import { openLoginFromHome, routeLayer, signIn } from './steps';
+import { routeLayer, signInFromHome } from './steps';
 
 export const shellRoute = '/student/dashboard';
 export const shell = (page: Page) => routeLayer(page, shellRoute);
@@ -9,9 +9,7 @@ export const shell = (page: Page) => routeLayer(page, shellRoute);
 export async function openTripsTab(page: Page): Promise<void> {
   // a paid contract: no pending-payment prompt over the screen
   await subscriptionsState('active');
-  await openLoginFromHome(page);
-  await signIn(page, seededAccounts.student);
-  await expect(shell(page)).toBeVisible();
+  await signInFromHome(page, seededAccounts.student);
   await shell(page).getByRole('tab', { name: 'الرحلات' }).click();
   await expect(shell(page).getByRole('heading', { name: 'رحلة #501 · صباحية' })).toBeVisible();
 }

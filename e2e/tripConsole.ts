@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { DemoRole } from '../demo-backend/seed';
 import { facultyById, studentById, students } from '../demo-backend/kit/directory';
 import { backendUrl, expect, seededAccounts } from './fixtures';
-import { openLoginFromHome, openRoute, routeLayer, signIn, topRoute } from './steps';
+import { openRoute, routeLayer, signInFromHome, topRoute } from './steps';
 
 export const consoleRoute = '/driver/trips/today';
 
@@ -94,9 +94,7 @@ export async function studentStepOnBackend(step: string): Promise<void> {
 
 /** Signs the captain in and opens the console at the current position of `context`. */
 export async function openConsole(page: Page): Promise<void> {
-  await openLoginFromHome(page);
-  await signIn(page, seededAccounts.driver);
-  await expect(routeLayer(page, '/driver/dashboard')).toBeVisible();
+  await signInFromHome(page, seededAccounts.driver);
   await openRoute(page, consoleRoute);
 }
 

@@ -12,8 +12,8 @@ import {
   useBottomBarClearance,
 } from './messageBars';
 import { bannerEnterMs, bannerExitMs, snackBarEnterMs, snackBarExitMs } from './messageBarStore';
+import { advanceTimersNow } from '@/test/flushRenders';
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const shown = (text: string) => screen.queryByText(text);
 const barOf = (text: string) => screen.getByText(text).closest('[role="status"]');
 
@@ -50,7 +50,7 @@ describe('bottom bars', () => {
     act(() => showTopSnackBar({ content: 'الثانية' }));
     expect(barOf('الأولى')).toHaveClass('leaving');
     expect(shown('الثانية')).toBeNull();
-    advance(snackBarExitMs);
+    advanceTimersNow(snackBarExitMs);
     expect(shown('الأولى')).toBeNull();
     expect(shown('الثانية')).toBeInTheDocument();
   });
@@ -61,11 +61,11 @@ describe('bottom bars', () => {
   ])('a bar without action and duration %s leaves after %s ms once it is in', (duration, stays) => {
     render(<SnackBarHost />);
     act(() => showTopSnackBar(duration === undefined ? { content: 'تم' } : { content: 'تم', duration }));
-    advance(snackBarEnterMs + stays - 1);
+    advanceTimersNow(snackBarEnterMs + stays - 1);
     expect(barOf('تم')).not.toHaveClass('leaving');
-    advance(1);
+    advanceTimersNow(1);
     expect(barOf('تم')).toHaveClass('leaving');
-    advance(snackBarExitMs);
+    advanceTimersNow(snackBarExitMs);
     expect(shown('تم')).toBeNull();
   });
 
@@ -73,11 +73,11 @@ describe('bottom bars', () => {
     const onPress = vi.fn();
     render(<SnackBarHost />);
     act(() => showTopSnackBar({ content: 'خطأ', action: { label: 'إغلاق', onPress } }));
-    advance(60_000);
+    advanceTimersNow(60_000);
     expect(barOf('خطأ')).not.toHaveClass('leaving');
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    advance(snackBarExitMs);
+    advanceTimersNow(snackBarExitMs);
     expect(shown('خطأ')).toBeNull();
   });
 
@@ -176,33 +176,33 @@ describe('top banners', () => {
   it('a newer banner removes the older at once, and the older timer never closes anything', () => {
     render(<MessageBarHost />);
     act(() => showTopOverlaySnackBar({ content: 'قديم', duration: 1000 }));
-    advance(500);
+    advanceTimersNow(500);
     act(() => showTopOverlaySnackBar({ content: 'جديد', duration: 3000 }));
     expect(shown('قديم')).toBeNull();
     expect(shown('جديد')).toBeInTheDocument();
     // the old banner's timer would have fired here
-    advance(600);
+    advanceTimersNow(600);
     expect(barOf('جديد')).not.toHaveClass('bannerLeaving');
-    advance(3000 - 600 - 1);
+    advanceTimersNow(3000 - 600 - 1);
     expect(barOf('جديد')).not.toHaveClass('bannerLeaving');
-    advance(1);
+    advanceTimersNow(1);
     expect(barOf('جديد')).toHaveClass('bannerLeaving');
-    advance(bannerExitMs);
+    advanceTimersNow(bannerExitMs);
     expect(shown('جديد')).toBeNull();
   });
 
   it('a tap closes the banner before its timer, and a tap during the exit does nothing more', () => {
     render(<MessageBarHost />);
     act(() => showTopOverlaySnackBar({ content: 'اضغط' }));
-    advance(bannerEnterMs);
+    advanceTimersNow(bannerEnterMs);
     fireEvent.click(barOf('اضغط')!);
     expect(barOf('اضغط')).toHaveClass('bannerLeaving');
-    advance(bannerExitMs - 50);
+    advanceTimersNow(bannerExitMs - 50);
     fireEvent.click(barOf('اضغط')!);
-    advance(50);
+    advanceTimersNow(50);
     expect(shown('اضغط')).toBeNull();
     act(() => showTopOverlaySnackBar({ content: 'بعده' }));
-    advance(bannerExitMs + 10);
+    advanceTimersNow(bannerExitMs + 10);
     expect(shown('بعده')).toBeInTheDocument();
   });
 
@@ -211,7 +211,7 @@ describe('top banners', () => {
     act(() => showTopOverlaySnackBar({ content: 'أول' }));
     fireEvent.click(barOf('أول')!);
     act(() => showTopOverlaySnackBar({ content: 'ثان' }));
-    advance(bannerExitMs * 2);
+    advanceTimersNow(bannerExitMs * 2);
     expect(shown('ثان')).toBeInTheDocument();
   });
 
@@ -232,7 +232,7 @@ describe('the action label colour', () => {
   it('takes the colour the message gives its action', () => {
     render(<MessageBarHost />);
     act(() => showTopSnackBar({ content: 'x', action: { label: 'إغلاق', onPress: () => {}, textColor: 'rgb(255, 255, 255)' } }));
-    advance(snackBarEnterMs);
+    advanceTimersNow(snackBarEnterMs);
     expect(screen.getByRole('button', { name: 'إغلاق' })).toHaveStyle({ color: 'rgb(255, 255, 255)' });
   });
 });

@@ -4,6 +4,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { AppConfig } from '@/config/appConfig';
 import { ApiClient } from '@/core/api/apiClient';
 import { AuthService, type AuthResult } from '@/core/services/authService';
+import { StorageService } from '@/core/services/storageService';
+import { isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The seeded accounts by what a test needs of them; "unverified" has not opened its verification e-mail. */
 export const demoAccounts = {
@@ -21,6 +23,21 @@ export type DemoAccount = keyof typeof demoAccounts;
  */
 export function signInAs(backend: DemoBackend, account: DemoAccount): Promise<AuthResult> {
   return new AuthService(new ApiClient(backend.apiBaseUrl)).login(demoAccounts[account].email, DEMO_PASSWORD);
+}
+
+/**
+ * Signs in over the demo backend's login route and stores the session for the account's role,
+ * and nothing else a login does (no push registration, no cleared partitions): for a service test
+ * whose requests or device records the authentication service must not add to.
+ */
+export async function signInOverApi(backend: DemoBackend, account: DemoAccount): Promise<{ token: string; user: JsonObject }> {
+  const { email, role } = demoAccounts[account];
+  const reply = await new ApiClient(backend.apiBaseUrl).post<JsonObject>('/auth/login', { data: { email, password: DEMO_PASSWORD } });
+  const token = reply.data?.['token'];
+  const user = reply.data?.['user'];
+  if (!reply.success || typeof token !== 'string' || !isJsonObject(user)) throw new Error(`the demo login of ${email} failed: ${reply.message ?? ''}`);
+  await StorageService.saveSessionForRole(role, token, JSON.stringify(user));
+  return { token, user };
 }
 
 /**

@@ -10,6 +10,7 @@ import { snackBarQueue } from '@/resources/messageBarStore';
 import { DEMO_PASSWORD, seedUsers } from '@demo/seed';
 import { demoBackendPerFile } from '@demo/testing';
 import { installFakeStorage } from '@/test/fakeStorage';
+import { signInOverApi } from '@/test/demoSignIn';
 
 const backend = demoBackendPerFile();
 const key = navigatorKey as { current: NavigatorApi | null };
@@ -30,12 +31,7 @@ async function failNext(kind: string, path?: string): Promise<void> {
 
 /** A login as the authentication service makes it: the new session saved, then the expiry flag cleared. */
 async function signInAsStudent(): Promise<string> {
-  const reply = await client().post<Record<string, unknown>>('/auth/login', {
-    data: { email: seedUsers.student.email, password: DEMO_PASSWORD },
-  });
-  expect(reply.success).toBe(true);
-  const token = String(reply.data?.['token']);
-  await StorageService.saveSessionForRole('student', token, JSON.stringify(reply.data?.['user']));
+  const { token } = await signInOverApi(backend.current, 'student');
   SessionExpiryHandler.clearExpiring();
   return token;
 }

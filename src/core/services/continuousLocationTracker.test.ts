@@ -6,6 +6,8 @@ import { FakeLocation, fakePosition } from '@/platform/location/fake';
 import { preferencesSlot } from '@/platform/preferences';
 import { secureStorageSlot } from '@/platform/secureStorage';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
+import { advanceFakeClock } from '@/test/clockWaits';
+import { okReply } from '@/test/replies';
 import { ContinuousLocationTracker, studentHasPlacedPoint, type LocationUploads } from './continuousLocationTracker';
 import { StorageService } from './storageService';
 import { sessionEndSteps } from './sessionEndSteps';
@@ -35,7 +37,7 @@ class FakeUploads implements LocationUploads {
   }
 
   private reply(): Promise<BaseResponse<JsonObject>> {
-    const response = new BaseResponse<JsonObject>({ success: true, message: '', data: {} });
+    const response = okReply<JsonObject>({}, '');
     if (!this.hold) return Promise.resolve(response);
     return new Promise((resolve) => this.waiting.push(() => resolve(response)));
   }
@@ -50,13 +52,12 @@ let location: FakeLocation;
 let uploads: FakeUploads;
 let tracker: ContinuousLocationTracker;
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const seconds = (value: number) => vi.advanceTimersByTimeAsync(value * 1_000);
 const listening = () => location.streams.filter((stream) => stream.listening);
 
 async function startedAs(role: string): Promise<void> {
   await tracker.ensureStarted(role);
-  await settle();
+  await advanceFakeClock();
 }
 
 beforeEach(() => {
@@ -112,7 +113,7 @@ describe('starting and stopping by role', () => {
     let answer: (permission: LocationPermission) => void = () => {};
     vi.spyOn(location, 'requestPermission').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const starting = tracker.ensureStarted('driver');
-    await settle();
+    await advanceFakeClock();
     await tracker.stop();
     answer('whileInUse');
     await starting;
@@ -161,7 +162,7 @@ describe('the stored user decides the role', () => {
   ])('user %s shares as %s', async (userJson, to) => {
     await storeUser(userJson);
     await tracker.ensureStartedForCurrentUser();
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads.map((upload) => upload.to)).toEqual(to === null ? [] : [to]);
     expect(listening()).toHaveLength(to === null ? 0 : 1);
   });
@@ -169,9 +170,9 @@ describe('the stored user decides the role', () => {
   it('a second call for the same running user sends one forced upload and rebuilds neither stream nor timer', async () => {
     await storeUser('{"role":"driver"}');
     await tracker.ensureStartedForCurrentUser();
-    await settle();
+    await advanceFakeClock();
     await tracker.ensureStartedForCurrentUser();
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads).toHaveLength(2);
     expect(location.streams).toHaveLength(1);
     expect(location.lastStream?.listenCount).toBe(1);
@@ -211,7 +212,7 @@ describe('a faculty point the student placed', () => {
   it('uploads nothing while the stored profile holds her point, and resumes once the faculty is deleted', async () => {
     await storeStudent({ location_lat: 24.72, location_lng: 46.62, location_url: '' });
     await tracker.ensureStartedForCurrentUser();
-    await settle();
+    await advanceFakeClock();
     location.lastStream?.emit(north(100));
     await seconds(45);
     await tracker.sendCurrentLocationNow();
@@ -226,7 +227,7 @@ describe('a faculty point the student placed', () => {
   it('without a placed point a student uploads as ever, and stops once a point is placed', async () => {
     await storeStudent({ location_lat: 24.7, location_lng: 46.6 });
     await tracker.ensureStartedForCurrentUser();
-    await settle();
+    await advanceFakeClock();
     await seconds(15);
     expect(uploads.uploads).toHaveLength(2);
 
@@ -241,7 +242,7 @@ describe('a faculty point the student placed', () => {
       { auth_token_driver: 'token-1' },
     );
     await tracker.ensureStartedForCurrentUser();
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads.map((upload) => upload.to)).toEqual(['driver']);
   });
 });
@@ -268,7 +269,7 @@ describe('the 15-second tick and the throttle', () => {
     await startedAs('driver');
     await seconds(after);
     location.lastStream?.emit(north(metres));
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads).toHaveLength(uploaded ? 2 : 1);
   });
 
@@ -279,7 +280,7 @@ describe('the 15-second tick and the throttle', () => {
     uploads.release();
     await seconds(5);
     location.lastStream?.emit(north(0));
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads).toHaveLength(1);
   });
 
@@ -288,14 +289,14 @@ describe('the 15-second tick and the throttle', () => {
     uploads.hold = true;
     await seconds(13);
     location.lastStream?.emit(north(100));
-    await settle();
+    await advanceFakeClock();
     location.lastStream?.emit(north(300));
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads).toHaveLength(2);
 
     location.position = north(400);
     const now = tracker.sendCurrentLocationNow();
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads).toHaveLength(3);
     uploads.release();
     await now;
@@ -320,7 +321,7 @@ describe('speed and heading of a driver position', () => {
     location.position = north(0, { speed, heading });
     await startedAs('driver');
     location.lastStream?.emit(north(100, { speed, heading }));
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads).toHaveLength(2);
     expect(uploads.uploads.map((upload) => (upload.to === 'driver' ? upload.motion : upload.to))).toEqual([motion, motion]);
   });
@@ -349,7 +350,7 @@ describe('pause and resume for the trip uploads', () => {
     await tracker.pauseForTripUploads();
     await seconds(3);
     await tracker.resumeAfterTripUploads();
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads).toHaveLength(2);
     expect(location.streams).toHaveLength(2);
     expect(listening()).toEqual([location.lastStream]);
@@ -360,7 +361,7 @@ describe('pause and resume for the trip uploads', () => {
   it('a pause while the start is still waiting for its first fix keeps sharing paused', async () => {
     location.fixes.push('timeout', north(0));
     const starting = tracker.ensureStarted('driver');
-    await settle();
+    await advanceFakeClock();
     await tracker.pauseForTripUploads();
     await seconds(30);
     await starting;
@@ -470,7 +471,7 @@ describe('stream errors', () => {
     expect(location.openStreamCount).toBe(0);
     await startedAs('driver');
     location.streams.forEach((stream) => stream.emit(north(500)));
-    await settle();
+    await advanceFakeClock();
     expect(uploads.uploads).toHaveLength(3);
   });
 

@@ -9,10 +9,11 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { appLifecycleSlot } from '@/platform/lifecycle';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { demoPusherApp } from '@demo/realtime/pusherApp';
-import { DEMO_PASSWORD, seedUsers } from '@demo/seed';
+import { seedUsers } from '@demo/seed';
 import { demoBackendPerFile, requestJson } from '@demo/testing';
 import { driverByUserId } from '@demo/kit/directory';
 import { installFakeStorage } from '@/test/fakeStorage';
+import { signInOverApi } from '@/test/demoSignIn';
 
 const backend = demoBackendPerFile();
 let lifecycle: FakeAppLifecycle;
@@ -39,16 +40,6 @@ function pusherClient(): Pusher {
   const client = Pusher.instances.at(-1);
   if (!client) throw new Error('no pusher client');
   return client;
-}
-
-async function signIn(): Promise<string> {
-  const { body } = await requestJson(`${backend.current.apiBaseUrl}/auth/login`, {
-    method: 'POST',
-    json: { email: seedUsers.driver.email, password: DEMO_PASSWORD },
-  });
-  const { token, user } = (body as { data: { token: string; user: unknown } }).data;
-  await StorageService.saveSessionForRole('driver', token, JSON.stringify(user));
-  return token;
 }
 
 function subscribers(channel: string): number {
@@ -98,7 +89,7 @@ afterEach(async () => {
 
 describe('EchoService with a realtime connection', () => {
   beforeEach(async () => {
-    await signIn();
+    await signInOverApi(backend.current, 'driver');
     connectedService();
     const captain = driverByUserId(seedUsers.driver.id);
     const [first, second] = backend.current.state.trips.tripsOfDriver(captain?.id ?? -1);

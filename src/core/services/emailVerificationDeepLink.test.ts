@@ -10,6 +10,7 @@ import { seedUsers } from '@demo/seed';
 import { demoBackendPerFile, requestJson } from '@demo/testing';
 import { signInAs, type DemoAccount } from '@/test/demoSignIn';
 import { installFakeStorage } from '@/test/fakeStorage';
+import { realTimeout } from '@/test/clockWaits';
 import { EmailVerificationDeepLink } from './emailVerificationDeepLink';
 import { pushTokenRegistration } from './pushTokenRegistration';
 import { SessionExpiryHandler } from './sessionExpiryHandler';
@@ -58,7 +59,6 @@ afterEach(() => {
   appLinksSlot.set(null);
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const signIn = (account: DemoAccount) => signInAs(backend.current, account);
 
@@ -94,7 +94,7 @@ describe('which links are followed', () => {
     await EmailVerificationDeepLink.init();
 
     links.emit(link);
-    await settle();
+    await realTimeout(20);
 
     expect(navigate).toHaveBeenCalledTimes(followed ? 1 : 0);
   });
@@ -171,7 +171,7 @@ describe('listening', () => {
     expect(links.subscriptionCount).toBe(1);
 
     links.emit('qorlan://email-verified');
-    await settle();
+    await realTimeout(20);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
@@ -181,7 +181,7 @@ describe('listening', () => {
 
     links.emit('qorlan://email-verified');
     attachNavigator();
-    await settle();
+    await realTimeout(20);
 
     expect(navigate).not.toHaveBeenCalled();
   });

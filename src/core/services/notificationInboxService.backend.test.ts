@@ -2,23 +2,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
-import { StorageService } from '@/core/services/storageService';
-import { DEMO_PASSWORD, seedUsers, type DemoUserRecord } from '@demo/seed';
+
+import { seedUsers } from '@demo/seed';
 import { demoBackendPerFile, requestJson } from '@demo/testing';
 import { installFakeStorage } from '@/test/fakeStorage';
+import { signInOverApi } from '@/test/demoSignIn';
 
 const backend = demoBackendPerFile();
 
 function service(): NotificationInboxService {
   return new NotificationInboxService(new ApiClient(backend.current.apiBaseUrl));
-}
-
-async function signIn(user: DemoUserRecord): Promise<void> {
-  const reply = await new ApiClient(backend.current.apiBaseUrl).post<Record<string, unknown>>('/auth/login', {
-    data: { email: user.email, password: DEMO_PASSWORD },
-  });
-  expect(reply.success).toBe(true);
-  await StorageService.saveSessionForRole(user.role, String(reply.data?.['token']), JSON.stringify(reply.data?.['user']));
 }
 
 beforeEach(async () => {
@@ -27,7 +20,7 @@ beforeEach(async () => {
 
 describe('the notification inbox against the demo backend', () => {
   it('lists the signed-in student\'s own items, newest first, from the paginated answer', async () => {
-    await signIn(seedUsers.student);
+    await signInOverApi(backend.current, 'student');
     const list = await service().fetchList(50);
     expect(list.length).toBeGreaterThanOrEqual(4);
     expect(list[0]).toMatchObject({ type: 'driver_arriving', tripId: '601', readAt: null });
@@ -37,7 +30,7 @@ describe('the notification inbox against the demo backend', () => {
   });
 
   it('lists only unread items with unreadOnly, and their number is the unread count', async () => {
-    await signIn(seedUsers.driver);
+    await signInOverApi(backend.current, 'driver');
     const unread = await service().fetchList(20, { unreadOnly: true });
     expect(unread.length).toBeGreaterThan(0);
     expect(unread.every((item) => item.isUnread)).toBe(true);
@@ -45,7 +38,7 @@ describe('the notification inbox against the demo backend', () => {
   });
 
   it('counts unread items by category, and marking the trips category read leaves the others', async () => {
-    await signIn(seedUsers.student);
+    await signInOverApi(backend.current, 'student');
     const before = await service().badgeCounts();
     expect(before?.['trips']).toBe(2);
     expect(await service().markCategoryAsRead()).toBe(true);
@@ -56,7 +49,7 @@ describe('the notification inbox against the demo backend', () => {
   });
 
   it('marks one item read through its own path, then all of them', async () => {
-    await signIn(seedUsers.student);
+    await signInOverApi(backend.current, 'student');
     const [first] = await service().fetchList(50, { unreadOnly: true });
     const total = await service().unreadCount();
     expect(await service().markAsRead(first?.id ?? '')).toBe(true);
@@ -68,7 +61,7 @@ describe('the notification inbox against the demo backend', () => {
   it.each([['mark-all-read?'], ['mark-all-read#'], ['../notifications/mark-all-read#'], ['..%2Fmark-all-read']])(
     'an id of %j reaches no other endpoint: nothing else is marked read',
     async (id) => {
-      await signIn(seedUsers.student);
+      await signInOverApi(backend.current, 'student');
       const total = await service().unreadCount();
       expect(await service().markAsRead(id)).toBe(false);
       expect(await service().unreadCount()).toBe(total);
@@ -76,14 +69,14 @@ describe('the notification inbox against the demo backend', () => {
   );
 
   it('cannot mark another user\'s item read', async () => {
-    await signIn(seedUsers.driver);
+    await signInOverApi(backend.current, 'driver');
     const [driverItem] = await service().fetchList(1, { unreadOnly: true });
-    await signIn(seedUsers.student);
+    await signInOverApi(backend.current, 'student');
     expect(await service().markAsRead(driverItem?.id ?? '')).toBe(false);
   });
 
   it('reads the default settings, saves a change and reads it back', async () => {
-    await signIn(seedUsers.student);
+    await signInOverApi(backend.current, 'student');
     const defaults = await service().getSettings();
     expect(defaults.success).toBe(true);
     expect(defaults.data).toEqual({
@@ -103,7 +96,7 @@ describe('the notification inbox against the demo backend', () => {
   });
 
   it('refuses settings that are not true or false', async () => {
-    await signIn(seedUsers.student);
+    await signInOverApi(backend.current, 'student');
     expect(await service().updateSettings({ push_enabled: 'yes' })).toBe(false);
   });
 
@@ -123,10 +116,10 @@ describe('the notification inbox against the demo backend', () => {
       json: { email: seedUsers.student.email, title_ar: 'رسالة اختبار', type: 'payment_failed', category: 'payments' },
     });
     expect(added.status).toBe(200);
-    await signIn(seedUsers.student);
+    await signInOverApi(backend.current, 'student');
     const [newest] = await service().fetchList(1);
     expect(newest).toMatchObject({ title: 'رسالة اختبار', type: 'payment_failed', readAt: null });
-    await signIn(seedUsers.driver);
+    await signInOverApi(backend.current, 'driver');
     expect((await service().fetchList(50)).some((item) => item.title === 'رسالة اختبار')).toBe(false);
   });
 });

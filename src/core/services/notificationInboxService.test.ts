@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { NotificationInboxService, notificationReadPath } from '@/core/services/notificationInboxService';
+import { okReply } from '@/test/replies';
 
 type Reply = BaseResponse<unknown>;
 
@@ -12,7 +13,6 @@ function clientAnswering(reply: Reply | (() => Reply | Promise<Reply>)) {
   return { client, service: new NotificationInboxService(client as unknown as ApiClient) };
 }
 
-const success = (data: unknown, message?: string) => new BaseResponse({ success: true, data, message });
 const refused = BaseResponse.failure('تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.');
 const items = [
   { id: 1, title_ar: 'أ' },
@@ -25,7 +25,7 @@ describe('NotificationInboxService.fetchList', () => {
     ['a paginated map with the list under "data"', { current_page: 1, data: items, total: 2 }],
     ['a map nesting the paginated map one level deeper', { data: { data: items } }],
   ])('reads the items of %s', async (_case, data) => {
-    const { service } = clientAnswering(success(data));
+    const { service } = clientAnswering(okReply(data));
     expect((await service.fetchList(50)).map((item) => [item.id, item.title])).toEqual([
       ['1', 'أ'],
       ['2', 'ب'],
@@ -33,9 +33,9 @@ describe('NotificationInboxService.fetchList', () => {
   });
 
   it.each<[string, Reply]>([
-    ['a map with the list under another key', success({ notifications: items })],
-    ['a map whose "data" is no list', success({ data: 'x' })],
-    ['no data', success(undefined)],
+    ['a map with the list under another key', okReply({ notifications: items })],
+    ['a map whose "data" is no list', okReply({ data: 'x' })],
+    ['no data', okReply(undefined)],
     ['an unsuccessful answer', refused],
   ])('gives an empty list for %s', async (_case, reply) => {
     const { service } = clientAnswering(reply);
@@ -43,7 +43,7 @@ describe('NotificationInboxService.fetchList', () => {
   });
 
   it('skips the elements that are not maps', async () => {
-    const { service } = clientAnswering(success([items[0], 'x', null, 7, [1], items[1]]));
+    const { service } = clientAnswering(okReply([items[0], 'x', null, 7, [1], items[1]]));
     expect((await service.fetchList(50)).map((item) => item.id)).toEqual(['1', '2']);
   });
 
@@ -52,7 +52,7 @@ describe('NotificationInboxService.fetchList', () => {
     [false, { per_page: 50 }],
     [true, { per_page: 20, unread_only: 1 }],
   ])('with unreadOnly %o asks GET /notifications with the query %o', async (unreadOnly, query) => {
-    const { client, service } = clientAnswering(success([]));
+    const { client, service } = clientAnswering(okReply([]));
     await service.fetchList(query.per_page as number, unreadOnly === undefined ? {} : { unreadOnly });
     expect(client.get).toHaveBeenCalledWith('/notifications', { query });
   });
@@ -71,7 +71,7 @@ describe('NotificationInboxService.fetchListEnvelope', () => {
     ['an empty inbox', [], []],
     ['a map with the list under another key', { notifications: items }, []],
   ])('answers a successful envelope with %s', async (_case, data, ids) => {
-    const { service } = clientAnswering(success(data));
+    const { service } = clientAnswering(okReply(data));
     const reply = await service.fetchListEnvelope(50);
     expect(reply.success).toBe(true);
     expect(reply.data?.map((item) => item.id)).toEqual(ids);
@@ -90,7 +90,7 @@ describe('NotificationInboxService.unreadCount', () => {
     ['a null nested "data"', { data: null }, 0],
     ['data that is no map', [1, 2], 0],
   ])('counts %s', async (_case, data, expected) => {
-    const { client, service } = clientAnswering(success(data));
+    const { client, service } = clientAnswering(okReply(data));
     expect(await service.unreadCount()).toBe(expected);
     expect(client.get).toHaveBeenCalledWith('/notifications/unread-count');
   });
@@ -101,7 +101,7 @@ describe('NotificationInboxService.unreadCount', () => {
   });
 
   it('raises when the count is missing and the nested "data" is no map', async () => {
-    const { service } = clientAnswering(success({ data: [1] }));
+    const { service } = clientAnswering(okReply({ data: [1] }));
     await expect(service.unreadCount()).rejects.toThrow();
   });
 });
@@ -114,13 +114,13 @@ describe('NotificationInboxService.badgeCounts', () => {
     ['no "by_category"', { unread_count: 2 }, {}],
     ['a "by_category" that is no map', { by_category: [1] }, {}],
   ])('reads %s', async (_case, data, expected) => {
-    const { service } = clientAnswering(success(data));
+    const { service } = clientAnswering(okReply(data));
     expect(await service.badgeCounts()).toEqual(expected);
   });
 
   it('gives none for an unsuccessful answer, and the empty map for a successful one without data', async () => {
     expect(await clientAnswering(refused).service.badgeCounts()).toBeNull();
-    expect(await clientAnswering(success(null)).service.badgeCounts()).toEqual({});
+    expect(await clientAnswering(okReply(null)).service.badgeCounts()).toEqual({});
   });
 });
 
@@ -138,7 +138,7 @@ describe('marking read', () => {
   });
 
   it.each([[''], ['.'], ['..']])('the id %j is sent nowhere and marks nothing', async (id) => {
-    const { client, service } = clientAnswering(success({}));
+    const { client, service } = clientAnswering(okReply({}));
     expect(notificationReadPath(id)).toBeNull();
     expect(await service.markAsRead(id)).toBe(false);
     expect(client.post).not.toHaveBeenCalled();
@@ -149,7 +149,7 @@ describe('marking read', () => {
     ['markAllAsRead', (s) => s.markAllAsRead(), '/notifications/mark-all-read', {}],
     ['markCategoryAsRead', (s) => s.markCategoryAsRead(), '/notifications/mark-category-read', { category: 'trips' }],
   ])('%s posts to %s and answers the success flag', async (_name, mark, path, body) => {
-    const ok = clientAnswering(success(null));
+    const ok = clientAnswering(okReply(null));
     expect(await mark(ok.service)).toBe(true);
     expect(ok.client.post).toHaveBeenCalledWith(path, { data: body });
     const failed = clientAnswering(refused);
@@ -160,7 +160,7 @@ describe('marking read', () => {
 describe('notification settings', () => {
   it('copies the envelope around a copy of the settings map', async () => {
     const record = { push_enabled: false, types: { complaints: { push: true } } };
-    const { client, service } = clientAnswering(success(record, 'ok'));
+    const { client, service } = clientAnswering(okReply(record, 'ok'));
     const reply = await service.getSettings();
     expect(client.get).toHaveBeenCalledWith('/notifications/settings');
     expect(reply).toMatchObject({ success: true, message: 'ok', data: record, isUnauthorized: false });
@@ -183,7 +183,7 @@ describe('notification settings', () => {
   });
 
   it('holds no data when the answer holds no map', async () => {
-    const { service } = clientAnswering(success([1]));
+    const { service } = clientAnswering(okReply([1]));
     expect((await service.getSettings()).data).toBeUndefined();
   });
 
@@ -196,7 +196,7 @@ describe('notification settings', () => {
 
   it('puts the given settings and answers the success flag', async () => {
     const settings = { push_enabled: true };
-    const ok = clientAnswering(success(settings));
+    const ok = clientAnswering(okReply(settings));
     expect(await ok.service.updateSettings(settings)).toBe(true);
     expect(ok.client.put).toHaveBeenCalledWith('/notifications/settings', { data: settings });
     expect(await clientAnswering(refused).service.updateSettings(settings)).toBe(false);

@@ -9,13 +9,14 @@ import { preferencesSlot } from '@/platform/preferences';
 import { pushMessagingSlot } from '@/platform/pushMessaging';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { secureStorageSlot } from '@/platform/secureStorage';
-import { DEMO_PASSWORD, seedUsers } from '@demo/seed';
+import { seedUsers } from '@demo/seed';
 import { demoBackendPerFile } from '@demo/testing';
 import { installFakeStorage } from '@/test/fakeStorage';
+import { signInOverApi } from '@/test/demoSignIn';
 import { PushNotificationService } from './pushNotificationService';
 import { pushTokenRegistration } from './pushTokenRegistration';
 import { sessionEndSteps } from './sessionEndSteps';
-import { StorageService } from './storageService';
+
 
 const backend = demoBackendPerFile();
 const STUDENT_ID = seedUsers.student.id;
@@ -29,14 +30,6 @@ const service = () => PushNotificationService.instance;
 const registeredTokens = () =>
   backend.current.state.notifications.deviceTokensOf(STUDENT_ID).map((entry) => entry.device_token);
 const devicePosts = () => post.mock.calls.map(([path, options]) => [path, options?.data]);
-
-async function signInAsStudent(): Promise<void> {
-  const reply = await new ApiClient(backend.current.apiBaseUrl).post<Record<string, unknown>>('/auth/login', {
-    data: { email: seedUsers.student.email, password: DEMO_PASSWORD },
-  });
-  expect(reply.success).toBe(true);
-  await StorageService.saveSessionForRole('student', String(reply.data?.['token']), JSON.stringify(reply.data?.['user']));
-}
 
 async function failNextRegistration(): Promise<void> {
   await fetch(`${backend.current.url}/__demo/next-reply`, {
@@ -73,7 +66,7 @@ afterEach(() => {
 
 describe('the device token with the demo backend', () => {
   it('start-up with a session registers the token as an android device of the user', async () => {
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await service().initialize();
     await vi.waitFor(() => expect(registeredTokens()).toEqual(['fcm-token-1']));
     expect(backend.current.state.notifications.deviceTokensOf(STUDENT_ID)[0]?.device_type).toBe('android');
@@ -84,7 +77,7 @@ describe('the device token with the demo backend', () => {
 
   it('the sign-in and session-end hooks register and withdraw the token through the service', async () => {
     await service().initialize();
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await pushTokenRegistration.registerCurrentTokenWithBackend();
     expect(registeredTokens()).toEqual(['fcm-token-1']);
     await sessionEndSteps.unregisterPushToken();
@@ -99,14 +92,14 @@ describe('the device token with the demo backend', () => {
     await resumeApp();
     expect(post).toHaveBeenCalledTimes(1);
 
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await resumeApp();
     await vi.waitFor(() => expect(registeredTokens()).toEqual(['fcm-token-1']));
   });
 
   it('a failed registration does not count as registered, so the next resume registers again', async () => {
     push.token = null;
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await service().initialize();
     push.token = 'fcm-token-1';
     await failNextRegistration();
@@ -117,7 +110,7 @@ describe('the device token with the demo backend', () => {
   });
 
   it('a successful registration is not repeated on resume', async () => {
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await service().initialize();
     await service().registerCurrentTokenWithBackend();
     const calls = post.mock.calls.length;
@@ -127,7 +120,7 @@ describe('the device token with the demo backend', () => {
   });
 
   it('after unregistering, a resume with a session registers again and the token was kept', async () => {
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await service().initialize();
     await service().registerCurrentTokenWithBackend();
     await service().unregisterCurrentTokenWithBackend();
@@ -137,7 +130,7 @@ describe('the device token with the demo backend', () => {
   });
 
   it('a refreshed token is registered and is the one later withdrawn', async () => {
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await service().initialize();
     await vi.waitFor(() => expect(registeredTokens()).toEqual(['fcm-token-1']));
     push.refreshToken('fcm-token-2');
@@ -148,7 +141,7 @@ describe('the device token with the demo backend', () => {
 
   it('unregistering when no device token was ever obtained sends nothing', async () => {
     push.token = null;
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await service().initialize();
     await service().unregisterCurrentTokenWithBackend();
     expect(post).not.toHaveBeenCalled();
@@ -156,7 +149,7 @@ describe('the device token with the demo backend', () => {
 
   it('a token obtained only for one registration is used for it and not kept', async () => {
     push.token = null;
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await service().initialize();
     push.token = 'fcm-late';
     await service().registerCurrentTokenWithBackend();
@@ -167,7 +160,7 @@ describe('the device token with the demo backend', () => {
 
   it('registering while the push library cannot start sends nothing and raises nothing', async () => {
     push.failInitialize = true;
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await expect(service().registerCurrentTokenWithBackend()).resolves.toBeUndefined();
     expect(push.initializeCalls).toBe(1);
     expect(post).not.toHaveBeenCalled();
@@ -175,7 +168,7 @@ describe('the device token with the demo backend', () => {
 
   it('unregistering never raises, also when the backend is unreachable', async () => {
     PushNotificationService.resetForTesting(new ApiClient('http://127.0.0.1:9/api'));
-    await signInAsStudent();
+    await signInOverApi(backend.current, 'student');
     await service().initialize();
     await expect(service().unregisterCurrentTokenWithBackend()).resolves.toBeUndefined();
   });

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { BaseResponse } from '@/core/models/baseResponse';
+
 import { navigatorKey, type NavigatorApi } from '@/core/navigation';
 import { attachNavigatorKey } from '@/core/navigation/navigatorKey';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
+import { okReply } from '@/test/replies';
 import { appLifecycleSlot } from '@/platform/lifecycle';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { localNotificationsSlot } from '@/platform/localNotifications';
@@ -33,7 +34,7 @@ let detachNavigator: () => void;
 const api = {
   post: vi.fn(async (path: string, options?: { data?: unknown }) => {
     posts.push([path, options?.data]);
-    return new BaseResponse({ success: true, message: 'تم تسجيل الجهاز' });
+    return okReply(undefined, 'تم تسجيل الجهاز');
   }),
 } as unknown as ApiClient;
 

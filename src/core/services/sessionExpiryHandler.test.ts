@@ -9,6 +9,7 @@ import { showTopSnackBar } from '@/resources/messageBars';
 import { SessionExpiryHandler } from './sessionExpiryHandler';
 import { sessionEndSteps } from './sessionEndSteps';
 import { StorageService } from './storageService';
+import { realTimeout } from '@/test/clockWaits';
 
 vi.mock('@/resources/messageBars', () => ({
   showTopSnackBar: vi.fn(),
@@ -40,7 +41,6 @@ async function startWith(prefValues: Record<string, string>, secureValues: Recor
   await StorageService.init();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const driverSession = {
   prefs: { active_session_kind: 'driver', user_data_driver: '{"id":7}', 'qorla.theme': 'dark' },
@@ -96,9 +96,9 @@ describe('SessionExpiryHandler', () => {
     SessionExpiryHandler.trigger();
     SessionExpiryHandler.trigger();
     await vi.waitFor(() => expect(showTopSnackBar).toHaveBeenCalled());
-    await settle();
+    await realTimeout();
     SessionExpiryHandler.trigger();
-    await settle();
+    await realTimeout();
     expect(sessionEndSteps.unregisterPushToken).toHaveBeenCalledTimes(1);
     expect(sessionEndSteps.stopLocationSharing).toHaveBeenCalledTimes(1);
     expect(pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
@@ -109,7 +109,7 @@ describe('SessionExpiryHandler', () => {
     await StorageService.clearActiveAuthSession();
     const clear = vi.spyOn(StorageService, 'clearActiveAuthSession');
     SessionExpiryHandler.trigger();
-    await settle();
+    await realTimeout();
     expect(SessionExpiryHandler.isExpiring).toBe(false);
     expect(sessionEndSteps.unregisterPushToken).not.toHaveBeenCalled();
     expect(clear).not.toHaveBeenCalled();
@@ -160,7 +160,7 @@ describe('SessionExpiryHandler', () => {
     key.current = null;
     SessionExpiryHandler.trigger();
     await vi.waitFor(() => expect(StorageService.getToken()).toBeNull());
-    await settle();
+    await realTimeout();
     expect(showTopSnackBar).not.toHaveBeenCalled();
     expect(SessionExpiryHandler.isExpiring).toBe(true);
   });

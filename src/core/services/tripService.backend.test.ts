@@ -3,18 +3,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { TripRole } from '@/core/models/trips/tripRole';
-import { StorageService } from '@/core/services/storageService';
+
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { locationSlot } from '@/platform/location';
 import { FakeLocation, fakePosition } from '@/platform/location/fake';
 import type { Reply } from '@demo/envelope';
 import type { Method } from '@demo/router';
-import { DEMO_PASSWORD, seedUsers, type DemoRole } from '@demo/seed';
+import { seedUsers, type DemoRole } from '@demo/seed';
 import { demoBackendPerFile } from '@demo/testing';
 import { riyadhDate } from '@demo/clock';
 import { handOverTrip, markArrived, markBoarded } from '@demo/trips/handoverActions';
 import { passengerOf, recordRequests, tripOf } from '@demo/trips/tripTesting';
 import { installFakeStorage } from '@/test/fakeStorage';
+import { signInOverApi } from '@/test/demoSignIn';
 import { DriverHandoverService } from './driverHandoverService';
 import { StudentHandoverService } from './studentHandoverService';
 import { TripService } from './tripService';
@@ -46,10 +47,7 @@ function services(): Services {
 }
 
 async function signInAs(role: DemoRole): Promise<void> {
-  const reply = await new ApiClient(backend.current.apiBaseUrl).post<JsonObject>('/auth/login', {
-    data: { email: seedUsers[role].email, password: DEMO_PASSWORD },
-  });
-  await StorageService.saveSessionForRole(role, String(reply.data?.token), JSON.stringify(reply.data?.user));
+  await signInOverApi(backend.current, role);
   recorder.clear();
 }
 

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createSignal, type Signal } from './appSignals';
 import { useSignal } from './useSignal';
+import { flushPromises } from '@/test/flushRenders';
 
 function Counter({ signal, step }: { signal: Signal; step: number }) {
   const [count, setCount] = useState(0);
@@ -10,18 +11,17 @@ function Counter({ signal, step }: { signal: Signal; step: number }) {
   return <span>{count}</span>;
 }
 
-const flush = () => act(async () => {});
 
 describe('useSignal', () => {
   it('calls the latest listener on every event while mounted', async () => {
     const signal = createSignal();
     const view = render(<Counter signal={signal} step={1} />);
     signal.emit();
-    await flush();
+    await flushPromises();
     expect(view.container.textContent).toBe('1');
     view.rerender(<Counter signal={signal} step={10} />);
     signal.emit();
-    await flush();
+    await flushPromises();
     expect(view.container.textContent).toBe('11');
   });
 
@@ -37,7 +37,7 @@ describe('useSignal', () => {
     const view = render(<Probe />);
     view.unmount();
     signal.emit();
-    await flush();
+    await flushPromises();
     expect(calls).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EchoService, type EchoTripSubscription, type TripChannelCallbacks } from '@/core/services/echoService';
 import { useTripChannel } from '@/core/services/useTripChannel';
+import { realTimeout } from '@/test/clockWaits';
 
 /** A stand-in channel: records each subscription and lets the test deliver to its callbacks. */
 function fakeChannels() {
@@ -17,17 +18,16 @@ function fakeChannels() {
   return { made, gate, release: () => release?.() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('useTripChannel', () => {
   it('subscribes to the trip and cancels when the view goes away', async () => {
     const channels = fakeChannels();
     const { unmount } = renderHook(() => useTripChannel(7, { onTripStatus: vi.fn() }));
-    await settle();
+    await realTimeout();
 
     expect(channels.made.map((entry) => entry.tripId)).toEqual([7]);
     unmount();
-    await settle();
+    await realTimeout();
 
     expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
   });
@@ -37,10 +37,10 @@ describe('useTripChannel', () => {
     const { rerender } = renderHook(({ tripId }) => useTripChannel(tripId, { onTripStatus: vi.fn() }), {
       initialProps: { tripId: 7 },
     });
-    await settle();
+    await realTimeout();
 
     rerender({ tripId: 8 });
-    await settle();
+    await realTimeout();
 
     expect(channels.made.map((entry) => entry.tripId)).toEqual([7, 8]);
     expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
@@ -51,7 +51,7 @@ describe('useTripChannel', () => {
   async function onTripWithHeldLeave() {
     const channels = fakeChannels();
     const view = renderHook(({ tripId }) => useTripChannel(tripId, { onTripStatus: vi.fn() }), { initialProps: { tripId: 7 } });
-    await settle();
+    await realTimeout();
     let release: () => void = () => {};
     channels.made[0]?.cancel.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     const joined = () => channels.made.map((entry) => entry.tripId);
@@ -61,12 +61,12 @@ describe('useTripChannel', () => {
   it('joins the new trip only once leaving the old one has finished', async () => {
     const { channels, rerender, joined, leave } = await onTripWithHeldLeave();
     rerender({ tripId: 8 });
-    await settle();
+    await realTimeout();
     expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
     expect(joined()).toEqual([7]);
 
     leave();
-    await settle();
+    await realTimeout();
     expect(joined()).toEqual([7, 8]);
   });
 
@@ -74,10 +74,10 @@ describe('useTripChannel', () => {
     const { rerender, joined, leave } = await onTripWithHeldLeave();
     rerender({ tripId: 8 });
     rerender({ tripId: 9 });
-    await settle();
+    await realTimeout();
     expect(joined()).toEqual([7]);
     leave();
-    await settle();
+    await realTimeout();
     expect(joined()).toEqual([7, 9]);
   });
 
@@ -85,11 +85,11 @@ describe('useTripChannel', () => {
     const channels = fakeChannels();
     channels.gate.hold = true;
     const { unmount } = renderHook(() => useTripChannel(7, { onTripStatus: vi.fn() }));
-    await settle();
+    await realTimeout();
 
     unmount();
     channels.release();
-    await settle();
+    await realTimeout();
 
     expect(channels.made[0]?.cancel).toHaveBeenCalledTimes(1);
   });
@@ -97,7 +97,7 @@ describe('useTripChannel', () => {
   it.each([null, undefined])('does not subscribe while the trip is %s', async (tripId) => {
     const channels = fakeChannels();
     renderHook(() => useTripChannel(tripId, { onTripStatus: vi.fn() }));
-    await settle();
+    await realTimeout();
 
     expect(channels.made).toEqual([]);
   });
@@ -107,7 +107,7 @@ describe('useTripChannel', () => {
     const first = vi.fn();
     const second = vi.fn();
     const { rerender } = renderHook(({ onMessage }) => useTripChannel(7, { onMessage }), { initialProps: { onMessage: first } });
-    await settle();
+    await realTimeout();
 
     rerender({ onMessage: second });
     channels.made[0]?.callbacks.onMessage?.({ id: 1 });

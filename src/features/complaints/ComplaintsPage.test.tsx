@@ -9,6 +9,7 @@ import { StudentComplaintsService } from '@/core/services/studentComplaintsServi
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,8 +17,8 @@ afterEach(() => {
 });
 
 const lists = (operational: JsonObject[], technical: JsonObject[] = []) =>
-  new BaseResponse<JsonObject>({ success: true, data: { operational, technical } });
-const trips = (rows: JsonObject[]) => new BaseResponse<JsonObject[]>({ success: true, data: rows });
+  okReply<JsonObject>({ operational, technical });
+const trips = (rows: JsonObject[]) => okReply<JsonObject[]>(rows);
 
 async function open(route: typeof RouteNames.driverComplaints | typeof RouteNames.studentComplaints) {
   const view = renderWithNavigator({ [route]: appRoutes[route] });
@@ -35,7 +36,7 @@ describe('the complaint screens', () => {
     [RouteNames.studentComplaints, StudentComplaintsService, 'لا توجد شكاوى حتى الآن. ابدئي من «إرسال جديد».'],
     [RouteNames.driverComplaints, DriverComplaintsService, 'لا توجد شكاوى حتى الآن. ابدأ من «إرسال جديد».'],
   ] as const)('%s without complaints counts 0, 0, 0 and shows its empty text under "all"', async (route, Service, empty) => {
-    vi.spyOn(Service.prototype, 'fetchComplaints').mockResolvedValue(new BaseResponse({ success: true, data: {} }));
+    vi.spyOn(Service.prototype, 'fetchComplaints').mockResolvedValue(okReply({}));
     vi.spyOn(Service.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([]));
     await open(route);
     expect(await screen.findByText(empty)).toBeInTheDocument();
@@ -44,12 +45,16 @@ describe('the complaint screens', () => {
     expect(screen.getByText('لا توجد شكاوى مطابقة للفلتر الحالي.')).toBeInTheDocument();
   });
 
-  it('offers the student two quick actions and the captain four', async () => {
-    vi.spyOn(StudentComplaintsService.prototype, 'fetchComplaints').mockResolvedValue(lists([]));
-    vi.spyOn(StudentComplaintsService.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([]));
-    await open(RouteNames.studentComplaints);
-    expect(screen.queryByRole('button', { name: 'تقرير عطل' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'بلاغ تقني' })).toBeInTheDocument();
+  const QUICK_ACTIONS = ['شكوى تشغيلية', 'بلاغ تقني', 'تقرير عطل', 'تقرير حادث'];
+  it.each([
+    ['student two', RouteNames.studentComplaints, StudentComplaintsService, ['شكوى تشغيلية', 'بلاغ تقني']],
+    ['captain four', RouteNames.driverComplaints, DriverComplaintsService, QUICK_ACTIONS],
+  ] as const)('offers the %s quick actions', async (_who, route, Service, offered) => {
+    vi.spyOn(Service.prototype, 'fetchComplaints').mockResolvedValue(lists([]));
+    vi.spyOn(Service.prototype, 'fetchEligibleTrips').mockResolvedValue(trips([]));
+    await open(route);
+    const shown = QUICK_ACTIONS.filter((label) => screen.queryByRole('button', { name: label }) !== null);
+    expect(shown).toEqual(offered);
   });
 
   it('keeps the counters of the last successful load when a reload fails, and retries from the error view', async () => {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BaseResponse } from '@/core/models/baseResponse';
+
 import { PublicDataService } from '@/core/services/publicDataService';
 import { SessionExpiryHandler } from '@/core/services/sessionExpiryHandler';
 import { snackBarExitMs } from '@/resources/messageBarStore';
@@ -15,6 +15,7 @@ import {
   stackNames,
   topRoute,
 } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { HomeScreen } from './HomeScreen';
 import { unknownRoleText } from './useHomeShellState';
 
@@ -34,7 +35,7 @@ function answerEmptyCatalogue() {
   return Object.fromEntries(
     _listOperations.map((operation) => [
       operation,
-      vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(new BaseResponse({ success: true, data: [] })),
+      vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(okReply([])),
     ]),
   ) as Record<(typeof _listOperations)[number], ReturnType<typeof vi.spyOn>>;
 }

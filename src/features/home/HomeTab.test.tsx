@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { PublicDataService } from '@/core/services/publicDataService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
@@ -9,6 +9,8 @@ import { locationSlot } from '@/platform/location';
 import { FakeLocation, fakePosition } from '@/platform/location/fake';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
+import { advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { HomeShellContext, type HomeShellTab } from './homeShellContext';
 import { HomeTab, homeTabLoadingText } from './HomeTab';
 
@@ -21,11 +23,10 @@ interface Catalogue {
   blocks?: unknown[];
 }
 
-const listed = (data: unknown[]) => new BaseResponse<JsonObject[]>({ success: true, data: data as JsonObject[] });
 
 function answer(catalogue: Catalogue) {
   const spy = (operation: ListOperation, data: unknown[] = []) =>
-    vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(listed(data));
+    vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(okReply(data as JsonObject[]));
   return {
     getCompanies: spy('getCompanies', catalogue.companies),
     getUniversities: spy('getUniversities', catalogue.universities),
@@ -58,10 +59,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 // a page move takes 720 ms, drawn frame by frame
-const settle = () => wait(800);
+const PAGE_MOVE_MS = 800;
 
 /** The tab inside a shell whose tab selection the test watches; resolves once the four reads have been answered. */
 async function openTab(catalogue: Catalogue = {}) {
@@ -76,7 +75,7 @@ async function openTab(catalogue: Catalogue = {}) {
     },
     '/tab',
   );
-  await flush();
+  await advanceTimersAndFlush();
   return reads;
 }
 
@@ -97,7 +96,7 @@ describe('HomeTab', () => {
     const reads = answer({});
     renderWithNavigator({ '/tab': () => <HomeTab /> }, '/tab');
     expect(screen.getByText(homeTabLoadingText)).toBeInTheDocument();
-    await flush();
+    await advanceTimersAndFlush();
     expect(screen.queryByText(homeTabLoadingText)).toBeNull();
     expect(reads.getCompanies.mock.calls).toEqual([[{ perPage: 24, lat: 24.7136, lng: 46.6753 }]]);
     expect(reads.getUniversities.mock.calls).toEqual([[{ limit: 24, hasCompanies: true, lat: 24.7136, lng: 46.6753 }]]);
@@ -109,7 +108,7 @@ describe('HomeTab', () => {
     await installFakeStorage({ home_lat: '24.7136', home_lng: '46.6753' });
     const reads = await openTab();
     fireEvent.click(screen.getByRole('button', { name: 'عرض عام' }));
-    await flush();
+    await advanceTimersAndFlush();
     expect(reads.getCompanies).toHaveBeenLastCalledWith({ perPage: 24 });
     expect(reads.getUniversities).toHaveBeenLastCalledWith({ limit: 24, hasCompanies: true });
     expect(reads.getSiteSliders).toHaveBeenCalledTimes(2);
@@ -120,33 +119,33 @@ describe('HomeTab', () => {
     expect(dots()).toEqual(['شريحة 1، الحالية', 'شريحة 2', 'شريحة 3']);
     expect(shownSlide()).toBe('العرض 1');
 
-    await wait(4_900);
+    await advanceTimersAndFlush(4_900);
     expect(shownSlide()).toBe('العرض 1');
-    await wait(100);
-    await settle();
+    await advanceTimersAndFlush(100);
+    await advanceTimersAndFlush(PAGE_MOVE_MS);
     expect(shownSlide()).toBe('العرض 2');
     expect(dots()).toEqual(['شريحة 1', 'شريحة 2، الحالية', 'شريحة 3']);
-    await wait(5_000);
-    await settle();
+    await advanceTimersAndFlush(5_000);
+    await advanceTimersAndFlush(PAGE_MOVE_MS);
     expect(shownSlide()).toBe('العرض 3');
-    await wait(5_000);
-    await settle();
+    await advanceTimersAndFlush(5_000);
+    await advanceTimersAndFlush(PAGE_MOVE_MS);
     // endless: the fourth page shows the first slider again
     expect(shownSlide()).toBe('العرض 1');
   });
 
   it('a dot moves by the difference of the indexes, and restarts the 5 seconds', async () => {
     await openTab({ sliders: threeSlides });
-    await wait(4_000);
+    await advanceTimersAndFlush(4_000);
     fireEvent.click(screen.getByRole('button', { name: 'شريحة 3' }));
-    await settle();
+    await advanceTimersAndFlush(PAGE_MOVE_MS);
     expect(shownSlide()).toBe('العرض 3');
     expect(document.querySelector('[data-page]')).toHaveAttribute('data-page', '100002');
 
-    await wait(4_000);
+    await advanceTimersAndFlush(4_000);
     expect(shownSlide()).toBe('العرض 3');
     fireEvent.click(screen.getByRole('button', { name: 'شريحة 1' }));
-    await settle();
+    await advanceTimersAndFlush(PAGE_MOVE_MS);
     // back over the pages in between, not on around the end
     expect(document.querySelector('[data-page]')).toHaveAttribute('data-page', '100000');
   });
@@ -160,7 +159,7 @@ describe('HomeTab', () => {
     expect(dots()).toEqual([]);
     expect(screen.queryByRole('heading', { name: 'مرحباً بك في QORLAN' }) !== null).toBe(welcome);
     const before = document.querySelector('[data-page]')?.getAttribute('data-page');
-    await wait(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(document.querySelector('[data-page]')?.getAttribute('data-page')).toBe(before);
   });
 
@@ -185,11 +184,11 @@ describe('HomeTab', () => {
       await openTab({ sliders: threeSlides });
       press();
       for (const x of [180, 120, 60]) {
-        await wait(30);
+        await advanceTimersAndFlush(30);
         moveTo(x);
       }
       lift(60);
-      await settle();
+      await advanceTimersAndFlush(PAGE_MOVE_MS);
       expect(shownSlide()).toBe('العرض 3');
       expect(document.querySelector('[data-page]')).toHaveAttribute('data-page', '99999');
       expect(dots()).toEqual(['شريحة 1', 'شريحة 2', 'شريحة 3، الحالية']);
@@ -197,18 +196,18 @@ describe('HomeTab', () => {
 
     it('while the slider is held autoplay stops; it resumes 5 seconds after the drag ends', async () => {
       await openTab({ sliders: threeSlides });
-      await wait(3_000);
+      await advanceTimersAndFlush(3_000);
       press();
-      await wait(30);
+      await advanceTimersAndFlush(30);
       moveTo(215);
-      await wait(10_000);
+      await advanceTimersAndFlush(10_000);
       lift(215);
-      await settle();
+      await advanceTimersAndFlush(PAGE_MOVE_MS);
       expect(shownSlide()).toBe('العرض 1');
-      await wait(4_000);
+      await advanceTimersAndFlush(4_000);
       expect(shownSlide()).toBe('العرض 1');
-      await wait(1_000);
-      await settle();
+      await advanceTimersAndFlush(1_000);
+      await advanceTimersAndFlush(PAGE_MOVE_MS);
       expect(shownSlide()).toBe('العرض 2');
     });
   });
@@ -216,10 +215,10 @@ describe('HomeTab', () => {
   it('a reload keeps the page number and shows its slider among the new ones', async () => {
     await openTab({ sliders: threeSlides });
     fireEvent.click(screen.getByRole('button', { name: 'شريحة 3' }));
-    await settle();
+    await advanceTimersAndFlush(PAGE_MOVE_MS);
     answer({ sliders: [slide(1), slide(2)] });
     fireEvent.click(screen.getByRole('button', { name: 'السماح' }));
-    await flush();
+    await advanceTimersAndFlush();
     // page 100002 of two sliders is the first one
     expect(shownSlide()).toBe('العرض 1');
     expect(dots()).toEqual(['شريحة 1، الحالية', 'شريحة 2']);
@@ -254,11 +253,11 @@ describe('HomeTab', () => {
       'بلا رقم',
     ]);
     fireEvent.click(companies.getByRole('button', { name: 'بلا رقم' }));
-    await flush();
+    await advanceTimersAndFlush();
     expect(stackNames()).toEqual(['/tab']);
 
     fireEvent.click(companies.getByRole('button', { name: 'مؤسسة النخبة للنقل الجامعي' }));
-    await flush();
+    await advanceTimersAndFlush();
     expect(stackNames()).toEqual(['/tab', '/company']);
     expect(topRoute().arguments).toEqual({ companyId: 7, showRequestFooter: false, autoOpenRequest: false });
     expect(screen.getByText('الشاشة غير متاحة')).toBeInTheDocument();
@@ -267,7 +266,7 @@ describe('HomeTab', () => {
   it('a university tile pushes the university screen', async () => {
     await openTab({ universities: [{ id: 1, name_ar: 'جامعة الملك سعود' }] });
     fireEvent.click(screen.getByRole('button', { name: 'جامعة الملك سعود' }));
-    await flush();
+    await advanceTimersAndFlush();
     expect(stackNames()).toEqual(['/tab', '/university']);
     expect(topRoute().arguments).toEqual({ universityId: 1 });
   });
@@ -300,7 +299,7 @@ describe('HomeTab', () => {
   ])('a slider linking to %j leads where the link rule says', async (link, expected) => {
     await openTab({ sliders: [slide(1, { link_url: link })] });
     fireEvent.click(screen.getByRole('button', { name: 'العرض 1' }));
-    await flush();
+    await advanceTimersAndFlush();
     expect(stackNames()).toEqual(expected.route === undefined ? ['/tab'] : ['/tab', expected.route]);
     if (expected.route !== undefined) expect(topRoute().arguments).toEqual(expected.args);
     expect(links.opened).toEqual(expected.opened ?? []);
@@ -317,7 +316,7 @@ describe('HomeTab', () => {
     const [linked, plain] = screen.getAllByTestId('marketing-block');
     expect(plain!.tagName).toBe('DIV');
     fireEvent.click(linked!);
-    await flush();
+    await advanceTimersAndFlush();
     expect(links.opened).toEqual(['https://example.com/b1']);
   });
 
@@ -325,11 +324,11 @@ describe('HomeTab', () => {
     vi.spyOn(PublicDataService.prototype, 'getCompanies').mockResolvedValue(
       new BaseResponse<JsonObject[]>({ success: false, message: 'خطأ في الخادم', data: [] }),
     );
-    vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(listed([{ id: 1, name_ar: 'جامعة الملك سعود' }]));
+    vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(okReply([{ id: 1, name_ar: 'جامعة الملك سعود' }]));
     vi.spyOn(PublicDataService.prototype, 'getSiteSliders').mockResolvedValue(new BaseResponse<JsonObject[]>({ success: false }));
-    vi.spyOn(PublicDataService.prototype, 'getSiteMarketingBlocks').mockResolvedValue(listed([]));
+    vi.spyOn(PublicDataService.prototype, 'getSiteMarketingBlocks').mockResolvedValue(okReply([]));
     renderWithNavigator({ '/tab': () => <HomeTab /> }, '/tab');
-    await flush();
+    await advanceTimersAndFlush();
     expect(screen.getByText('لا توجد شركات مسجلة')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'جامعة الملك سعود' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'مرحباً بك في QORLAN' })).toBeInTheDocument();
@@ -340,7 +339,7 @@ describe('HomeTab', () => {
     await openTab({ companies: [{ id: 7, name_ar: 'النخبة' }] });
     vi.spyOn(PublicDataService.prototype, 'getCompanies').mockRejectedValue(new Error('boom'));
     fireEvent.click(screen.getByRole('button', { name: 'السماح' }));
-    await flush();
+    await advanceTimersAndFlush();
     expect(screen.queryByText(homeTabLoadingText)).toBeNull();
     expect(screen.getByRole('button', { name: 'النخبة' })).toBeInTheDocument();
   });

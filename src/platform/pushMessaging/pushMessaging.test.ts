@@ -4,6 +4,7 @@ import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/
 import { createNativePushMessaging, LAUNCH_TAP_WINDOW_MS } from './native';
 import type { PushMessage } from './types';
 import { createWebPushMessaging } from './web';
+import { advanceFakeClock } from '@/test/clockWaits';
 
 type Listener = (event: { notification?: Notification; token?: string }) => void;
 
@@ -37,7 +38,6 @@ function fakePlugin(options: { supported?: boolean; retainedTap?: Notification }
   return { plugin: plugin as unknown as FirebaseMessagingPlugin, calls: plugin, listeners, removed, fire };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -63,7 +63,7 @@ describe('native push messaging', () => {
     const opened: PushMessage[] = [];
     messaging.onMessageOpenedApp((message) => opened.push(message));
     await messaging.initialize();
-    await settle();
+    await advanceFakeClock();
     await expect(messaging.getInitialMessage()).resolves.toEqual({
       id: '0:1',
       notification: null,
@@ -111,7 +111,7 @@ describe('native push messaging', () => {
     const messaging = createNativePushMessaging(plugin);
     const received: PushMessage[] = [];
     messaging.onForegroundMessage((message) => received.push(message));
-    await settle();
+    await advanceFakeClock();
     fire('notificationReceived', { notification: { ...notification, data: { type: 't' } } });
     expect(received).toEqual([{ id: null, notification: part, data: { type: 't' } }]);
   });
@@ -121,7 +121,7 @@ describe('native push messaging', () => {
     const messaging = createNativePushMessaging(plugin);
     const received: PushMessage[] = [];
     messaging.onForegroundMessage((message) => received.push(message));
-    await settle();
+    await advanceFakeClock();
     fire('notificationReceived', { notification: { data: 'text' } });
     expect(received[0]?.data).toEqual({});
   });
@@ -131,10 +131,10 @@ describe('native push messaging', () => {
     const messaging = createNativePushMessaging(plugin);
     const tokens: string[] = [];
     const stop = messaging.onTokenRefresh((token) => tokens.push(token));
-    await settle();
+    await advanceFakeClock();
     fire('tokenReceived', { token: 'fcm-new' });
     stop();
-    await settle();
+    await advanceFakeClock();
     expect(tokens).toEqual(['fcm-new']);
     expect(removed).toEqual(['tokenReceived']);
     await expect(messaging.getToken()).resolves.toBe('fcm-native');

@@ -9,12 +9,13 @@ import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { failureFill } from '@/resources/messageBars';
 import { topBannerSlot } from '@/resources/messageBarStore';
 import { deferred } from '@/test/deferred';
+import { okReply } from '@/test/replies';
 import { attachmentsButtonLabel } from './AttachmentsArea';
 import { AccidentForm, BreakdownForm } from './IncidentReportForms';
 import { OperationalForm } from './OperationalForm';
 import { TechnicalForm } from './TechnicalForm';
 
-const ok = () => Promise.resolve(new BaseResponse<JsonObject>({ success: true, data: {} }));
+const ok = () => Promise.resolve(okReply<JsonObject>({}));
 const photo = (name: string) => new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' });
 const photos = (...names: string[]) => names.map(photo);
 
@@ -116,7 +117,7 @@ describe('the complaint forms', () => {
       fireEvent.click(submit);
     });
     expect(screen.getByRole('button', { name: 'جاري الإرسال…' })).toBeDisabled();
-    await act(async () => reply.resolve(new BaseResponse({ success: true, data: {} })));
+    await act(async () => reply.resolve(okReply({})));
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith([], 'missed_pickup', 'انتظرت', 'لم تصل', 12);
     expect(onSubmitted).toHaveBeenCalledTimes(1);

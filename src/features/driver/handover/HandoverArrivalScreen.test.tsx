@@ -6,10 +6,10 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { failureFill } from '@/resources/messageBars';
 import { deferred } from '@/test/deferred';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { HandoverArrivalScreen } from './HandoverArrivalScreen';
 
 const ROUTE = '/driver/handover';
-const ok = (data?: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 const refused = (message: string) => BaseResponse.failure<JsonObject>(message, { httpStatus: 422 });
 
 const boarded = (name: string) => ({ student_name: name, transferred_at: '2025-09-01T07:10:00Z' });
@@ -65,13 +65,13 @@ afterEach(resetNavigatorTestSlots);
 
 describe('HandoverArrivalScreen', () => {
   it('without an active handover says all is well and offers no action', async () => {
-    await openScreen(ok());
+    await openScreen(okReply());
     expect(screen.getByText('لا توجد جلسات تحويل نشطة عليك. كل شيء يسير بشكل طبيعي.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /وصلتُ|انطلق/ })).toBeNull();
   });
 
   it('a record without status and reason reads as an administrative transfer awaiting his arrival', async () => {
-    await openScreen(ok({ id: 71 }));
+    await openScreen(okReply({ id: 71 }));
     expect(screen.getByText('نقل إداري')).toBeInTheDocument();
     expect(screen.getByText('بانتظار وصولك إلى نقطة المناولة')).toBeInTheDocument();
     expect(button('وصلتُ إلى نقطة المناولة')).toBeEnabled();
@@ -81,7 +81,7 @@ describe('HandoverArrivalScreen', () => {
   it('reports the arrival under the busy flag, then shows the spinner while the record reloads', async () => {
     const arrival = deferred<BaseResponse<JsonObject>>();
     const reload = deferred<BaseResponse<JsonObject>>();
-    const calls = await openScreen(ok(handover()));
+    const calls = await openScreen(okReply(handover()));
     expect(screen.getByText('نقل بسبب عطل')).toBeInTheDocument();
     expect(screen.getByText('هيونداي · H1 · أبيض')).toBeInTheDocument();
     expect(screen.getByText('الكابتن السابق: فهد سعد العنزي')).toBeInTheDocument();
@@ -93,11 +93,11 @@ describe('HandoverArrivalScreen', () => {
     await userEvent.click(button(/جارٍ التسجيل/));
     expect(calls.markArrived).toHaveBeenCalledExactlyOnceWith(71);
 
-    await act(async () => arrival.resolve(ok(handover({ status: 'new_arrived' }))));
+    await act(async () => arrival.resolve(okReply(handover({ status: 'new_arrived' }))));
     expect(screen.getByText('تم تسجيل وصولك لنقطة المناولة.')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل بيانات التحويل' })).toBeInTheDocument();
 
-    await act(async () => reload.resolve(ok(handover({ status: 'new_arrived' }))));
+    await act(async () => reload.resolve(okReply(handover({ status: 'new_arrived' }))));
     expect(screen.getByText('وصلت — بانتظار تأكيد الطالبات')).toBeInTheDocument();
     expect(screen.getByText('0 / 3 طالبة أكدت الركوب')).toBeInTheDocument();
     expect(screen.getByText('يجب أن تؤكد جميع الطالبات الركوب قبل الانطلاق (3 متبقّيات).')).toBeInTheDocument();
@@ -108,7 +108,7 @@ describe('HandoverArrivalScreen', () => {
     ['the server message as it arrives', 'Too Many Attempts.', 'Too Many Attempts.'],
     ['the default text for a blank message', '  ', 'تعذّر تسجيل الوصول.'],
   ])('a refused arrival shows %s in red and does not reload', async (_case, message, shown) => {
-    const calls = await openScreen(ok(handover()));
+    const calls = await openScreen(okReply(handover()));
     calls.markArrived.mockResolvedValueOnce(refused(message));
 
     await userEvent.click(button('وصلتُ إلى نقطة المناولة'));
@@ -118,9 +118,9 @@ describe('HandoverArrivalScreen', () => {
   });
 
   it('with every student confirmed starts without a reason and closes with true', async () => {
-    const calls = await openScreen(ok(handover({ status: 'new_arrived', passengers_state: [boarded('ريم'), boarded('هيا')] })));
+    const calls = await openScreen(okReply(handover({ status: 'new_arrived', passengers_state: [boarded('ريم'), boarded('هيا')] })));
     expect(screen.getAllByText('ركبت')).toHaveLength(2);
-    calls.startTrip.mockResolvedValueOnce(ok({ status: 'completed' }));
+    calls.startTrip.mockResolvedValueOnce(okReply({ status: 'completed' }));
 
     await userEvent.click(button('انطلق وأكمل الرحلة'));
     expect(calls.startTrip).toHaveBeenCalledExactlyOnceWith(71, { overrideReason: undefined });
@@ -130,7 +130,7 @@ describe('HandoverArrivalScreen', () => {
   });
 
   it('an empty student list shows the heading and the enabled start, with no tiles and no progress bar', async () => {
-    await openScreen(ok(handover({ status: 'new_arrived', passengers_state: [] })));
+    await openScreen(okReply(handover({ status: 'new_arrived', passengers_state: [] })));
     expect(screen.getByRole('heading', { name: 'تأكيدات الطالبات' })).toBeInTheDocument();
     expect(screen.queryByRole('listitem')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -138,8 +138,8 @@ describe('HandoverArrivalScreen', () => {
   });
 
   it('after an accident asks for a reason: blank sends nothing, spaces around it are trimmed', async () => {
-    const calls = await openScreen(ok(accidentTwoOfFive()));
-    calls.startTrip.mockResolvedValueOnce(ok({ status: 'completed' }));
+    const calls = await openScreen(okReply(accidentTwoOfFive()));
+    calls.startTrip.mockResolvedValueOnce(okReply({ status: 'completed' }));
 
     await userEvent.click(button('انطلاق رغم عدم تأكيد 3 طالبة'));
     let dialog = screen.getByRole('dialog', { name: 'انطلاق رغم عدم اكتمال التأكيد' });
@@ -159,7 +159,7 @@ describe('HandoverArrivalScreen', () => {
   });
 
   it('a refused early start shows the refusal in red, keeps the screen and offers the reason again', async () => {
-    const calls = await openScreen(ok(accidentTwoOfFive()));
+    const calls = await openScreen(okReply(accidentTwoOfFive()));
     calls.startTrip.mockResolvedValueOnce(refused('يجب ألا يزيد السبب على 500 حرف.'));
 
     await userEvent.click(button('انطلاق رغم عدم تأكيد 3 طالبة'));
@@ -176,19 +176,19 @@ describe('HandoverArrivalScreen', () => {
 
   it('a start answered after the screen closed shows nothing and pops nothing more', async () => {
     const start = deferred<BaseResponse<JsonObject>>();
-    const calls = await openScreen(ok(handover({ status: 'new_arrived', passengers_state: [] })));
+    const calls = await openScreen(okReply(handover({ status: 'new_arrived', passengers_state: [] })));
     calls.startTrip.mockReturnValueOnce(start.promise);
     await userEvent.click(button('انطلق وأكمل الرحلة'));
 
     act(() => nav().pop());
-    await act(async () => start.resolve(ok({ status: 'completed' })));
+    await act(async () => start.resolve(okReply({ status: 'completed' })));
     await expect(calls.ended).resolves.toBeUndefined();
     expect(stackNames()).toEqual(['/start']);
     expect(screen.queryByText('تم بدء الرحلة. وفّقك الله.')).toBeNull();
   });
 
   it('a handover without an integer id shows its button, which sends nothing', async () => {
-    const calls = await openScreen(ok(handover({ id: 'x' })));
+    const calls = await openScreen(okReply(handover({ id: 'x' })));
     await userEvent.click(button('وصلتُ إلى نقطة المناولة'));
     expect(calls.markArrived).not.toHaveBeenCalled();
   });
@@ -203,7 +203,7 @@ describe('HandoverArrivalScreen', () => {
   });
 
   it('a failed pull keeps the handover on screen and shows nothing', async () => {
-    const calls = await openScreen(ok(handover()));
+    const calls = await openScreen(okReply(handover()));
     calls.active.mockResolvedValueOnce(BaseResponse.failure('خطأ في الخادم', { httpStatus: 500 }));
 
     pullToRefresh();
@@ -214,9 +214,9 @@ describe('HandoverArrivalScreen', () => {
   });
 
   it('a pull brings the confirmations that arrived meanwhile', async () => {
-    const calls = await openScreen(ok(handover({ status: 'new_arrived' })));
+    const calls = await openScreen(okReply(handover({ status: 'new_arrived' })));
     calls.active.mockResolvedValueOnce(
-      ok(handover({ status: 'students_transferring', passengers_state: [boarded('ريم'), boarded('هيا'), boarded('جود')] })),
+      okReply(handover({ status: 'students_transferring', passengers_state: [boarded('ريم'), boarded('هيا'), boarded('جود')] })),
     );
 
     pullToRefresh();
@@ -228,16 +228,16 @@ describe('HandoverArrivalScreen', () => {
   it('a pull started during the arrival report and answered after the reload does not bring the arrival step back', async () => {
     const arrival = deferred<BaseResponse<JsonObject>>();
     const latePull = deferred<BaseResponse<JsonObject>>();
-    const calls = await openScreen(ok(handover()));
+    const calls = await openScreen(okReply(handover()));
     calls.markArrived.mockReturnValueOnce(arrival.promise);
-    calls.active.mockReturnValueOnce(latePull.promise).mockResolvedValueOnce(ok(handover({ status: 'new_arrived' })));
+    calls.active.mockReturnValueOnce(latePull.promise).mockResolvedValueOnce(okReply(handover({ status: 'new_arrived' })));
 
     await userEvent.click(button('وصلتُ إلى نقطة المناولة'));
     pullToRefresh();
-    await act(async () => arrival.resolve(ok(handover({ status: 'new_arrived' }))));
+    await act(async () => arrival.resolve(okReply(handover({ status: 'new_arrived' }))));
     expect(await screen.findByText('وصلت — بانتظار تأكيد الطالبات')).toBeInTheDocument();
 
-    await act(async () => latePull.resolve(ok(handover())));
+    await act(async () => latePull.resolve(okReply(handover())));
     expect(screen.getByText('وصلت — بانتظار تأكيد الطالبات')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'وصلتُ إلى نقطة المناولة' })).toBeNull();
   });

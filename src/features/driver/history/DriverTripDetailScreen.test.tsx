@@ -6,11 +6,12 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, startRoute } from '@/test/renderWithNavigator';
+import { advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { DriverTripDetailScreen } from './DriverTripDetailScreen';
 
 fakeTimersAndLifecyclePerTest();
 
-const ok = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 const seededTrip: JsonObject = {
   id: 102,
   trip_date: '2025-09-01',
@@ -31,19 +32,18 @@ let tripReads: MockInstance<TripService['getDriverTrip']>;
 let chatReads: MockInstance<TripService['getTripChatMessages']>;
 
 beforeEach(() => {
-  tripReads = vi.spyOn(TripService.prototype, 'getDriverTrip').mockResolvedValue(ok(seededTrip));
+  tripReads = vi.spyOn(TripService.prototype, 'getDriverTrip').mockResolvedValue(okReply(seededTrip));
   chatReads = vi
     .spyOn(TripService.prototype, 'getTripChatMessages')
-    .mockResolvedValue(ok({ messages: [{ id: 1, message: 'وصلنا بحمد الله، يومكن سعيد.', user_name: 'الكابتن' }], last_id: 1 }));
+    .mockResolvedValue(okReply({ messages: [{ id: 1, message: 'وصلنا بحمد الله، يومكن سعيد.', user_name: 'الكابتن' }], last_id: 1 }));
 });
 afterEach(resetNavigatorTestSlots);
 
-const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 async function openDetail(tripId = 102) {
   renderWithNavigator({});
   await act(async () => void nav().push(() => <DriverTripDetailScreen tripId={tripId} />));
-  await settle();
+  await advanceTimersAndFlush();
 }
 
 const infoRows = () =>
@@ -94,7 +94,7 @@ describe('DriverTripDetailScreen', () => {
   });
 
   it('shows the absent values as "—" and nothing under "الراكبات" without passengers', async () => {
-    tripReads.mockResolvedValue(ok({ id: 102, trip_date: '2025-09-01' }));
+    tripReads.mockResolvedValue(okReply({ id: 102, trip_date: '2025-09-01' }));
     await openDetail();
     expect(infoRows()).toEqual([
       'التاريخ: 2025-09-01',
@@ -110,7 +110,7 @@ describe('DriverTripDetailScreen', () => {
   it.each<[string, BaseResponse<JsonObject>, string]>([
     ["the server's message", BaseResponse.failure('الرحلة غير موجودة.', { httpStatus: 404 }), 'الرحلة غير موجودة.'],
     ['no message', new BaseResponse<JsonObject>({ success: false }), 'تعذّر التحميل'],
-    ['an empty trip', ok({}), 'تعذّر التحميل'],
+    ['an empty trip', okReply({}), 'تعذّر التحميل'],
   ])('a failed load shows %s alone, with no retry and no conversation', async (_case, reply, text) => {
     tripReads.mockResolvedValue(reply);
     await openDetail();

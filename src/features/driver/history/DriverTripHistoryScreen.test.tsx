@@ -7,6 +7,7 @@ import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames, startRoute } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 
 type Reply = BaseResponse<JsonObject>;
 
@@ -21,7 +22,7 @@ const trip = (id: number, fields: JsonObject = {}): JsonObject => ({
 });
 const tripsFrom = (first: number, count: number) => Array.from({ length: count }, (_, i) => trip(first + i));
 const page = (rows: JsonObject[], current_page: unknown, last_page: unknown): Reply =>
-  new BaseResponse({ success: true, data: { data: rows, current_page, last_page } });
+  okReply({ data: rows, current_page, last_page });
 const failure = (message?: string): Reply => new BaseResponse({ success: false, message, httpStatus: 503 });
 
 /** The history's requests, each held until the test answers it. */
@@ -168,7 +169,7 @@ describe('DriverTripHistoryScreen', () => {
     ["the server's message", failure('تعذّر إرسال الطلب. حاولي لاحقاً أو تواصلي مع الدعم.'), 'تعذّر إرسال الطلب. حاولي لاحقاً أو تواصلي مع الدعم.'],
     ['no message', failure(), 'تعذّر التحميل'],
     ['a blank message', failure('  '), 'تعذّر التحميل'],
-    ['a success without data', new BaseResponse<JsonObject>({ success: true }), 'تعذّر التحميل'],
+    ['a success without data', okReply<JsonObject>(), 'تعذّر التحميل'],
   ])('a failed first page shows %s with a retry that loads it', async (_case, reply, text) => {
     await openHistory();
     await history.answerLast(reply);

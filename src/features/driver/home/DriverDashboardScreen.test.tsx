@@ -5,13 +5,13 @@ import type { RouteTable } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { ContinuousLocationTracker } from '@/core/services/continuousLocationTracker';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
-import { advance, settle } from '@/features/driver/trips/consoleTestKit';
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { badgeCountsOverHttp } from '@/test/notificationsTestKit';
 import { stubServerPerFile } from '@/test/stubServer';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
 import { DriverDashboardScreen } from './DriverDashboardScreen';
 import { SHELL_BADGE_REFRESH_MS } from '@/features/shared/shell/useTripsBadge';
 
@@ -46,7 +46,7 @@ async function openShell(moreRoutes: RouteTable = {}) {
     ...moreRoutes,
   });
   await app.open('/driver/dashboard');
-  await settle();
+  await flushPromises();
   return app;
 }
 
@@ -55,7 +55,7 @@ const badge = () => screen.queryByTestId('navigation-badge')?.textContent ?? nul
 
 async function selectTab(name: string) {
   await act(async () => void fireEvent.click(tab(name)));
-  await settle();
+  await flushPromises();
 }
 
 beforeEach(() => {
@@ -138,7 +138,7 @@ describe('DriverDashboardScreen: the trips badge', () => {
 
     badgeCounts.mockResolvedValue({});
     await act(async () => marking.resolve(false));
-    await settle();
+    await flushPromises();
     expect(signalled).toHaveBeenCalledTimes(1);
     // its own fetch and the one its own signal asks for
     expect(badgeCounts).toHaveBeenCalledTimes(3);
@@ -150,7 +150,7 @@ describe('DriverDashboardScreen: the trips badge', () => {
     await openShell();
     badgeCounts.mockResolvedValue({ trips: 2 });
     await act(async () => AppSignals.notificationsChanged.emit());
-    await settle();
+    await flushPromises();
     expect(badge()).toBe('2');
   });
 
@@ -162,7 +162,7 @@ describe('DriverDashboardScreen: the trips badge', () => {
     http.answerJsonAcrossOrigins(() => ({ status: 500, json: { message: 'Server Error' } }));
     await act(async () => AppSignals.notificationsChanged.emit());
     await act(() => badgeCounts.mock.results.at(-1)?.value);
-    await settle();
+    await flushPromises();
     expect(http.received.at(-1)).toMatchObject({ method: 'GET', url: '/api/notifications/unread-count' });
     expect(badge()).toBe('4');
   });
@@ -209,12 +209,12 @@ describe('DriverDashboardScreen: timers and the lifecycle', () => {
   it('fetches the badges exactly every 60 seconds, also while the app is in the background', async () => {
     await openShell();
     expect(badgeCounts).toHaveBeenCalledTimes(1);
-    await advance(SHELL_BADGE_REFRESH_MS - 1);
+    await advanceTimersAndFlush(SHELL_BADGE_REFRESH_MS - 1);
     expect(badgeCounts).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(badgeCounts).toHaveBeenCalledTimes(2);
     await act(async () => lifecycle().set('paused'));
-    await advance(SHELL_BADGE_REFRESH_MS);
+    await advanceTimersAndFlush(SHELL_BADGE_REFRESH_MS);
     expect(badgeCounts).toHaveBeenCalledTimes(3);
     expect(ensureSharing).toHaveBeenCalledTimes(1);
   });
@@ -223,7 +223,7 @@ describe('DriverDashboardScreen: timers and the lifecycle', () => {
     await openShell();
     await act(async () => lifecycle().set('paused'));
     await act(async () => lifecycle().set('resumed'));
-    await settle();
+    await flushPromises();
     expect(ensureSharing).toHaveBeenCalledTimes(2);
     expect(badgeCounts).toHaveBeenCalledTimes(2);
   });
@@ -231,7 +231,7 @@ describe('DriverDashboardScreen: timers and the lifecycle', () => {
   it('stops its timer when it closes', async () => {
     const app = await openShell();
     app.unmount();
-    await advance(3 * SHELL_BADGE_REFRESH_MS);
+    await advanceTimersAndFlush(3 * SHELL_BADGE_REFRESH_MS);
     expect(badgeCounts).toHaveBeenCalledTimes(1);
   });
 });

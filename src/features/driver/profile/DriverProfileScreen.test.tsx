@@ -10,6 +10,7 @@ import { unmountAndSettleHistory } from '@/test/backControls';
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { imagePickerSlot } from '@/platform/imagePicker';
 import { FakeImagePicker } from '@/platform/imagePicker/fake';
 import { DriverProfileScreen } from './DriverProfileScreen';
@@ -33,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(StorageService, 'reconcileActiveSessionKindWithTokens').mockResolvedValue();
   getDriverProfile = vi
     .spyOn(TripService.prototype, 'getDriverProfile')
-    .mockResolvedValue(new BaseResponse({ success: true, data: captainProfile }));
+    .mockResolvedValue(okReply(captainProfile));
 });
 afterEach(async () => {
   await unmountAndSettleHistory();

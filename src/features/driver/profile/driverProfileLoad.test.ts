@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { StorageService } from '@/core/services/storageService';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
+import { okReply } from '@/test/replies';
 import {
   ACCESS_DENIED_TEXT,
   driverProfileOutcomeOf,
@@ -28,14 +29,14 @@ describe('what a profile answer shows', () => {
     ['401 without a message', refused(401, ''), SESSION_EXPIRED_TEXT, false],
     ['another failure with its message', refused(500, 'خطأ في الخادم'), 'خطأ في الخادم', false],
     ['another failure without a message', refused(500, null), LOAD_FAILED_TEXT, false],
-    ['a success without data', new BaseResponse<never>({ success: true }), LOAD_FAILED_TEXT, false],
+    ['a success without data', okReply<never>(), LOAD_FAILED_TEXT, false],
   ])('%s', (_name, reply, errorText, accessDenied) => {
     expect(driverProfileOutcomeOf(reply)).toEqual({ kind: 'failed', errorText, accessDenied });
   });
 
   it('a success with data is the profile', () => {
     const profile = { license_number: '1' };
-    expect(driverProfileOutcomeOf(new BaseResponse({ success: true, data: profile }))).toEqual({ kind: 'profile', profile });
+    expect(driverProfileOutcomeOf(okReply(profile))).toEqual({ kind: 'profile', profile });
   });
 });
 
@@ -56,7 +57,7 @@ describe('loadDriverProfile', () => {
     const kinds: unknown[] = [];
     const request = vi.fn(async () => {
       kinds.push(StorageService.getActiveSessionKind());
-      return new BaseResponse({ success: true, data: {} });
+      return okReply({});
     });
     await loadDriverProfile(request, () => true);
     expect(kinds).toEqual(['driver']);

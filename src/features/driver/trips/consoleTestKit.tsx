@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { BaseResponse } from '@/core/models/baseResponse';
 import { ContinuousLocationTracker } from '@/core/services/continuousLocationTracker';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { locationSlot } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { nav, renderWithNavigator } from '@/test/renderWithNavigator';
+import { flushPromises } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import type { DriverTodayTrip } from './consoleState';
 import { useDriverTodayTrip } from './useDriverTodayTrip';
 
-export const ok = <T,>(data?: T) => new BaseResponse<T>({ success: true, data });
 
 /**
  * The trip service as the console sees it: the current trip and its passengers as the test sets
@@ -19,10 +19,10 @@ export const ok = <T,>(data?: T) => new BaseResponse<T>({ success: true, data })
 export function fakeTripService() {
   const data: { trip: JsonObject | null; passengers: unknown[]; upcoming: JsonObject[] } = { trip: null, passengers: [], upcoming: [] };
   const spies = {
-    current: vi.spyOn(TripService.prototype, 'getDriverCurrentTrip').mockImplementation(async () => ok(data.trip ?? {})),
-    passengerList: vi.spyOn(TripService.prototype, 'getTripPassengers').mockImplementation(async () => ok(data.passengers)),
-    upcomingList: vi.spyOn(TripService.prototype, 'getDriverTripsUpcoming').mockImplementation(async () => ok(data.upcoming)),
-    upload: vi.spyOn(TripService.prototype, 'updateDriverLocation').mockResolvedValue(ok({})),
+    current: vi.spyOn(TripService.prototype, 'getDriverCurrentTrip').mockImplementation(async () => okReply(data.trip ?? {})),
+    passengerList: vi.spyOn(TripService.prototype, 'getTripPassengers').mockImplementation(async () => okReply(data.passengers)),
+    upcomingList: vi.spyOn(TripService.prototype, 'getDriverTripsUpcoming').mockImplementation(async () => okReply(data.upcoming)),
+    upload: vi.spyOn(TripService.prototype, 'updateDriverLocation').mockResolvedValue(okReply({})),
   };
   return Object.assign(data, spies);
 }
@@ -51,7 +51,7 @@ export async function openConsole() {
   }
   const view = renderWithNavigator({ [CONSOLE_ROUTE]: () => <ConsoleProbe /> });
   await view.open(CONSOLE_ROUTE);
-  await settle();
+  await flushPromises();
   const console = (): DriverTodayTrip => {
     if (latest === null) throw new Error('the console has not rendered');
     return latest;
@@ -59,15 +59,3 @@ export async function openConsole() {
   return { ...view, console, close: () => act(async () => void nav().pop()) };
 }
 
-/** Lets pending answers and their renders through without moving the clock. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
-/** Moves the fake clock and lets what it started finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  await settle();
-}

@@ -8,8 +8,10 @@ import { locationSlot } from '@/platform/location';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import type { ConsoleOps } from './consoleState';
-import { advance, fakeTripService, installFakeLocation, ok, openConsole, settle, spyOnTracker } from './consoleTestKit';
+import { fakeTripService, installFakeLocation, openConsole, spyOnTracker } from './consoleTestKit';
 import { passengerNameById, retryAfterSeconds } from './useConsoleActions';
 
 fakeTimersAndLifecyclePerTest();
@@ -51,7 +53,7 @@ function dialog() {
 
 async function press(label: string) {
   await act(async () => within(dialog()).getByRole('button', { name: label }).click());
-  await settle();
+  await flushPromises();
 }
 
 describe('the confirmed actions', () => {
@@ -61,7 +63,7 @@ describe('the confirmed actions', () => {
     const { console } = await openConsole();
     let done!: Promise<void>;
     act(() => void (done = invoke(console().ops)));
-    await settle();
+    await flushPromises();
     expect(within(dialog()).getByRole('heading', { name: title })).toBeTruthy();
     expect(dialog().textContent).toContain(message);
     expect(within(dialog()).getByRole('button', { name: confirmLabel }).className.includes('danger')).toBe(destructive);
@@ -72,11 +74,11 @@ describe('the confirmed actions', () => {
     await press(confirmLabel);
     expect(call).toHaveBeenCalledWith(...args);
     expect(console().state.isBusy).toBe(true);
-    await act(async () => held.resolve(ok({})));
+    await act(async () => held.resolve(okReply({})));
     expect(screen.getByText(success)).toBeTruthy();
     // the reload runs loudly with the flag still set
     expect(console().state).toMatchObject({ isBusy: true, isLoading: true });
-    await act(async () => reload.resolve(ok(backend.trip ?? {})));
+    await act(async () => reload.resolve(okReply(backend.trip ?? {})));
     await act(async () => done);
     expect(console().state).toMatchObject({ isBusy: false, isLoading: false });
     expect(backend.current).toHaveBeenCalledTimes(2);
@@ -86,7 +88,7 @@ describe('the confirmed actions', () => {
     const call = vi.spyOn(TripService.prototype, method);
     const { console } = await openConsole();
     act(() => void invoke(console().ops));
-    await settle();
+    await flushPromises();
     await press('إلغاء');
     expect(call).not.toHaveBeenCalled();
     expect(console().state.isBusy).toBe(false);
@@ -97,7 +99,7 @@ describe('the confirmed actions', () => {
     const { console } = await openConsole();
     act(() => console().ops.selectTab(1));
     act(() => void console().ops.startTrip());
-    await settle();
+    await flushPromises();
     await press('ابدأ الرحلة');
     expect(screen.getByText('لا يمكن بدء الرحلة الآن')).toBeTruthy();
     expect(backend.current).toHaveBeenCalledTimes(1);
@@ -109,20 +111,20 @@ describe('the confirmed actions', () => {
     vi.spyOn(TripService.prototype, 'pickupPassenger').mockImplementation(() => held.promise);
     const { console } = await openConsole();
     act(() => void console().ops.pickupPassenger(7));
-    await settle();
+    await flushPromises();
     await press('نعم، ركبت');
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(backend.current).toHaveBeenCalledTimes(1);
-    await act(async () => held.resolve(ok({})));
-    await settle();
+    await act(async () => held.resolve(okReply({})));
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
   });
 
   it('asks twice before skipping a student whose wait ran out', async () => {
-    const leave = vi.spyOn(TripService.prototype, 'markPassengerLeftBehind').mockResolvedValue(ok({}));
+    const leave = vi.spyOn(TripService.prototype, 'markPassengerLeftBehind').mockResolvedValue(okReply({}));
     const { console } = await openConsole();
     act(() => void console().ops.confirmAndSkipPassenger(7, 'سارة'));
-    await settle();
+    await flushPromises();
     expect(within(dialog()).getByRole('heading', { name: 'تخطي سارة؟' })).toBeTruthy();
     await press('تخطي');
     expect(within(dialog()).getByRole('heading', { name: 'تخطي الطالبة' })).toBeTruthy();
@@ -132,14 +134,14 @@ describe('the confirmed actions', () => {
   });
 
   it.each([
-    ['succeeds', ok({}), 'تأجَّلت محطة كلية العلوم لآخر الترتيب.', 2],
+    ['succeeds', okReply({}), 'تأجَّلت محطة كلية العلوم لآخر الترتيب.', 2],
     ['is refused', BaseResponse.failure<JsonObject>(''), 'تعذّر تأجيل المحطة', 1],
   ])('a deferral that %s shows a neutral bar', async (_, reply, text, loads) => {
     const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(reply);
     const { console } = await openConsole();
     const stop = [{ id: 7, status: 'waiting' }, { id: 8, status: 'notified' }, { id: 9, status: 'picked_up' }];
     act(() => void console().ops.confirmAndDeferFacultyStop(stop, 'كلية العلوم'));
-    await settle();
+    await flushPromises();
     expect(dialog().textContent).toContain('وما زال هناك 2 طالبة لم يركبن');
     await press('تأجيل المحطة');
     expect(defer).toHaveBeenCalledWith(501, 7);
@@ -149,21 +151,21 @@ describe('the confirmed actions', () => {
   });
 
   it('a deferral is sent for the first member still to board, not for one already aboard', async () => {
-    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(ok({}));
+    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(okReply({}));
     const { console } = await openConsole();
     const stop = [{ id: 9, status: 'picked_up' }, { id: 10, status: 'in_transit' }, { id: 8, status: 'notified' }];
     act(() => void console().ops.confirmAndDeferFacultyStop(stop, 'كلية العلوم'));
-    await settle();
+    await flushPromises();
     expect(dialog().textContent).toContain('وما زال هناك 1 طالبة لم يركبن');
     await press('تأجيل المحطة');
     expect(defer).toHaveBeenCalledWith(501, 8);
   });
 
   it('a stop whose members have all boarded is not deferred', async () => {
-    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(ok({}));
+    const defer = vi.spyOn(TripService.prototype, 'deferFacultyStop').mockResolvedValue(okReply({}));
     const { console } = await openConsole();
     act(() => void console().ops.confirmAndDeferFacultyStop([{ id: 9, status: 'picked_up' }], 'كلية العلوم'));
-    await settle();
+    await flushPromises();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(defer).not.toHaveBeenCalled();
   });
@@ -207,7 +209,7 @@ describe('the bell', () => {
     expect(console().state.notifyInFlight.has(7)).toBe(true);
     expect(console().state.isBusy).toBe(false);
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    await act(async () => held.resolve(ok({})));
+    await act(async () => held.resolve(okReply({})));
     expect(screen.getByText('تم إرسال تنبيه للطالبة — الكابتن في الطريق')).toBeTruthy();
     expect(cooldownOf(console, 7)).toBe(60);
     expect(console().state.notifyCooldownUntil.has(8)).toBe(false);
@@ -225,6 +227,8 @@ describe('the bell', () => {
     expect(console().state.notifyCooldownUntil.size).toBe(0);
     expect(console().state.notifyInFlight.size).toBe(0);
     if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    // a raised failure shows no bar: the bell can simply be pressed again
+    else expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

@@ -13,7 +13,9 @@ import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { resetNavigatorTestSlots } from '@/test/renderWithNavigator';
 import { stubServerPerFile } from '@/test/stubServer';
-import { advance, fakeTripService, installFakeLocation, ok, openConsole, settle, spyOnTracker } from './consoleTestKit';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
+import { fakeTripService, installFakeLocation, openConsole, spyOnTracker } from './consoleTestKit';
 import { sortPassengers } from './useConsoleLoads';
 
 const http = stubServerPerFile();
@@ -63,11 +65,11 @@ describe('loading and polling', () => {
     backend.trip = trip;
     await openConsole();
     expect(backend.current).toHaveBeenCalledTimes(1);
-    await advance(period - 1);
+    await advanceTimersAndFlush(period - 1);
     expect(backend.current).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await advance(period);
+    await advanceTimersAndFlush(period);
     expect(backend.current).toHaveBeenCalledTimes(3);
   });
 
@@ -75,9 +77,9 @@ describe('loading and polling', () => {
     backend.trip = scheduled();
     await openConsole();
     backend.trip = running();
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(3);
   });
 
@@ -86,12 +88,12 @@ describe('loading and polling', () => {
     await openConsole();
     const held = deferred<BaseResponse<JsonObject>>();
     backend.current.mockImplementationOnce(() => held.promise);
-    await advance(5_000);
-    await advance(5_000);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
+    await advanceTimersAndFlush(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await act(async () => held.resolve(ok(running())));
-    await advance(5_000);
+    await act(async () => held.resolve(okReply(running())));
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(3);
   });
 
@@ -99,12 +101,12 @@ describe('loading and polling', () => {
     backend.trip = running();
     await openConsole();
     act(() => lifecycle().set(away));
-    await advance(60_000);
+    await advanceTimersAndFlush(60_000);
     expect(backend.current).toHaveBeenCalledTimes(1);
     act(() => lifecycle().set('resumed'));
-    await settle();
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(3);
   });
 
@@ -112,7 +114,7 @@ describe('loading and polling', () => {
     backend.trip = scheduled();
     const { console } = await openConsole();
     act(() => AppSignals.notificationsChanged.emit());
-    await settle();
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
     expect(console().state.isLoading).toBe(false);
   });
@@ -122,7 +124,7 @@ describe('loading and polling', () => {
     const { console } = await openConsole();
     expect(console().state).toMatchObject({ arrivalDistanceMeters: 150, notifyCooldownSeconds: 60 });
     backend.trip = scheduled({ id: 502, arrival_distance_meters: 0 });
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(console().state).toMatchObject({ trip: { id: 502 }, arrivalDistanceMeters: 150, notifyCooldownSeconds: 60 });
   });
 
@@ -132,7 +134,7 @@ describe('loading and polling', () => {
     backend.upcoming = [{ id: 600 }];
     const { console } = await openConsole();
     backend.trip = null;
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(console().state).toMatchObject({ trip: null, passengers: [], noCurrentTrip: true, upcomingTrips: [{ id: 600 }] });
   });
 
@@ -151,10 +153,10 @@ describe('loading and polling', () => {
     backend.trip = scheduled();
     const { console } = await openConsole();
     backend.current.mockResolvedValueOnce(BaseResponse.failure('الخادم مشغول'));
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(console().state).toMatchObject({ trip: { id: 501 }, errorText: null });
     backend.current.mockResolvedValueOnce(BaseResponse.failure('x', { isUnauthorized: true }));
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(console().state).toMatchObject({ trip: null, sessionExpired: true });
   });
 
@@ -171,13 +173,13 @@ describe('loading and polling', () => {
       const uploads = backend.upload.mock.calls.length;
       backend.current.mockResolvedValueOnce(serverBusy);
       await act(() => console().ops.reload());
-      await settle();
+      await flushPromises();
 
       expect(console().state).toMatchObject({ trip: { id: 501 }, passengers: [{ id: 7 }], errorText: null, isLoading: false });
       expect(failureBar()?.getAttribute('style')).toContain('248, 113, 113');
-      await advance(5_000);
+      await advanceTimersAndFlush(5_000);
       expect(backend.upload.mock.calls.length).toBe(uploads + 1);
-      await advance(5_000);
+      await advanceTimersAndFlush(5_000);
       expect(backend.upload.mock.calls.length).toBe(uploads + 2);
       expect(backend.current).toHaveBeenCalledTimes(4);
     });
@@ -190,7 +192,7 @@ describe('loading and polling', () => {
       const { console } = await openConsole();
       backend.current.mockImplementationOnce(answer);
       await act(() => console().ops.reload());
-      await settle();
+      await flushPromises();
       expect(console().state).toMatchObject({ trip: { id: 501 }, errorText: null });
       expect(screen.getByText(text)).toBeTruthy();
     });
@@ -200,7 +202,7 @@ describe('loading and polling', () => {
       const { console } = await openConsole();
       backend.current.mockResolvedValueOnce(serverBusy);
       await act(() => console().ops.reload());
-      await settle();
+      await flushPromises();
       expect(console().state).toMatchObject({ trip: null, noCurrentTrip: true, errorText: null });
       expect(failureBar()).not.toBeNull();
     });
@@ -210,7 +212,7 @@ describe('loading and polling', () => {
       const { console } = await openConsole();
       backend.current.mockResolvedValueOnce(BaseResponse.failure('x', { isUnauthorized: true, httpStatus: 401 }));
       await act(() => console().ops.reload());
-      await settle();
+      await flushPromises();
       expect(console().state).toMatchObject({ trip: null, sessionExpired: true, errorText: 'انتهت الجلسة. سجّل الدخول مرة أخرى للمتابعة.' });
     });
   });
@@ -222,11 +224,11 @@ describe('loading and polling', () => {
     expect(console().state).toMatchObject({ trip: null, errorText: serverBusy.message });
     backend.current.mockResolvedValueOnce(serverBusy);
     await act(() => console().ops.reload());
-    await settle();
+    await flushPromises();
     expect(console().state).toMatchObject({ trip: null, errorText: serverBusy.message });
     expect(failureBar()).toBeNull();
 
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(console().state).toMatchObject({ trip: { id: 501 }, errorText: null, sessionExpired: false });
   });
 
@@ -236,7 +238,7 @@ describe('loading and polling', () => {
     await openConsole();
     expect(subscribe).toHaveBeenCalledWith(501, expect.objectContaining({ onPassengerStatus: expect.any(Function) }));
     act(() => subscribe.mock.calls[0]?.[1]?.onPassengerStatus?.({}));
-    await settle();
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
   });
 });
@@ -266,9 +268,9 @@ describe('the first position', () => {
     before();
     const { console } = await openConsole();
     expect(console().state.isLoading).toBe(true);
-    await advance(44_999);
+    await advanceTimersAndFlush(44_999);
     expect(console().state.isLoading).toBe(true);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(console().state).toMatchObject({ isLoading: false, driverPosition: null });
   });
 });
@@ -292,22 +294,22 @@ describe('trip location sharing', () => {
     expect(location.lastStream?.listening).toBe(true);
     expect(location.lastStream?.request.intervalMs).toBe(5_000);
     expect(backend.upload).toHaveBeenCalledTimes(1);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.upload).toHaveBeenCalledTimes(2);
     const held = deferred<BaseResponse<JsonObject>>();
     backend.upload.mockImplementationOnce(() => held.promise);
-    await advance(5_000);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.upload).toHaveBeenCalledTimes(3);
-    await act(async () => held.resolve(ok({})));
-    await advance(5_000);
+    await act(async () => held.resolve(okReply({})));
+    await advanceTimersAndFlush(5_000);
     expect(backend.upload).toHaveBeenCalledTimes(4);
   });
 
   it('uploads nothing and keeps the tracker running for a trip that does not run', async () => {
     backend.trip = scheduled();
     await openConsole();
-    await advance(15_000);
+    await advanceTimersAndFlush(15_000);
     expect(backend.upload).not.toHaveBeenCalled();
     expect(tracker.pause).not.toHaveBeenCalled();
     expect(tracker.resume).toHaveBeenCalled();
@@ -323,7 +325,7 @@ describe('trip location sharing', () => {
       location.lastStream?.emit(fakePosition({ latitude: 10, longitude: 20, timestamp: Date.now() + 5_000 - age, speed: 3, heading: 90 })),
     );
     backend.upload.mockClear();
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(uploadedLatitudes()).toEqual([latitude]);
     if (age === 20_000) expect(backend.upload).toHaveBeenCalledWith(10, 20, { speed: 3, heading: 90 });
   });
@@ -334,7 +336,7 @@ describe('trip location sharing', () => {
     act(() => location.lastStream?.emit(fakePosition({ latitude: 10, longitude: 20, timestamp: Date.now() })));
     const asked = location.positionRequests.length;
     await act(() => console().ops.reload());
-    await settle();
+    await flushPromises();
     expect(location.positionRequests.length).toBe(asked);
     expect(console().state.driverPosition).toEqual({ latitude: 10, longitude: 20 });
   });
@@ -347,25 +349,25 @@ describe('trip location sharing', () => {
     await openConsole();
     tracker.resume.mockClear();
     backend.trip = change === null ? null : running(change);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(tracker.resume).toHaveBeenCalled();
     expect(location.openStreamCount).toBe(0);
     backend.upload.mockClear();
-    await advance(30_000);
+    await advanceTimersAndFlush(30_000);
     expect(backend.upload).not.toHaveBeenCalled();
   });
 
   it('restarts the trail when the same running trip comes back after an empty answer', async () => {
     backend.trip = running();
     await openConsole();
-    backend.current.mockResolvedValueOnce(ok({}));
-    await advance(5_000);
+    backend.current.mockResolvedValueOnce(okReply({}));
+    await advanceTimersAndFlush(5_000);
     expect(location.openStreamCount).toBe(0);
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(tracker.pause).toHaveBeenCalledTimes(2);
     expect(location.openStreamCount).toBe(1);
     backend.upload.mockClear();
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.upload).toHaveBeenCalledTimes(1);
   });
 
@@ -374,7 +376,7 @@ describe('trip location sharing', () => {
     await openConsole();
     act(() => lifecycle().set('paused'));
     backend.upload.mockClear();
-    await advance(15_000);
+    await advanceTimersAndFlush(15_000);
     expect(backend.upload).toHaveBeenCalledTimes(3);
     expect(backend.current).toHaveBeenCalledTimes(1);
   });
@@ -384,11 +386,11 @@ describe('trip location sharing', () => {
     const { close } = await openConsole();
     tracker.resume.mockClear();
     await close();
-    await settle();
+    await flushPromises();
     expect(tracker.resume).toHaveBeenCalled();
     expect(location.openStreamCount).toBe(0);
     backend.upload.mockClear();
-    await advance(30_000);
+    await advanceTimersAndFlush(30_000);
     expect(backend.upload).not.toHaveBeenCalled();
     expect(backend.current).toHaveBeenCalledTimes(1);
   });

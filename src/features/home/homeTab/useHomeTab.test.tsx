@@ -7,10 +7,10 @@ import { imageCacheSlot } from '@/platform/imageCache';
 import { FakeImageCache } from '@/platform/imageCache/fake';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
+import { okReply } from '@/test/replies';
 import { useHomeTab } from './useHomeTab';
 
 type Reply = BaseResponse<JsonObject[]>;
-const listed = (data: JsonObject[]): Reply => new BaseResponse({ success: true, data });
 
 let companyAnswers: ReturnType<typeof deferred<Reply>>[];
 
@@ -23,7 +23,7 @@ beforeEach(async () => {
     return answer.promise;
   });
   for (const operation of ['getUniversities', 'getSiteSliders', 'getSiteMarketingBlocks'] as const) {
-    vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(listed([]));
+    vi.spyOn(PublicDataService.prototype, operation).mockResolvedValue(okReply([]));
   }
 });
 afterEach(resetFakeStorage);
@@ -43,7 +43,7 @@ describe('useHomeTab', () => {
     expect(companyAnswers).toHaveLength(2);
     expect(PublicDataService.prototype.getCompanies).toHaveBeenLastCalledWith({ perPage: 24, lat: 24.7136, lng: 46.6753 });
 
-    const replies = [listed([{ name_ar: 'بلا موقع' }]), listed([{ name_ar: 'الأقرب' }])];
+    const replies = [okReply([{ name_ar: 'بلا موقع' }]), okReply([{ name_ar: 'الأقرب' }])];
     for (const index of order) await act(async () => companyAnswers[index]!.resolve(replies[index]!));
     await act(() => reloaded);
     expect(names(result.current.data.companies)).toEqual(['الأقرب']);
@@ -54,7 +54,7 @@ describe('useHomeTab', () => {
     const cache = new FakeImageCache({}, 'held');
     imageCacheSlot.set(cache);
     try {
-      const pictures = (...names: string[]) => listed(names.map((name) => ({ image_url: `https://cdn.test/storage/${name}.svg` })));
+      const pictures = (...names: string[]) => okReply(names.map((name) => ({ image_url: `https://cdn.test/storage/${name}.svg` })));
       vi.mocked(PublicDataService.prototype.getSiteSliders).mockResolvedValue(pictures('slide-1', 'slide-2'));
       vi.mocked(PublicDataService.prototype.getSiteMarketingBlocks).mockResolvedValue(pictures('block', 'slide-1'));
       const { result } = renderHook(() => useHomeTab());
@@ -62,7 +62,7 @@ describe('useHomeTab', () => {
       await act(async () => {});
       expect(result.current.data.sliders).toEqual([]);
       expect(cache.requested).toEqual(['slide-1', 'slide-2', 'block'].map((name) => `https://cdn.test/storage/${name}.svg`));
-      await act(async () => companyAnswers[0]!.resolve(listed([{ name_ar: 'النخبة', logo: '/storage/companies/7.png' }])));
+      await act(async () => companyAnswers[0]!.resolve(okReply([{ name_ar: 'النخبة', logo: '/storage/companies/7.png' }])));
       expect(result.current.data.sliders).toHaveLength(2);
       expect(cache.requested).toHaveLength(3);
     } finally {

@@ -8,16 +8,16 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots, topRoute } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { CompaniesScreen } from './CompaniesScreen';
 
 const SCREEN = '/companies';
 const company = (id: number, name_ar: string): JsonObject => ({ id, name_ar });
-const listed = (data: JsonObject[]) => new BaseResponse({ success: true, data });
 const place = (id: number, name_ar: string) => ({ id, name_ar });
 
 let companies: ReturnType<typeof spyOnCompanies>;
 const spyOnCompanies = () =>
-  vi.spyOn(PublicDataService.prototype, 'getCompanies').mockResolvedValue(listed([company(7, 'مؤسسة النخبة')]));
+  vi.spyOn(PublicDataService.prototype, 'getCompanies').mockResolvedValue(okReply([company(7, 'مؤسسة النخبة')]));
 /** The queries the list sent, without the keys left out. */
 const queries = () =>
   companies.mock.calls.map(([query]) =>
@@ -31,12 +31,12 @@ beforeEach(async () => {
   await installFakeStorage();
   companies = spyOnCompanies();
   cityRequests = [];
-  vi.spyOn(PublicDataService.prototype, 'getRegions').mockResolvedValue(listed([place(1, 'منطقة الرياض')]));
+  vi.spyOn(PublicDataService.prototype, 'getRegions').mockResolvedValue(okReply([place(1, 'منطقة الرياض')]));
   vi.spyOn(PublicDataService.prototype, 'getCities').mockImplementation(async ({ regionId }: CitiesQuery = {}) => {
     cityRequests.push(regionId);
-    return listed([place(11, 'الرياض'), place(12, 'الخرج')]);
+    return okReply([place(11, 'الرياض'), place(12, 'الخرج')]);
   });
-  vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(listed([place(101, 'جامعة الملك سعود')]));
+  vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(okReply([place(101, 'جامعة الملك سعود')]));
 });
 
 afterEach(() => {
@@ -114,8 +114,8 @@ describe('CompaniesScreen loads', () => {
     await type('نخ');
     expect(screen.getByText('جاري تحميل الشركات...')).toBeInTheDocument();
 
-    await act(async () => second.resolve(listed([company(2, 'نخبة الرياض')])));
-    await act(async () => first.resolve(listed([company(1, 'نقل الشمال')])));
+    await act(async () => second.resolve(okReply([company(2, 'نخبة الرياض')])));
+    await act(async () => first.resolve(okReply([company(1, 'نقل الشمال')])));
     expect(cardNames()).toEqual([expect.stringContaining('نخبة الرياض')]);
   });
 
@@ -140,7 +140,7 @@ describe('CompaniesScreen loads', () => {
     companies.mockRestore();
     vi.spyOn(ApiClient.prototype, 'get').mockImplementation(async (_path, options = {}) => {
       const data = [null, 7, 'x', company(7, 'مؤسسة النخبة')];
-      return new BaseResponse({ success: true, data: options.fromJson ? options.fromJson(data) : data });
+      return okReply(options.fromJson ? options.fromJson(data) : data);
     });
     await openScreen();
     expect(cardNames()).toEqual([expect.stringContaining('مؤسسة النخبة')]);
@@ -148,7 +148,7 @@ describe('CompaniesScreen loads', () => {
   });
 
   it('an empty answer shows the empty view, whose button loads again', async () => {
-    companies.mockResolvedValueOnce(listed([]));
+    companies.mockResolvedValueOnce(okReply([]));
     await openScreen();
     expect(screen.getByText('لا توجد شركات')).toBeInTheDocument();
     expect(screen.getByText('لم يتم العثور على شركات تطابق معايير البحث')).toBeInTheDocument();

@@ -10,6 +10,7 @@ import { FakeExternalLinks } from '@/platform/externalLinks/fake';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { demoBackendPerFile } from '@demo/testing';
 import { CompanyDetailsScreen } from './CompanyDetailsScreen';
 import { companyDetailsPropsFromRouteArgs } from './companyDetailsRoute';
@@ -124,7 +125,7 @@ describe('CompanyDetailsScreen', () => {
     ['a readable id shows its name with its city', 41, 'فرع العليا — الرياض'],
   ])('a company of one branch offers no placeholder: %s', async (_case, id, shown) => {
     getCompany.mockResolvedValueOnce(
-      new BaseResponse({ success: true, data: { id: 40, name_ar: 'شركة الفرع الواحد', branches: [{ id, name_ar: 'فرع العليا', city: { name_ar: 'الرياض' } }] } }),
+      okReply({ id: 40, name_ar: 'شركة الفرع الواحد', branches: [{ id, name_ar: 'فرع العليا', city: { name_ar: 'الرياض' } }] }),
     );
     await openLoaded(40);
     const picker = screen.getByLabelText<HTMLSelectElement>('اختيار الفرع');
@@ -181,9 +182,9 @@ describe('CompanyDetailsScreen', () => {
     const ksu = within(packages).getByTestId('route-card-1');
     await userEvent.click(within(ksu).getByRole('button', { name: 'الرياض' }));
     await userEvent.click(within(ksu).getByRole('button', { name: 'الرياض' }));
-    second.resolve(new BaseResponse({ success: true, data: [{ id: 2, days_per_week: 3, price: 600, branch_id: 71 }] }));
+    second.resolve(okReply([{ id: 2, days_per_week: 3, price: 600, branch_id: 71 }]));
     await waitFor(() => expect(within(packages).getAllByTestId('package-strip-card')).toHaveLength(1));
-    first.resolve(new BaseResponse({ success: true, data: [{ id: 1, days_per_week: 5, price: 850, branch_id: 71 }, { id: 3, branch_id: 71 }] }));
+    first.resolve(okReply([{ id: 1, days_per_week: 5, price: 850, branch_id: 71 }, { id: 3, branch_id: 71 }]));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(within(packages).getAllByTestId('package-strip-card')).toHaveLength(1);
     expect(getCompanyPackages).toHaveBeenLastCalledWith(7, { fromCityId: 1, toUniversityId: 1 });

@@ -6,6 +6,7 @@ import { BaseResponse } from '@/core/models/baseResponse';
 import { PublicDataService } from '@/core/services/publicDataService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
+import { okReply } from '@/test/replies';
 import { UniversitiesFilterDialog } from './UniversitiesFilterDialog';
 
 const regions = [
@@ -24,7 +25,6 @@ const citiesOf: Record<string, JsonObject[]> = {
   ],
   2: [{ id: 20, name_ar: 'جدة' }],
 };
-const listed = (data: JsonObject[]) => new BaseResponse({ success: true, data });
 
 let service: PublicDataService;
 let getCities: MockInstance<PublicDataService['getCities']>;
@@ -33,7 +33,7 @@ beforeEach(() => {
   service = new PublicDataService(new ApiClient());
   getCities = vi
     .spyOn(service, 'getCities')
-    .mockImplementation(async ({ regionId } = {}) => listed(citiesOf[regionId === undefined ? 'all' : String(regionId)] ?? []));
+    .mockImplementation(async ({ regionId } = {}) => okReply(citiesOf[regionId === undefined ? 'all' : String(regionId)] ?? []));
 });
 
 async function openDialog(initialRegionId: number | null, initialCityId: number | null) {
@@ -86,7 +86,7 @@ describe('UniversitiesFilterDialog', () => {
     await openDialog(2, null);
     expect(screen.queryByLabelText('المدينة')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => pending.resolve(listed(citiesOf[2] ?? [])));
+    await act(async () => pending.resolve(okReply(citiesOf[2] ?? [])));
     expect(cityItems()).toEqual(['الكل', 'جدة']);
   });
 
@@ -155,8 +155,8 @@ describe('UniversitiesFilterDialog', () => {
     getCities.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await userEvent.selectOptions(regionField(), 'منطقة الرياض');
     await userEvent.selectOptions(regionField(), 'منطقة مكة المكرمة');
-    await act(async () => second.resolve(listed(citiesOf[2] ?? [])));
-    await act(async () => first.resolve(listed(citiesOf[1] ?? [])));
+    await act(async () => second.resolve(okReply(citiesOf[2] ?? [])));
+    await act(async () => first.resolve(okReply(citiesOf[1] ?? [])));
     expect(cityItems()).toEqual(['الكل', 'جدة']);
   });
 });

@@ -8,6 +8,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { UniversitiesScreen } from './UniversitiesScreen';
 
 const ksu = { id: 1, name_ar: 'جامعة الملك سعود', name_en: 'King Saud University', city: { name_ar: 'الرياض' }, faculties: [{}, {}, {}] };
@@ -22,16 +23,15 @@ const cities = [
   { id: 10, name_ar: 'الرياض' },
   { id: 20, name_ar: 'جدة' },
 ];
-const listed = (data: JsonObject[]) => new BaseResponse({ success: true, data });
 
 let getUniversities: MockInstance<PublicDataService['getUniversities']>;
 let getRegions: MockInstance<PublicDataService['getRegions']>;
 
 beforeEach(async () => {
   await installFakeStorage();
-  getUniversities = vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(listed([ksu, pnu, imam]));
-  getRegions = vi.spyOn(PublicDataService.prototype, 'getRegions').mockResolvedValue(listed(regions));
-  vi.spyOn(PublicDataService.prototype, 'getCities').mockResolvedValue(listed(cities));
+  getUniversities = vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(okReply([ksu, pnu, imam]));
+  getRegions = vi.spyOn(PublicDataService.prototype, 'getRegions').mockResolvedValue(okReply(regions));
+  vi.spyOn(PublicDataService.prototype, 'getCities').mockResolvedValue(okReply(cities));
 });
 afterEach(() => {
   resetNavigatorTestSlots();
@@ -77,7 +77,7 @@ describe('UniversitiesScreen', () => {
     const app = renderWithNavigator({ '/universities': () => <UniversitiesScreen /> });
     await app.open('/universities');
     expect(screen.getByText('جاري تحميل الجامعات...')).toBeInTheDocument();
-    await act(async () => pending.resolve(listed([pnu, ksu])));
+    await act(async () => pending.resolve(okReply([pnu, ksu])));
     expect(cardNames()).toEqual([expect.stringContaining(pnu.name_ar), expect.stringContaining(ksu.name_ar)]);
     expect(cardNames()[1]).toContain('الرياض');
     expect(cardNames()[1]).toContain('3 كلية');
@@ -109,7 +109,7 @@ describe('UniversitiesScreen', () => {
     expect(screen.getByText('لا توجد جامعات')).toBeInTheDocument();
     expect(screen.getByText('لم يتم العثور على جامعات تطابق معايير البحث')).toBeInTheDocument();
 
-    getUniversities.mockResolvedValueOnce(listed([ksu, jeddah]));
+    getUniversities.mockResolvedValueOnce(okReply([ksu, jeddah]));
     await userEvent.click(screen.getByRole('button', { name: 'إعادة التحميل' }));
     expect(getUniversities).toHaveBeenCalledTimes(2);
     expect(searchField()).toHaveValue('jeddah');
@@ -176,8 +176,8 @@ describe('UniversitiesScreen', () => {
     await openScreen();
     await userEvent.click(screen.getByRole('button', { name: 'فلترة' }));
     await userEvent.click(screen.getByRole('button', { name: 'فلترة' }));
-    await act(async () => second.resolve(listed(regions)));
-    await act(async () => first.resolve(listed(regions)));
+    await act(async () => second.resolve(okReply(regions)));
+    await act(async () => first.resolve(okReply(regions)));
     await userEvent.click(within(screen.getByRole('dialog', { name: 'فلترة الجامعات' })).getByRole('button', { name: 'إغلاق' }));
     await act(async () => {});
     expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
@@ -213,8 +213,8 @@ describe('UniversitiesScreen', () => {
     getUniversities.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await openScreen();
     await applyFilter('منطقة مكة المكرمة', 'جدة');
-    await act(async () => second.resolve(listed([jeddah])));
-    await act(async () => first.resolve(listed([ksu, pnu, imam])));
+    await act(async () => second.resolve(okReply([jeddah])));
+    await act(async () => first.resolve(okReply([ksu, pnu, imam])));
     expect(cardNames()).toEqual([expect.stringContaining(jeddah.name_ar)]);
     expect(screen.queryByText('جاري تحميل الجامعات...')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
-import { BaseResponse } from '@/core/models/baseResponse';
+
 import { PublicDataService } from '@/core/services/publicDataService';
 import { MapCamera } from '@/features/shared/maps/TileMap';
 import type { JsonObject } from '@/core/utils/jsonReaders';
@@ -10,6 +10,7 @@ import { externalLinksSlot } from '@/platform/externalLinks';
 import { FakeExternalLinks } from '@/platform/externalLinks/fake';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { demoBackendPerFile } from '@demo/testing';
 import { UniversityDetailsScreen } from './UniversityDetailsScreen';
 import { universityIdFromRouteArgs } from './universityDetailsRoute';
@@ -103,7 +104,7 @@ describe('UniversityDetailsScreen', () => {
   });
 
   it('a record holding none of the keys shows only the header, titled "جامعة", with the placeholder logo', async () => {
-    getUniversity.mockResolvedValueOnce(new BaseResponse<JsonObject>({ success: true, data: {} }));
+    getUniversity.mockResolvedValueOnce(okReply<JsonObject>({}));
     await openLoaded(1);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('جامعة');
     expect(screen.getByTestId('university-logo-placeholder')).toBeInTheDocument();
@@ -183,7 +184,7 @@ describe('UniversityDetailsScreen', () => {
     ['"faculties" that is not a list', { name_ar: 'جامعة', faculties: { 11: { name_ar: 'كلية' } } }, 'حدث خطأ: قائمة الكليات غير صالحة'],
     ['"companies" that is not a list', { name_ar: 'جامعة', faculties: [], companies: 'none' }, 'حدث خطأ: قائمة الشركات غير صالحة'],
   ])('%s shows the error view in Arabic, and its retry loads again', async (_case, record, text) => {
-    getUniversity.mockResolvedValueOnce(new BaseResponse<JsonObject>({ success: true, data: record }));
+    getUniversity.mockResolvedValueOnce(okReply<JsonObject>(record));
     await openUniversity({ universityId: 1 });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'تفاصيل الجامعة' })).toBeInTheDocument();

@@ -10,14 +10,16 @@ import { FakeKeyboardInset } from '@/platform/keyboardInset/fake';
 import { snackBarQueue } from '@/resources/messageBarStore';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { TripChatPanel } from './TripChatPanel';
 
 const lifecycle = fakeTimersAndLifecyclePerTest();
 
 const page = (messages: JsonObject[], lastId?: number) =>
-  new BaseResponse<JsonObject>({ success: true, data: lastId === undefined ? { messages } : { messages, last_id: lastId } });
+  okReply<JsonObject>(lastId === undefined ? { messages } : { messages, last_id: lastId });
 const refused = (message?: string) => BaseResponse.failure<JsonObject>(message ?? '');
-const posted = () => new BaseResponse<JsonObject>({ success: true, data: { id: 99 } });
+const posted = () => okReply<JsonObject>({ id: 99 });
 
 let fetches: MockInstance<TripService['getTripChatMessages']>;
 let posts: MockInstance<TripService['postTripChatMessage']>;
@@ -35,8 +37,6 @@ afterEach(() => {
   act(() => snackBarQueue.clear());
 });
 
-const settle = () => act(async () => {});
-const tick = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const afterIds = () => fetches.mock.calls.map(([, afterId]) => afterId);
 const field = () => screen.getByRole('textbox', { name: 'اكتب رسالة...' });
 const sendButton = () => screen.getByRole('button', { name: 'إرسال' });
@@ -44,7 +44,7 @@ const shownTexts = () => screen.queryAllByRole('listitem').map((item) => item.te
 
 async function openPanel(tripId = '501', readOnly = false) {
   const view = render(<TripChatPanel tripId={tripId} readOnly={readOnly} />);
-  await settle();
+  await flushPromises();
   return view;
 }
 
@@ -55,18 +55,18 @@ describe('TripChatPanel loading', () => {
     expect(fetches.mock.calls[0]).toEqual([501, 0]);
     expect(afterIds()).toEqual([0]);
 
-    await tick(3999);
+    await advanceTimersAndFlush(3999);
     expect(afterIds()).toEqual([0]);
-    await tick(1);
+    await advanceTimersAndFlush(1);
     expect(afterIds()).toEqual([0, 3]);
     expect(shownTexts()).toEqual([expect.stringContaining('أ'), expect.stringContaining('ب')]);
 
     act(() => lifecycle().set('paused'));
-    await tick(4000);
+    await advanceTimersAndFlush(4000);
     expect(afterIds()).toEqual([0, 3, 4]);
 
     unmount();
-    await tick(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(afterIds()).toHaveLength(3);
   });
 
@@ -75,8 +75,8 @@ describe('TripChatPanel loading', () => {
     const second = deferred<BaseResponse<JsonObject>>();
     fetches.mockResolvedValueOnce(page([{ id: 1, message: 'أ' }], 1)).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await openPanel();
-    await tick(4000);
-    await tick(4000);
+    await advanceTimersAndFlush(4000);
+    await advanceTimersAndFlush(4000);
     expect(afterIds()).toEqual([0, 1, 1]);
 
     await act(async () => second.resolve(page([{ id: 2, message: 'ب' }, { id: 2, message: 'ب' }], 2)));
@@ -87,7 +87,7 @@ describe('TripChatPanel loading', () => {
   it('replaces the list on every poll while no answer gave a last id', async () => {
     fetches.mockResolvedValueOnce(page([{ id: 1, message: 'أ' }])).mockResolvedValueOnce(page([{ id: 2, message: 'ب' }]));
     await openPanel();
-    await tick(4000);
+    await advanceTimersAndFlush(4000);
     expect(afterIds()).toEqual([0, 0]);
     expect(shownTexts()).toEqual([expect.stringContaining('ب')]);
   });
@@ -105,9 +105,9 @@ describe('TripChatPanel loading', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('تعذّر مزامنة الرسائل. اسحب للتحديث أو أعد المحاولة.');
     expect(screen.getByText('تعذّر تحميل الرسائل')).toBeInTheDocument();
 
-    await tick(4000);
+    await advanceTimersAndFlush(4000);
     expect(screen.getByRole('alert')).toBeInTheDocument();
-    await tick(4000);
+    await advanceTimersAndFlush(4000);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(shownTexts()).toEqual([expect.stringContaining('أ')]);
   });
@@ -116,7 +116,7 @@ describe('TripChatPanel loading', () => {
     fetches.mockResolvedValueOnce(refused()).mockResolvedValueOnce(page([{ id: 1, message: 'أ' }], 1));
     await openPanel();
     fireEvent.click(screen.getByRole('button', { name: 'إعادة' }));
-    await settle();
+    await flushPromises();
     expect(afterIds()).toEqual([0, 0]);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(shownTexts()).toEqual([expect.stringContaining('أ')]);
@@ -141,10 +141,10 @@ describe('TripChatPanel without a trip', () => {
   it.each(['', '0', 'abc'])('trip %j loads, subscribes and sends nothing', async (tripId) => {
     const subscribe = vi.spyOn(EchoService.instance, 'subscribeTrip');
     await openPanel(tripId);
-    await tick(8000);
+    await advanceTimersAndFlush(8000);
     fireEvent.change(field(), { target: { value: 'مرحباً' } });
     fireEvent.click(sendButton());
-    await settle();
+    await flushPromises();
 
     expect(fetches).not.toHaveBeenCalled();
     expect(posts).not.toHaveBeenCalled();
@@ -159,7 +159,7 @@ describe('TripChatPanel sending', () => {
     await openPanel();
     fireEvent.change(field(), { target: { value: '  مرحباً  ' } });
     fireEvent.click(sendButton());
-    await settle();
+    await flushPromises();
 
     expect(posts).toHaveBeenCalledWith(501, 'مرحباً');
     expect(field()).toHaveValue('');
@@ -174,7 +174,7 @@ describe('TripChatPanel sending', () => {
     await openPanel();
     fireEvent.change(field(), { target: { value: text } });
     fireEvent.click(sendButton());
-    await settle();
+    await flushPromises();
     expect(posts).not.toHaveBeenCalled();
   });
 
@@ -184,7 +184,7 @@ describe('TripChatPanel sending', () => {
     fireEvent.keyDown(field(), { key: 'Enter', shiftKey: true });
     expect(posts).not.toHaveBeenCalled();
     fireEvent.keyDown(field(), { key: 'Enter' });
-    await settle();
+    await flushPromises();
     expect(posts).toHaveBeenCalledWith(501, 'سطر');
   });
 
@@ -222,7 +222,7 @@ describe('TripChatPanel sending', () => {
     await openPanel();
     fireEvent.change(field(), { target: { value: ' نص ' } });
     fireEvent.click(sendButton());
-    await settle();
+    await flushPromises();
 
     expect(snackBarQueue.snapshot()?.message.content).toBe(shown);
     expect(field()).toHaveValue(' نص ');
@@ -240,7 +240,7 @@ describe('TripChatPanel sending', () => {
   it('a read-only panel has no composer but still polls', async () => {
     await openPanel('501', true);
     expect(screen.queryByRole('textbox')).toBeNull();
-    await tick(4000);
+    await advanceTimersAndFlush(4000);
     expect(fetches).toHaveBeenCalledTimes(2);
   });
 

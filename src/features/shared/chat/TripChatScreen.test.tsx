@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '@/app/routes';
-import { BaseResponse } from '@/core/models/baseResponse';
+
 import { RouteNames } from '@/core/navigation';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { keyboardInsetSlot } from '@/platform/keyboardInset';
 import { FakeKeyboardInset } from '@/platform/keyboardInset/fake';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 
 const chatRoutes = {
   [RouteNames.driverTripChat]: appRoutes[RouteNames.driverTripChat],
@@ -19,7 +20,7 @@ let fetches: ReturnType<typeof spyOnReads>;
 const spyOnReads = () =>
   vi
     .spyOn(TripService.prototype, 'getTripChatMessages')
-    .mockResolvedValue(new BaseResponse<JsonObject>({ success: true, data: { messages: [{ id: 1, message: 'أ' }], last_id: 1 } }));
+    .mockResolvedValue(okReply<JsonObject>({ messages: [{ id: 1, message: 'أ' }], last_id: 1 }));
 
 beforeEach(() => {
   keyboard = new FakeKeyboardInset();

@@ -3,6 +3,7 @@ import type { NavigatorApi } from '@/core/navigation';
 import { reducedMotionSlot } from '@/platform/reducedMotion';
 import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { installReducedMotion } from '@/test/reducedMotion';
+import { advanceTimersNow } from '@/test/flushRenders';
 import { IntroScreen } from './IntroScreen';
 
 let navigator: NavigatorApi = createFakeNavigator();
@@ -12,7 +13,6 @@ vi.mock('@/core/navigation', async (importOriginal) => ({
   useAppNavigator: () => navigator,
 }));
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const phase = () => document.querySelector('[data-phase]')?.getAttribute('data-phase');
 
 function start(reduced: boolean) {
@@ -39,13 +39,13 @@ describe('IntroScreen', () => {
 
   it('starts the fade-out at 2.6 s and replaces itself with "/home" when the fade has ended', () => {
     const { replace } = start(false);
-    advance(2599);
+    advanceTimersNow(2599);
     expect(phase()).toBe('showing');
-    advance(1);
+    advanceTimersNow(1);
     expect(phase()).toBe('exiting');
-    advance(399);
+    advanceTimersNow(399);
     expect(replace).not.toHaveBeenCalled();
-    advance(1);
+    advanceTimersNow(1);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('/home');
     expect(stackNames(navigator)).toEqual(['/home']);
@@ -54,10 +54,10 @@ describe('IntroScreen', () => {
   it('with reduced motion stands still for 3 s and goes home without a fade', () => {
     const { replace } = start(true);
     expect(document.querySelector('[data-motion]')).toHaveAttribute('data-motion', 'still');
-    advance(2999);
+    advanceTimersNow(2999);
     expect(phase()).toBe('showing');
     expect(replace).not.toHaveBeenCalled();
-    advance(1);
+    advanceTimersNow(1);
     expect(phase()).toBe('showing');
     expect(replace).toHaveBeenCalledWith('/home');
   });
@@ -66,7 +66,7 @@ describe('IntroScreen', () => {
     const { replace, motion } = start(false);
     act(() => motion.set(true));
     expect(document.querySelector('[data-motion]')).toHaveAttribute('data-motion', 'animated');
-    advance(3000);
+    advanceTimersNow(3000);
     expect(replace).toHaveBeenCalledTimes(1);
   });
 
@@ -75,9 +75,9 @@ describe('IntroScreen', () => {
     ['during the fade-out', 2800],
   ])('closed %s, it never navigates', (_when, closeAt) => {
     const { replace, view } = start(false);
-    advance(closeAt);
+    advanceTimersNow(closeAt);
     view.unmount();
-    advance(10_000);
+    advanceTimersNow(10_000);
     expect(replace).not.toHaveBeenCalled();
   });
 

@@ -7,12 +7,13 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { embeddedWebViewSlot } from '@/platform/embeddedWebView';
 import { FakeEmbeddedWebView } from '@/platform/embeddedWebView/fake';
 import { deferred } from '@/test/deferred';
+import { okReply } from '@/test/replies';
+import { advanceTimersAndFlush } from '@/test/flushRenders';
 import { TripMapWebView } from './TripMapWebView';
 
 const HOUR = 60 * 60 * 1000;
 const LINK = 'https://maps.qorlan.app/live/abc';
 
-const linkReply = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 const failed = (message = 'الخادم مشغول', httpStatus = 503) =>
   BaseResponse.failure<JsonObject>(message, { httpStatus, isUnauthorized: httpStatus === 401 || httpStatus === 403 });
 
@@ -32,15 +33,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function showMap(props: Partial<Parameters<typeof TripMapWebView>[0]> = {}) {
   const view = render(<TripMapWebView tripId={501} role={TripRole.driver} {...props} />);
-  await advance(0);
+  await advanceTimersAndFlush(0);
   return view;
 }
 
@@ -50,7 +45,7 @@ const retryButton = () => screen.getByRole('button', { name: 'إعادة الم�
 
 describe('the first link', () => {
   it('asks for the trip and role at once, then shows the page behind the loading panel until it finishes', async () => {
-    fetchLink.mockResolvedValue(linkReply({ url: ` ${LINK} `, expires_in_hours: 24 }));
+    fetchLink.mockResolvedValue(okReply({ url: ` ${LINK} `, expires_in_hours: 24 }));
     const { container } = await showMap();
 
     expect(fetchLink.mock.calls).toEqual([[501, 'driver']]);
@@ -66,7 +61,7 @@ describe('the first link', () => {
   });
 
   it('configures the page for the role, with JavaScript and the background colour', async () => {
-    fetchLink.mockResolvedValue(linkReply({ url: LINK }));
+    fetchLink.mockResolvedValue(okReply({ url: LINK }));
     await showMap({ tripId: '502', role: TripRole.student, backgroundColor: 'rgb(1, 2, 3)' });
 
     expect(fetchLink).toHaveBeenCalledWith(502, 'student');
@@ -82,28 +77,28 @@ describe('the first link', () => {
     await showMap();
     expect(fetchLink).toHaveBeenCalledTimes(1);
 
-    await advance(1_999);
+    await advanceTimersAndFlush(1_999);
     expect(fetchLink).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(fetchLink).toHaveBeenCalledTimes(2);
-    await advance(4_999);
+    await advanceTimersAndFlush(4_999);
     expect(fetchLink).toHaveBeenCalledTimes(2);
     expect(spinner()).toBeInTheDocument();
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(fetchLink).toHaveBeenCalledTimes(3);
 
     expect(screen.getByText('الخادم مشغول')).toBeInTheDocument();
     expect(retryButton()).toBeInTheDocument();
-    await advance(24 * HOUR);
+    await advanceTimersAndFlush(24 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(3);
   });
 
   it('shows the page when a retry succeeds', async () => {
-    fetchLink.mockResolvedValueOnce(failed()).mockResolvedValueOnce(linkReply({ url: LINK }));
+    fetchLink.mockResolvedValueOnce(failed()).mockResolvedValueOnce(okReply({ url: LINK }));
     await showMap();
-    await advance(2_000);
+    await advanceTimersAndFlush(2_000);
     expect(frame()).toHaveAttribute('data-url', LINK);
-    await advance(60_000);
+    await advanceTimersAndFlush(60_000);
     expect(fetchLink).toHaveBeenCalledTimes(2);
   });
 
@@ -111,17 +106,17 @@ describe('the first link', () => {
     fetchLink.mockResolvedValue(failed('انتهت الجلسة', status));
     await showMap();
     expect(screen.getByText('انتهت الجلسة')).toBeInTheDocument();
-    await advance(60_000);
+    await advanceTimersAndFlush(60_000);
     expect(fetchLink).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['an empty message', failed('   ', 403)],
-    ['a success without data', new BaseResponse<JsonObject>({ success: true })],
+    ['a success without data', okReply<JsonObject>()],
   ])('falls back to the default text for %s', async (_name, reply) => {
     fetchLink.mockResolvedValue(reply);
     await showMap();
-    await advance(7_000);
+    await advanceTimersAndFlush(7_000);
     expect(screen.getByText('تعذّر فتح خريطة الرحلة')).toBeInTheDocument();
   });
 
@@ -132,11 +127,11 @@ describe('the first link', () => {
     ['a link on another scheme', { url: 'javascript:alert(1)', expires_in_hours: 24 }],
     ["a link on the app's own origin", { url: 'https://app.test/live', expires_in_hours: 24 }],
   ])('refuses %s and schedules nothing', async (_name, data) => {
-    fetchLink.mockResolvedValue(linkReply(data));
+    fetchLink.mockResolvedValue(okReply(data));
     await showMap();
     expect(screen.getByText('الرابط غير صالح')).toBeInTheDocument();
     expect(webView.pages).toEqual([]);
-    await advance(48 * HOUR);
+    await advanceTimersAndFlush(48 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(1);
   });
 
@@ -156,7 +151,7 @@ describe('the first link', () => {
 
 describe('the page', () => {
   beforeEach(() => {
-    fetchLink.mockResolvedValue(linkReply({ url: LINK }));
+    fetchLink.mockResolvedValue(okReply({ url: LINK }));
   });
 
   it('shows the load error of the main frame and ignores those of other resources', async () => {
@@ -183,10 +178,10 @@ describe('the page', () => {
   it('the retry control starts over from a fresh link', async () => {
     await showMap();
     act(() => webView.failLoading());
-    fetchLink.mockResolvedValue(linkReply({ url: 'https://maps.qorlan.app/live/fresh' }));
+    fetchLink.mockResolvedValue(okReply({ url: 'https://maps.qorlan.app/live/fresh' }));
     fireEvent.click(retryButton());
     expect(spinner()).toBeInTheDocument();
-    await advance(0);
+    await advanceTimersAndFlush(0);
     expect(fetchLink).toHaveBeenCalledTimes(2);
     expect(frame()).toHaveAttribute('data-url', 'https://maps.qorlan.app/live/fresh');
     expect(frame()).not.toHaveClass('shown');
@@ -207,48 +202,48 @@ describe('renewal', () => {
     ['neither', () => ({ url: LINK }), null],
     ['a 60-day link', () => ({ url: LINK, expires_in_hours: 60 * 24 }), 60 * 24 * HOUR - 11 * HOUR],
   ])('%s', async (_name, data, renewAfter) => {
-    fetchLink.mockResolvedValue(linkReply(data()));
+    fetchLink.mockResolvedValue(okReply(data()));
     await showMap();
     const horizon = renewAfter ?? 90 * 24 * HOUR;
-    await advance(horizon - 1);
+    await advanceTimersAndFlush(horizon - 1);
     expect(fetchLink).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(fetchLink).toHaveBeenCalledTimes(renewAfter === null ? 1 : 2);
   });
 
   it('replaces the page in place, keeping it shown, and keeps one renewal timer', async () => {
     fetchLink
-      .mockResolvedValueOnce(linkReply({ url: LINK, expires_in_hours: 12 }))
-      .mockResolvedValue(linkReply({ url: 'https://maps.qorlan.app/live/renewed', expires_in_hours: 12 }));
+      .mockResolvedValueOnce(okReply({ url: LINK, expires_in_hours: 12 }))
+      .mockResolvedValue(okReply({ url: 'https://maps.qorlan.app/live/renewed', expires_in_hours: 12 }));
     await showMap();
     act(() => webView.finishLoading());
     expect(vi.getTimerCount()).toBe(1);
 
-    await advance(HOUR);
+    await advanceTimersAndFlush(HOUR);
     expect(frame()).toHaveAttribute('data-url', 'https://maps.qorlan.app/live/renewed');
     expect(frame()).toHaveClass('shown');
     expect(vi.getTimerCount()).toBe(1);
-    await advance(HOUR);
+    await advanceTimersAndFlush(HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(3);
     expect(vi.getTimerCount()).toBe(1);
   });
 
   it('keeps the page and renews no more after a failed renewal', async () => {
-    fetchLink.mockResolvedValueOnce(linkReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed());
+    fetchLink.mockResolvedValueOnce(okReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed());
     await showMap();
     act(() => webView.finishLoading());
-    await advance(HOUR);
+    await advanceTimersAndFlush(HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(2);
-    await advance(30 * 24 * HOUR);
+    await advanceTimersAndFlush(30 * 24 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(2);
     expect(frame()).toHaveAttribute('data-url', LINK);
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 
   it('replaces the page with the error after an unauthorised renewal', async () => {
-    fetchLink.mockResolvedValueOnce(linkReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed('غير مصرح', 401));
+    fetchLink.mockResolvedValueOnce(okReply({ url: LINK, expires_in_hours: 12 })).mockResolvedValue(failed('غير مصرح', 401));
     await showMap();
-    await advance(HOUR);
+    await advanceTimersAndFlush(HOUR);
     expect(screen.getByText('غير مصرح')).toBeInTheDocument();
     expect(frame()).not.toBeInTheDocument();
   });
@@ -256,14 +251,14 @@ describe('renewal', () => {
 
 describe('properties', () => {
   beforeEach(() => {
-    fetchLink.mockResolvedValue(linkReply({ url: LINK, expires_in_hours: 12 }));
+    fetchLink.mockResolvedValue(okReply({ url: LINK, expires_in_hours: 12 }));
   });
 
   it('keeps the page when rebuilt with the same trip and role, or another radius and colour', async () => {
     const view = await showMap();
     act(() => webView.finishLoading());
     view.rerender(<TripMapWebView tripId="501" role={TripRole.driver} borderRadius={16} backgroundColor="white" />);
-    await advance(0);
+    await advanceTimersAndFlush(0);
     expect(fetchLink).toHaveBeenCalledTimes(1);
     expect(frame()).toHaveClass('shown');
   });
@@ -280,12 +275,12 @@ describe('properties', () => {
     view.rerender(<TripMapWebView {...props} />);
     expect(frame()).not.toBeInTheDocument();
     expect(spinner()).toBeInTheDocument();
-    await act(async () => answer.resolve(linkReply({ url: 'https://maps.qorlan.app/live/next' })));
+    await act(async () => answer.resolve(okReply({ url: 'https://maps.qorlan.app/live/next' })));
     expect(fetchLink).toHaveBeenLastCalledWith(...call);
     expect(frame()).toHaveAttribute('data-url', 'https://maps.qorlan.app/live/next');
     expect(frame()).not.toHaveClass('shown');
     // the first link's renewal went with it
-    await advance(2 * HOUR);
+    await advanceTimersAndFlush(2 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(2);
   });
 
@@ -294,8 +289,8 @@ describe('properties', () => {
     fetchLink.mockReturnValueOnce(first.promise);
     const view = await showMap();
     view.rerender(<TripMapWebView tripId={502} role={TripRole.driver} />);
-    await advance(0);
-    await act(async () => first.resolve(linkReply({ url: 'https://maps.qorlan.app/live/old' })));
+    await advanceTimersAndFlush(0);
+    await act(async () => first.resolve(okReply({ url: 'https://maps.qorlan.app/live/old' })));
     expect(frame()).toHaveAttribute('data-url', LINK);
   });
 });
@@ -307,18 +302,18 @@ describe('after the view is gone', () => {
     const view = await showMap();
     view.unmount();
     await act(async () => answer.resolve(failed()));
-    await advance(60_000);
+    await advanceTimersAndFlush(60_000);
     expect(fetchLink).toHaveBeenCalledTimes(1);
   });
 
   it('stops renewing and drops page events', async () => {
-    fetchLink.mockResolvedValue(linkReply({ url: LINK, expires_in_hours: 12 }));
+    fetchLink.mockResolvedValue(okReply({ url: LINK, expires_in_hours: 12 }));
     const view = await showMap();
     const page = webView.shown;
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(() => page?.onPageFinished()).not.toThrow();
-    await advance(2 * HOUR);
+    await advanceTimersAndFlush(2 * HOUR);
     expect(fetchLink).toHaveBeenCalledTimes(1);
   });
 });

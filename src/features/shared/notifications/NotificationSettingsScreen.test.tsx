@@ -5,6 +5,7 @@ import { NotificationInboxService } from '@/core/services/notificationInboxServi
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { snackBarQueue } from '@/resources/messageBarStore';
 import { createFakeNavigator } from '@/test/fakeNavigator';
+import { okReply } from '@/test/replies';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 const navigator = createFakeNavigator(['/student/profile', '/notifications/settings']);
@@ -40,7 +41,7 @@ const toggle = (name: string) => screen.getByRole('switch', { name: new RegExp(`
 const saveButton = () => screen.getByRole('button', { name: 'حفظ' });
 
 async function renderLoaded(settings: JsonObject = record()) {
-  getSettings().mockResolvedValue(new BaseResponse({ success: true, data: settings }));
+  getSettings().mockResolvedValue(okReply(settings));
   render(<NotificationSettingsScreen />);
   await act(async () => {});
 }
@@ -128,13 +129,13 @@ describe('NotificationSettingsScreen', () => {
 
   it.each<[string, BaseResponse<JsonObject>, string]>([
     ['a refused load', BaseResponse.failure('تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.'), 'تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.'],
-    ['a successful answer with an empty record', new BaseResponse({ success: true, data: {}, message: 'لا توجد إعدادات' }), 'لا توجد إعدادات'],
-    ['a successful answer with no record and no message', new BaseResponse({ success: true }), 'تعذّر تحميل إعدادات الإشعارات'],
+    ['a successful answer with an empty record', okReply({}, 'لا توجد إعدادات'), 'لا توجد إعدادات'],
+    ['a successful answer with no record and no message', okReply(), 'تعذّر تحميل إعدادات الإشعارات'],
     ['a refusal with a blank message', BaseResponse.failure('  '), 'تعذّر تحميل إعدادات الإشعارات'],
     // shown as the answer carries it, not mapped a second time
     ['a refusal whose message a second mapping would change', BaseResponse.failure('Too many attempts'), 'Too many attempts'],
   ])('shows the error view for %s, with save disabled, and retries', async (_case, reply, message) => {
-    const load = getSettings().mockResolvedValueOnce(reply).mockResolvedValue(new BaseResponse({ success: true, data: record() }));
+    const load = getSettings().mockResolvedValueOnce(reply).mockResolvedValue(okReply(record()));
     render(<NotificationSettingsScreen />);
     await act(async () => {});
     const title = 'تعذّر تحميل إعدادات الإشعارات';

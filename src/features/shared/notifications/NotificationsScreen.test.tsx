@@ -10,6 +10,7 @@ import { deferred } from '@/test/deferred';
 import { createFakeNavigator, stackNames } from '@/test/fakeNavigator';
 import { NotificationsScreen } from './NotificationsScreen';
 import { notificationItem } from '@/test/notificationsTestKit';
+import { okReply } from '@/test/replies';
 
 let navigator: NavigatorApi = createFakeNavigator();
 
@@ -19,14 +20,13 @@ vi.mock('@/core/navigation', async (importOriginal) => ({
 }));
 
 const listAnswers = () => vi.spyOn(NotificationInboxService.prototype, 'fetchListEnvelope');
-const listed = (items: AppNotification[]) => new BaseResponse({ success: true, data: items });
 const offline = BaseResponse.failure<AppNotification[]>('تعذّر الاتصال بالخادم. تأكد من الإنترنت وأعد المحاولة.');
 const markAsRead = () => vi.spyOn(NotificationInboxService.prototype, 'markAsRead').mockResolvedValue(true);
 const signedInAs = (role: unknown) =>
   vi.spyOn(AuthService.prototype, 'getCurrentUser').mockReturnValue(role === undefined ? null : { role });
 
 async function renderInbox(items: AppNotification[]) {
-  const list = listAnswers().mockResolvedValue(listed(items));
+  const list = listAnswers().mockResolvedValue(okReply(items));
   render(<NotificationsScreen />);
   await act(async () => {});
   return list;
@@ -49,7 +49,7 @@ describe('NotificationsScreen', () => {
     expect(list).toHaveBeenCalledWith(50);
 
     await act(async () =>
-      pending.resolve(listed([notificationItem({ id: 1, title_ar: 'الأول' }), notificationItem({ id: 2, title_ar: 'الثاني' })])),
+      pending.resolve(okReply([notificationItem({ id: 1, title_ar: 'الأول' }), notificationItem({ id: 2, title_ar: 'الثاني' })])),
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards().map((card) => card.textContent)).toEqual([
@@ -69,7 +69,7 @@ describe('NotificationsScreen', () => {
     ['the server is out of reach', (list) => list.mockResolvedValueOnce(offline)],
     ['reading the answer fails', (list) => list.mockRejectedValueOnce(new Error('bad'))],
   ])('shows the error view, not an empty inbox, when %s, and retries from it', async (_case, failOnce) => {
-    const list = listAnswers().mockResolvedValue(listed([notificationItem()]));
+    const list = listAnswers().mockResolvedValue(okReply([notificationItem()]));
     failOnce(list);
     render(<NotificationsScreen />);
     await act(async () => {});
@@ -167,7 +167,7 @@ describe('NotificationsScreen', () => {
 
   it('reloads without a spinner on a notifications-changed signal', async () => {
     const list = await renderInbox([notificationItem({ id: 1, title_ar: 'قديم' })]);
-    list.mockResolvedValue(listed([notificationItem({ id: 2, title_ar: 'جديد' }), notificationItem({ id: 1, title_ar: 'قديم' })]));
+    list.mockResolvedValue(okReply([notificationItem({ id: 2, title_ar: 'جديد' }), notificationItem({ id: 1, title_ar: 'قديم' })]));
     await act(async () => AppSignals.notificationsChanged.emit());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(list).toHaveBeenCalledTimes(2);
@@ -195,7 +195,7 @@ describe('NotificationsScreen timing', () => {
   afterEach(() => vi.useRealTimers());
 
   it('reloads silently every 30 seconds while open, and not after closing', async () => {
-    const list = listAnswers().mockResolvedValue(listed([notificationItem()]));
+    const list = listAnswers().mockResolvedValue(okReply([notificationItem()]));
     const { unmount } = render(<NotificationsScreen />);
     await act(async () => {});
     await act(async () => vi.advanceTimersByTimeAsync(29_999));
@@ -221,7 +221,7 @@ describe('NotificationsScreen timing', () => {
     ['2025-08-28T12:00:00Z', '1 أ'],
     ['2025-08-27T12:00:00Z', '2 أ'],
   ])('an item created at %o shows %j', async (createdAt, text) => {
-    listAnswers().mockResolvedValue(listed([notificationItem({ created_at: createdAt, body_ar: '' })]));
+    listAnswers().mockResolvedValue(okReply([notificationItem({ created_at: createdAt, body_ar: '' })]));
     render(<NotificationsScreen />);
     await act(async () => {});
     const card = cards()[0]!;

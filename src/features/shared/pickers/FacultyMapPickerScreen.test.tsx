@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { fakeMap } from '@/features/shared/maps/fakeTileMap';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { FacultyMapPickerScreen, type FacultyMapPickerScreenProps } from './FacultyMapPickerScreen';
 
 vi.mock('@/features/shared/maps/TileMap', async (importOriginal) => ({
@@ -19,14 +20,13 @@ const medicine = { id: '12', university_id: '1', name_ar: 'كلية الطب', n
 const shared = { id: 14, name_ar: 'السنة التحضيرية', location_lat: 24.72, location_lng: 46.63 };
 const business = { id: 13, university_id: 1.0, name_ar: 'كلية إدارة الأعمال', location_lat: '24.7251' };
 const otherUniversity = { id: 21, university_id: 2, name_ar: 'كلية الصيدلة', location_lat: 24.8443, location_lng: 46.7279 };
-const listed = (data: unknown[]) => new BaseResponse<JsonObject[]>({ success: true, data: data as JsonObject[] });
 
 let getFaculties: MockInstance<PublicDataService['getFaculties']>;
 
 beforeEach(async () => {
   await installFakeStorage();
   fakeMap.reset();
-  getFaculties = vi.spyOn(PublicDataService.prototype, 'getFaculties').mockResolvedValue(listed([computing, otherUniversity, medicine, shared, business]));
+  getFaculties = vi.spyOn(PublicDataService.prototype, 'getFaculties').mockResolvedValue(okReply([computing, otherUniversity, medicine, shared, business]));
 });
 afterEach(() => {
   resetNavigatorTestSlots();
@@ -88,7 +88,7 @@ describe('FacultyMapPickerScreen', () => {
   });
 
   it('faculties that all lack a point leave the map at the default centre at zoom 6, and say so', async () => {
-    getFaculties.mockResolvedValueOnce(listed([business, { id: 15, name_ar: 'كلية العلوم' }]));
+    getFaculties.mockResolvedValueOnce(okReply([business, { id: 15, name_ar: 'كلية العلوم' }]));
     await openPicker({ universityId: 1, universityNameAr: null });
     expect(fakeMap.first).toEqual({ center: { latitude: 24.7136, longitude: 46.6753 }, zoom: 6 });
     expect(screen.getByText('لا توجد إحداثيات للكليات على الخريطة')).toBeInTheDocument();

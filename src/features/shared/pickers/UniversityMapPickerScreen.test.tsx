@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { fakeMap } from '@/features/shared/maps/fakeTileMap';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { UniversityMapPickerScreen } from './UniversityMapPickerScreen';
 
 vi.mock('@/features/shared/maps/TileMap', async (importOriginal) => ({
@@ -26,14 +27,13 @@ const ksu = {
 const pnu = { id: '2', name_ar: 'جامعة الأميرة نورة', city: { name_ar: 'الرياض' }, location_lat: 24.8466, location_lng: 46.7246 };
 const kau = { id: 5, name_ar: 'جامعة الملك عبدالعزيز', name_en: 'King Abdulaziz University', city: { name_ar: 'جدة', name_en: 'Jeddah' }, location_lat: 21.4932, location_lng: 39.2508 };
 const dammam = { id: 6, name_ar: 'جامعة الإمام عبدالرحمن', city: { name_ar: 'الدمام', name_en: 'Dammam' }, address: 'حي الراكة' };
-const listed = (data: unknown[]) => new BaseResponse<JsonObject[]>({ success: true, data: data as JsonObject[] });
 
 let getUniversities: MockInstance<PublicDataService['getUniversities']>;
 
 beforeEach(async () => {
   await installFakeStorage();
   fakeMap.reset();
-  getUniversities = vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(listed([ksu, pnu, kau, dammam, 'x']));
+  getUniversities = vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(okReply([ksu, pnu, kau, dammam, 'x'] as JsonObject[]));
 });
 afterEach(() => {
   resetNavigatorTestSlots();
@@ -121,7 +121,7 @@ describe('UniversityMapPickerScreen', () => {
     ['without an "id" the button does nothing', { name_ar: 'جامعة بلا رقم', location_lat: 24, location_lng: 46 }, 'stays'],
     ['an id that is not an integer closes the picker with no result', { id: 'KSU', name_ar: 'جامعة بلا رقم', location_lat: 24, location_lng: 46 }, undefined],
   ] as const)('%s', async (_case, university, outcome) => {
-    getUniversities.mockResolvedValueOnce(listed([university]));
+    getUniversities.mockResolvedValueOnce(okReply([university]));
     const { ended } = await openPicker();
     await userEvent.click(card('جامعة بلا رقم'));
     const sheet = await screen.findByRole('dialog', { name: 'جامعة بلا رقم' });

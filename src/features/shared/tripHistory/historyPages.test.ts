@@ -3,8 +3,8 @@ import { BaseResponse } from '@/core/models/baseResponse';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { ReplyFailure } from '@/core/utils/failureText';
 import { firstPageOf, hasMorePages, isNearEnd, withNextPage, type HistoryPages } from './historyPages';
+import { okReply } from '@/test/replies';
 
-const answer = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 const trip = (id: number) => ({ id });
 
 describe('the first page of the history', () => {
@@ -15,21 +15,21 @@ describe('the first page of the history', () => {
     ['an unreadable "last_page"', { current_page: 2, last_page: 'many' }, { page: 2, lastPage: 2 }],
     ['no page numbers at all', {}, { page: 1, lastPage: 1 }],
   ])('%s', (_case, pageObject, expected) => {
-    expect(firstPageOf(answer({ data: [trip(1)], ...pageObject }))).toEqual({ rows: [trip(1)], ...expected });
+    expect(firstPageOf(okReply({ data: [trip(1)], ...pageObject }))).toEqual({ rows: [trip(1)], ...expected });
   });
 
   it('keeps the maps of "data" in the order received and drops every other entry', () => {
-    const rows = firstPageOf(answer({ data: [trip(3), 'x', null, [1], trip(1)], current_page: 1 })).rows;
+    const rows = firstPageOf(okReply({ data: [trip(3), 'x', null, [1], trip(1)], current_page: 1 })).rows;
     expect(rows).toEqual([trip(3), trip(1)]);
   });
 
   it('reads an absent "data" as an empty page', () => {
-    expect(firstPageOf(answer({ current_page: 1, last_page: 1 })).rows).toEqual([]);
+    expect(firstPageOf(okReply({ current_page: 1, last_page: 1 })).rows).toEqual([]);
   });
 
   it.each<[string, BaseResponse<JsonObject>]>([
     ['an unsuccessful answer', BaseResponse.failure<JsonObject>('تعذّر الاتصال بالخادم.')],
-    ['a successful answer without data', new BaseResponse<JsonObject>({ success: true })],
+    ['a successful answer without data', okReply<JsonObject>()],
   ])('%s fails the load with its reply', (_case, reply) => {
     expect(() => firstPageOf(reply)).toThrow(ReplyFailure);
   });
@@ -44,14 +44,14 @@ describe('a further page', () => {
     ['no "last_page": the last page stays', { current_page: 2 }, { page: 2, lastPage: 3 }],
     ['a new "last_page"', { current_page: '2', last_page: 4 }, { page: 2, lastPage: 4 }],
   ])('%s', (_case, pageObject, expected) => {
-    expect(withNextPage(shown, 2, answer({ data: [trip(3)], ...pageObject }))).toEqual({
+    expect(withNextPage(shown, 2, okReply({ data: [trip(3)], ...pageObject }))).toEqual({
       rows: [trip(1), trip(2), trip(3)],
       ...expected,
     });
   });
 
   it('is appended as it comes, a repeated trip included', () => {
-    expect(withNextPage(shown, 2, answer({ data: [trip(2)], current_page: 2 })).rows).toEqual([trip(1), trip(2), trip(2)]);
+    expect(withNextPage(shown, 2, okReply({ data: [trip(2)], current_page: 2 })).rows).toEqual([trip(1), trip(2), trip(2)]);
   });
 
   it('that fails changes nothing, so the same page is asked for again', () => {

@@ -4,6 +4,7 @@ import { BaseResponse } from '@/core/models/baseResponse';
 import type { CitiesQuery, PublicDataService, UniversitiesQuery } from '@/core/services/publicDataService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
+import { okReply } from '@/test/replies';
 import { CompanyFilterDialog, type CompanyFilterValues } from './CompanyFilterDialog';
 
 const place = (id: number, name_ar: string) => ({ id, name_ar });
@@ -30,7 +31,6 @@ const none: CompanyFilterValues = {
 };
 
 type Reply = Promise<BaseResponse<JsonObject[]>>;
-const listed = (data: JsonObject[]) => new BaseResponse({ success: true, data });
 const key = (regionId: number | undefined) => (regionId === undefined ? 'all' : String(regionId));
 
 /** The catalogue as the dialog sees it; `hold` keeps the next answers of a list in the test's hands. */
@@ -39,10 +39,10 @@ function catalogue() {
   const held: Record<string, ReturnType<typeof deferred<BaseResponse<JsonObject[]>>>[]> = {};
   const holding = new Set<string>();
   const answer = (list: string, data: JsonObject[]): Reply => {
-    if (!holding.has(list)) return Promise.resolve(listed(data));
+    if (!holding.has(list)) return Promise.resolve(okReply(data));
     const pending = deferred<BaseResponse<JsonObject[]>>();
     (held[list] ??= []).push(pending);
-    return pending.promise.then(() => listed(data));
+    return pending.promise.then(() => okReply(data));
   };
   const service = {
     getRegions: vi.fn((): Reply => {
@@ -66,7 +66,7 @@ function catalogue() {
     release: (list: string, order: number[]) =>
       act(async () => {
         const pending = held[list] ?? [];
-        for (const index of order) pending[index]?.resolve(listed([]));
+        for (const index of order) pending[index]?.resolve(okReply([]));
       }),
   };
 }

@@ -9,6 +9,7 @@ import { snackBarEnterMs, snackBarExitMs } from '@/resources/messageBarStore';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { installReducedMotion } from '@/test/reducedMotion';
+import { flushPromises } from '@/test/flushRenders';
 import { GeoBar } from './GeoBar';
 
 const NOT_SAVED_TEXT = 'اعرضي شركات وجامعات منطقتك أولاً';
@@ -48,7 +49,6 @@ async function renderBar(prefs: Record<string, string> = {}) {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const bar = () => screen.getByText(/منطقتك أولاً/).parentElement as HTMLElement;
-const flush = () => act(async () => {});
 const storedPosition = () => [StorageService.getString('home_lat'), StorageService.getString('home_lng')];
 
 describe('GeoBar', () => {
@@ -75,7 +75,7 @@ describe('GeoBar', () => {
   it('"السماح" stores the position, turns to the saved state and tells its owner', async () => {
     const { onLocated } = await renderBar();
     fireEvent.click(button('السماح'));
-    await flush();
+    await flushPromises();
 
     expect(storedPosition()).toEqual([String(KAFD.latitude), String(KAFD.longitude)]);
     expect(screen.getByText(SAVED_TEXT)).toBeInTheDocument();
@@ -88,13 +88,13 @@ describe('GeoBar', () => {
     const ask = vi.spyOn(LocationService, 'getCurrentPosition').mockReturnValue(fix.promise);
 
     fireEvent.click(button('تحديث'));
-    await flush();
+    await flushPromises();
     expect(button('تحديث')).toBeDisabled();
     expect(button('تحديث')).toContainElement(screen.getByRole('progressbar'));
     expect(button('عرض عام')).toBeDisabled();
     fireEvent.click(button('تحديث'));
     fireEvent.click(button('عرض عام'));
-    await flush();
+    await flushPromises();
     expect(ask).toHaveBeenCalledTimes(1);
     expect(storedPosition()).toEqual(['24.7', '46.6']);
 
@@ -123,7 +123,7 @@ describe('GeoBar', () => {
     arrange(location);
     vi.useFakeTimers();
     fireEvent.click(button('تحديث'));
-    await flush();
+    await flushPromises();
 
     expect(screen.getByText(FAILED)).toBeInTheDocument();
     expect(button('تحديث')).toBeEnabled();
@@ -142,7 +142,7 @@ describe('GeoBar', () => {
     location.promptAnswer = 'denied';
     await renderBar();
     fireEvent.click(button('السماح'));
-    await flush();
+    await flushPromises();
     expect(screen.getByText(FAILED)).toBeInTheDocument();
     expect(screen.getByText(NOT_SAVED_TEXT)).toBeInTheDocument();
     expect(storedPosition()).toEqual([null, null]);
@@ -151,7 +151,7 @@ describe('GeoBar', () => {
   it('"عرض عام" removes both keys and reports no coordinates', async () => {
     const { onLocated, prefs } = await renderBar({ home_lat: '24.7', home_lng: '46.6' });
     fireEvent.click(button('عرض عام'));
-    await flush();
+    await flushPromises();
     expect(storedPosition()).toEqual([null, null]);
     expect(await prefs.load()).not.toHaveProperty('home_lat');
     expect(await prefs.load()).not.toHaveProperty('home_lng');
@@ -164,7 +164,7 @@ describe('GeoBar', () => {
     const fix = deferred<DevicePosition | null>();
     vi.spyOn(LocationService, 'getCurrentPosition').mockReturnValue(fix.promise);
     fireEvent.click(button('السماح'));
-    await flush();
+    await flushPromises();
     unmount();
     render(<MessageBarHost />);
     await act(async () => fix.resolve(fakePosition(KAFD)));

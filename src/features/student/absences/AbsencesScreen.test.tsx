@@ -1,28 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '@/app/routes';
-import { AppConfig } from '@/config/appConfig';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { RouteNames } from '@/core/navigation';
 import { StudentAbsenceService } from '@/core/services/studentAbsenceService';
 import { deferred } from '@/test/deferred';
-import { signInAs } from '@/test/demoSignIn';
+import { signInAs, apiOnDemoBackendPerFile } from '@/test/demoSignIn';
 import { installFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { seedUsers } from '@demo/seed';
 import { demoBackendPerFile } from '@demo/testing';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 
 const backend = demoBackendPerFile();
-const realBaseUrl = AppConfig.baseUrl;
-
-beforeAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = backend.current.apiBaseUrl;
-});
-afterAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = realBaseUrl;
-});
+apiOnDemoBackendPerFile(backend);
 beforeEach(async () => {
   await installFakeStorage();
   await signInAs(backend.current, 'student');
@@ -74,7 +67,7 @@ describe('AbsencesScreen', () => {
 
   it('a record without a usable id has no delete control; an unknown trip type is "تغييب"', async () => {
     vi.spyOn(StudentAbsenceService.prototype, 'fetchAbsences').mockResolvedValue(
-      new BaseResponse({ success: true, data: [{ trip_type: 'both', absence_date: '2025-03-09T00:00:00', reason: '' }, { id: '12', trip_type: 'morning', absence_date: '' }] }),
+      okReply([{ trip_type: 'both', absence_date: '2025-03-09T00:00:00', reason: '' }, { id: '12', trip_type: 'morning', absence_date: '' }]),
     );
     await openAbsences();
     expect(await screen.findByText('تغييب')).toBeInTheDocument();

@@ -5,7 +5,6 @@ import type { RouteTable } from '@/core/navigation';
 import { AppSignals } from '@/core/services/appSignals';
 import { ContinuousLocationTracker } from '@/core/services/continuousLocationTracker';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
-import { advance, settle } from '@/features/driver/trips/consoleTestKit';
 import { startStudentWatchers } from '@/features/student/payments/watchers/startStudentWatchers';
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
@@ -13,6 +12,7 @@ import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { badgeCountsOverHttp } from '@/test/notificationsTestKit';
 import { stubServerPerFile } from '@/test/stubServer';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
 import { StudentDashboardScreen } from './StudentDashboardScreen';
 import { SHELL_BADGE_REFRESH_MS } from '@/features/shared/shell/useTripsBadge';
 
@@ -38,7 +38,7 @@ const watchers = vi.mocked(startStudentWatchers);
 /** Lets the shell's on-demand imports resolve as well as its pending answers. */
 async function settleImports() {
   for (let i = 0; i < 5; i += 1) {
-    await settle();
+    await flushPromises();
     await act(() => import('@/core/services/continuousLocationTracker').then(() => undefined));
   }
 }
@@ -59,7 +59,7 @@ const badge = () => screen.queryByTestId('navigation-badge')?.textContent ?? nul
 
 async function selectTab(name: string) {
   await act(async () => void fireEvent.click(tab(name)));
-  await settle();
+  await flushPromises();
 }
 
 beforeEach(() => {
@@ -134,7 +134,7 @@ describe('StudentDashboardScreen: the trips badge', () => {
 
     badgeCounts.mockResolvedValue({ trips: 0 });
     await act(async () => marking.resolve(true));
-    await settle();
+    await flushPromises();
     expect(signalled).toHaveBeenCalledTimes(1);
     expect(badge()).toBeNull();
 
@@ -158,7 +158,7 @@ describe('StudentDashboardScreen: the trips badge', () => {
     http.answerJsonAcrossOrigins(() => ({ status: 500, json: { message: 'Server Error' } }));
     await act(async () => AppSignals.notificationsChanged.emit());
     await act(() => badgeCounts.mock.results.at(-1)?.value);
-    await settle();
+    await flushPromises();
     expect(http.received.at(-1)).toMatchObject({ method: 'GET', url: '/api/notifications/unread-count' });
     expect(badge()).toBe('4');
   });
@@ -194,12 +194,12 @@ describe('StudentDashboardScreen: timers and the lifecycle', () => {
   it('fetches the badges exactly every 60 seconds, also in the background', async () => {
     await openShell();
     expect(badgeCounts).toHaveBeenCalledTimes(1);
-    await advance(SHELL_BADGE_REFRESH_MS - 1);
+    await advanceTimersAndFlush(SHELL_BADGE_REFRESH_MS - 1);
     expect(badgeCounts).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(badgeCounts).toHaveBeenCalledTimes(2);
     await act(async () => lifecycle().set('paused'));
-    await advance(SHELL_BADGE_REFRESH_MS);
+    await advanceTimersAndFlush(SHELL_BADGE_REFRESH_MS);
     expect(badgeCounts).toHaveBeenCalledTimes(3);
   });
 
@@ -216,7 +216,7 @@ describe('StudentDashboardScreen: timers and the lifecycle', () => {
   it('stops its timer when it closes', async () => {
     const app = await openShell();
     app.unmount();
-    await advance(3 * SHELL_BADGE_REFRESH_MS);
+    await advanceTimersAndFlush(3 * SHELL_BADGE_REFRESH_MS);
     expect(badgeCounts).toHaveBeenCalledTimes(1);
   });
 });

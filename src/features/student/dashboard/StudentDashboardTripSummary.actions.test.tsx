@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/config/appConfig';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { TripService } from '@/core/services/tripService';
-import { BaseResponse } from '@/core/models/baseResponse';
+
 import { appLifecycleSlot } from '@/platform/lifecycle';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fake';
 import { deferred } from '@/test/deferred';
-import { signInAs } from '@/test/demoSignIn';
+import { signInAs, apiOnDemoBackendPerFile } from '@/test/demoSignIn';
 import { installFakeStorage } from '@/test/fakeStorage';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, topRoute } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { riyadhDate } from '@demo/clock';
 import { applySubscriptionsState } from '@demo/payments/scenarios';
 import { demoBackendPerFile } from '@demo/testing';
@@ -19,15 +19,7 @@ import { StudentDashboardTripSummary } from './StudentDashboardTripSummary';
 
 const backend = demoBackendPerFile();
 let recorder: ReturnType<typeof recordRequests>;
-const realBaseUrl = AppConfig.baseUrl;
-
-beforeAll(() => {
-  // the summary's services build their clients from the configured address: this file's backend
-  (AppConfig as { baseUrl: string }).baseUrl = backend.current.apiBaseUrl;
-});
-afterAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = realBaseUrl;
-});
+apiOnDemoBackendPerFile(backend);
 
 beforeEach(async () => {
   // 09:00 on a Tuesday: the backend's today and tomorrow are service days, her morning trip runs
@@ -222,7 +214,7 @@ describe('the expired contract\'s banner, on the demo backend', () => {
     const read = StudentPaymentService.prototype.getSubscriptions;
     vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockImplementation(async function (this: StudentPaymentService) {
       const reply = await read.call(this);
-      return new BaseResponse({ success: true, data: expired(reply.data ?? {}) });
+      return okReply(expired(reply.data ?? {}));
     });
   });
 

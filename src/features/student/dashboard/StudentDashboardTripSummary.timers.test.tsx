@@ -7,14 +7,14 @@ import type { TripChannelCallbacks } from '@/core/services/echoService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { advance, settle } from '@/features/driver/trips/consoleTestKit';
 import { demoUser, installFakeAuth } from '@/test/fakeAuthService';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { StudentDashboardTripSummary } from './StudentDashboardTripSummary';
 import { SUMMARY_POLL_MS } from './summary/useTripSummary';
 
-const ok = <T,>(data: T) => new BaseResponse<T>({ success: true, data });
 const failed = (message?: string) => new BaseResponse<JsonObject>({ success: false, message });
 
 const todayWithTrips = (ids: unknown[]): JsonObject => ({
@@ -40,8 +40,8 @@ beforeEach(() => {
   vi.spyOn(NotificationInboxService.prototype, 'unreadCount').mockResolvedValue(0);
   channels.clear();
   cancelled.length = 0;
-  dashboard = vi.spyOn(TripService.prototype, 'getTripsDashboard').mockResolvedValue(ok(todayWithTrips([17, 0])));
-  subscriptions = vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(ok({}));
+  dashboard = vi.spyOn(TripService.prototype, 'getTripsDashboard').mockResolvedValue(okReply(todayWithTrips([17, 0])));
+  subscriptions = vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(okReply({}));
   subscribeTrip = vi.spyOn(EchoService.instance, 'subscribeTrip').mockImplementation(async (tripId, callbacks = {}) => {
     channels.set(tripId, callbacks);
     return { cancel: async () => void cancelled.push(tripId) } as unknown as EchoTripSubscription;
@@ -52,15 +52,15 @@ afterEach(() => resetNavigatorTestSlots());
 async function openSummary() {
   const app = renderWithNavigator({ '/summary': () => <StudentDashboardTripSummary /> });
   await app.open('/summary');
-  await settle();
+  await flushPromises();
   return app;
 }
 
 describe('the trip summary: loads and the poll', () => {
   it('loads the dashboard, then the subscriptions, one after the other', async () => {
     const order: string[] = [];
-    dashboard.mockImplementation(async () => (order.push('dashboard'), ok(todayWithTrips([17, 0]))));
-    subscriptions.mockImplementation(async () => (order.push('subscriptions'), ok({})));
+    dashboard.mockImplementation(async () => (order.push('dashboard'), okReply(todayWithTrips([17, 0]))));
+    subscriptions.mockImplementation(async () => (order.push('subscriptions'), okReply({})));
     await openSummary();
     expect(order).toEqual(['dashboard', 'subscriptions']);
     expect(screen.getByRole('region', { name: 'رحلات اليوم' })).toBeInTheDocument();
@@ -68,10 +68,10 @@ describe('the trip summary: loads and the poll', () => {
 
   it('polls every 20 seconds while today has content and the app is resumed, and stops on "inactive"', async () => {
     await openSummary();
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(2);
     await act(async () => lifecycle().set('inactive'));
-    await advance(3 * SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(3 * SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(2);
   });
 
@@ -80,17 +80,17 @@ describe('the trip summary: loads and the poll', () => {
     await act(async () => lifecycle().set('inactive'));
     await act(async () => lifecycle().set('paused'));
     await act(async () => lifecycle().set('resumed'));
-    await settle();
+    await flushPromises();
     expect(dashboard).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(3);
   });
 
   it('makes no periodic request while today has no transport content', async () => {
-    dashboard.mockResolvedValue(ok(emptyToday));
+    dashboard.mockResolvedValue(okReply(emptyToday));
     await openSummary();
-    await advance(3 * SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(3 * SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(1);
     expect(screen.getByText('لا توجد رحلات اليوم')).toBeInTheDocument();
   });
@@ -109,29 +109,29 @@ describe('the trip summary: loads and the poll', () => {
   it('a silent failure keeps the trips and shows nothing', async () => {
     await openSummary();
     dashboard.mockResolvedValue(failed('انقطع الاتصال'));
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(screen.getByRole('region', { name: 'رحلات اليوم' })).toBeInTheDocument();
     expect(screen.queryByText('انقطع الاتصال')).toBeNull();
   });
 
   it('a successful dashboard with failed subscriptions clears every banner', async () => {
-    subscriptions.mockResolvedValue(ok({ company: [{ status: 'expired', contract_id: 3101 }] }));
+    subscriptions.mockResolvedValue(okReply({ company: [{ status: 'expired', contract_id: 3101 }] }));
     await openSummary();
     expect(screen.getByText('انتهى اشتراكك — جددي لتعودي لرحلاتك أو ألغي العقد')).toBeInTheDocument();
     subscriptions.mockResolvedValue(failed());
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(screen.queryByText('انتهى اشتراكك — جددي لتعودي لرحلاتك أو ألغي العقد')).toBeNull();
   });
 
   it('skips a silent load while another load runs', async () => {
     let release!: () => void;
     await openSummary();
-    dashboard.mockImplementation(() => new Promise((resolve) => (release = () => resolve(ok(todayWithTrips([17, 0]))))));
-    await advance(SUMMARY_POLL_MS);
-    await advance(SUMMARY_POLL_MS);
+    dashboard.mockImplementation(() => new Promise((resolve) => (release = () => resolve(okReply(todayWithTrips([17, 0]))))));
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(2);
     await act(async () => release());
-    await settle();
+    await flushPromises();
   });
 });
 
@@ -139,10 +139,10 @@ describe('the trip summary: realtime', () => {
   it('subscribes today\'s trip ids above 0, again only when the set changes', async () => {
     await openSummary();
     expect(subscribeTrip.mock.calls.map(([id]) => id)).toEqual([17]);
-    await advance(SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(subscribeTrip).toHaveBeenCalledTimes(1);
-    dashboard.mockResolvedValue(ok(todayWithTrips(['18', 19])));
-    await advance(SUMMARY_POLL_MS);
+    dashboard.mockResolvedValue(okReply(todayWithTrips(['18', 19])));
+    await advanceTimersAndFlush(SUMMARY_POLL_MS);
     expect(cancelled).toEqual([17]);
     expect(subscribeTrip.mock.calls.map(([id]) => id)).toEqual([17, 18, 19]);
   });
@@ -150,21 +150,21 @@ describe('the trip summary: realtime', () => {
   it('a passenger-status event reloads silently, but not while the app is in the background', async () => {
     await openSummary();
     await act(async () => channels.get(17)?.onPassengerStatus?.({}));
-    await settle();
+    await flushPromises();
     expect(dashboard).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => lifecycle().set('inactive'));
     await act(async () => channels.get(17)?.onTripStatus?.({}));
-    await settle();
+    await flushPromises();
     expect(dashboard).toHaveBeenCalledTimes(2);
   });
 
   it('closing the summary cancels its subscriptions and its poll', async () => {
     await openSummary();
     await act(async () => void nav().pop());
-    await settle();
+    await flushPromises();
     expect(cancelled).toEqual([17]);
-    await advance(3 * SUMMARY_POLL_MS);
+    await advanceTimersAndFlush(3 * SUMMARY_POLL_MS);
     expect(dashboard).toHaveBeenCalledTimes(1);
   });
 });
@@ -181,7 +181,7 @@ describe('the leg cards', () => {
     ['the same time', '08:00', false],
     ['another time', '09:30', true],
   ])('%s: the "بعد التعديل: " line shows %o', async (_case, effective, shown) => {
-    dashboard.mockResolvedValue(ok(withMorning({ schedule: { first_lecture_start: '08:00', effective_lecture_start: effective }, allowed_actions: ['adjust_lecture'] })));
+    dashboard.mockResolvedValue(okReply(withMorning({ schedule: { first_lecture_start: '08:00', effective_lecture_start: effective }, allowed_actions: ['adjust_lecture'] })));
     await openSummary();
     expect(morningCard()).toHaveTextContent('أول محاضرة (اليوم): 08:00');
     expect(morningCard().textContent?.includes('بعد التعديل: ')).toBe(shown);
@@ -191,7 +191,7 @@ describe('the leg cards', () => {
     const unlockAt = '2025-03-10T17:00:00Z';
     const at = new Date(unlockAt);
     const local = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-    dashboard.mockResolvedValue(ok(withMorning({ actions_unlocked: false, actions_unlock_at: unlockAt, allowed_actions: ['declare_absent'] })));
+    dashboard.mockResolvedValue(okReply(withMorning({ actions_unlocked: false, actions_unlock_at: unlockAt, allowed_actions: ['declare_absent'] })));
     await openSummary();
     expect(morningCard()).toHaveTextContent(`إجراءات رحلة الغد ستُتاح بعد الساعة ${local} (بتوقيت السعودية).`);
     expect(screen.getAllByRole('button', { name: 'تسجيل غياب' })[0]).toBeDisabled();
@@ -201,19 +201,19 @@ describe('the leg cards', () => {
     ['missing', undefined],
     ['the text "false"', 'false'],
   ])('"actions_unlocked" %s leaves the leg unlocked', async (_case, unlocked) => {
-    dashboard.mockResolvedValue(ok(withMorning({ actions_unlocked: unlocked, allowed_actions: ['declare_absent'] })));
+    dashboard.mockResolvedValue(okReply(withMorning({ actions_unlocked: unlocked, allowed_actions: ['declare_absent'] })));
     await openSummary();
     expect(screen.getAllByRole('button', { name: 'تسجيل غياب' })[0]).toBeEnabled();
   });
 
   it('a morning without a lecture says so, by whether she has a passenger record', async () => {
-    dashboard.mockResolvedValue(ok(withMorning({ passenger: { status: 'waiting' }, allowed_actions: ['declare_absent'] })));
+    dashboard.mockResolvedValue(okReply(withMorning({ passenger: { status: 'waiting' }, allowed_actions: ['declare_absent'] })));
     await openSummary();
     expect(morningCard()).toHaveTextContent('لا يوجد جدول محاضرات لهذا اليوم في الملف.');
   });
 
   it('an action code outside the table makes no button', async () => {
-    dashboard.mockResolvedValue(ok(withMorning({ allowed_actions: ['check_in_board', 'request_pickup', 'confirm_home_arrival'] })));
+    dashboard.mockResolvedValue(okReply(withMorning({ allowed_actions: ['check_in_board', 'request_pickup', 'confirm_home_arrival'] })));
     await openSummary();
     expect(morningCard().querySelectorAll('button')).toHaveLength(0);
   });

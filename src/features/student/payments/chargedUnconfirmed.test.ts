@@ -4,6 +4,7 @@ import { BaseResponse } from '@/core/models/baseResponse';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
+import { okReply } from '@/test/replies';
 import {
   confirmHeldChargeAgain,
   contractShownByEnrollment,
@@ -96,7 +97,7 @@ describe('sending the confirmation again', () => {
   const service = () => new StudentPaymentService(new ApiClient());
 
   it.each<[string, BaseResponse<JsonObject>, boolean]>([
-    ['accepted: the hold is released', new BaseResponse<JsonObject>({ success: true, data: {} }), false],
+    ['accepted: the hold is released', okReply<JsonObject>({}), false],
     ['refused: the hold stays', BaseResponse.failure('confirmation_failed'), true],
   ])('%s', async (_case, reply, held) => {
     const payments = service();

@@ -9,6 +9,7 @@ import {
   promoValidationRequest,
   type PromoValidationRequest,
 } from './promoCodes';
+import { okReply } from '@/test/replies';
 
 const packageLine = { kind: 'company_package', title_ar: 'باقة ثلاثة أيام', amount: 300, tax_amount: 45, total_amount: 345 };
 const platformLine = { kind: 'platform_acceptance', title_ar: 'رسوم قبول المنصة', amount: 100, tax_amount: 15, total_amount: 115 };
@@ -114,14 +115,13 @@ describe('promoValidationRequest', () => {
 });
 
 describe('promoValidationOutcome', () => {
-  const ok = (data: JsonObject | undefined) => new BaseResponse<JsonObject>({ success: true, data });
 
   it.each<[string, BaseResponse<JsonObject>, ReturnType<typeof promoValidationOutcome>, boolean]>([
-    ['a discount applies the trimmed code', ok({ discount_amount: 30 }), { appliedCode: 'WELCOME10', discount: 30, error: null }, true],
-    ['a discount as text', ok({ discount_amount: '12.5' }), { appliedCode: 'WELCOME10', discount: 12.5, error: null }, true],
-    ['a discount of 0 keeps the code for the payment, with nothing on display', ok({ discount_amount: 0 }), { appliedCode: 'WELCOME10', discount: 0, error: null }, false],
-    ['an unreadable discount counts as 0', ok({ discount_amount: 'ten' }), { appliedCode: 'WELCOME10', discount: 0, error: null }, false],
-    ['a success without data is a failure', ok(undefined), { appliedCode: null, discount: 0, error: 'تعذّر التحقّق من الكود' }, false],
+    ['a discount applies the trimmed code', okReply({ discount_amount: 30 }), { appliedCode: 'WELCOME10', discount: 30, error: null }, true],
+    ['a discount as text', okReply({ discount_amount: '12.5' }), { appliedCode: 'WELCOME10', discount: 12.5, error: null }, true],
+    ['a discount of 0 keeps the code for the payment, with nothing on display', okReply({ discount_amount: 0 }), { appliedCode: 'WELCOME10', discount: 0, error: null }, false],
+    ['an unreadable discount counts as 0', okReply({ discount_amount: 'ten' }), { appliedCode: 'WELCOME10', discount: 0, error: null }, false],
+    ['a success without data is a failure', okReply<JsonObject>(undefined), { appliedCode: null, discount: 0, error: 'تعذّر التحقّق من الكود' }, false],
     ['a refusal shows its message', BaseResponse.failure('الكود منتهي الصلاحية.'), { appliedCode: null, discount: 0, error: 'الكود منتهي الصلاحية.' }, false],
     ['a refusal without a message shows the fixed text', new BaseResponse<JsonObject>({ success: false }), { appliedCode: null, discount: 0, error: 'تعذّر التحقّق من الكود' }, false],
   ])('%s', (_case, reply, outcome, applied) => {

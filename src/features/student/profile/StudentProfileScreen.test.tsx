@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { BaseResponse } from '@/core/models/baseResponse';
+
 import { AuthError } from '@/core/services/authService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { imagePickerSlot } from '@/platform/imagePicker';
@@ -10,6 +10,7 @@ import { unmountAndSettleHistory } from '@/test/backControls';
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { StudentProfileScreen } from './StudentProfileScreen';
 
 const precacheImage = vi.hoisted(() => vi.fn<(address: string) => Promise<void>>());
@@ -35,7 +36,7 @@ beforeEach(() => {
   picker = new FakeImagePicker();
   imagePickerSlot.set(picker);
   vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(
-    new BaseResponse({ success: true, data: { company: [] } }),
+    okReply({ company: [] }),
   );
 });
 afterEach(async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { BaseResponse } from '@/core/models/baseResponse';
 import { AuthError } from '@/core/services/authService';
 import { PublicDataService } from '@/core/services/publicDataService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
@@ -9,9 +8,9 @@ import { unmountAndSettleHistory } from '@/test/backControls';
 import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { StudentSettingsScreen } from './StudentSettingsScreen';
 
-const list = (items: JsonObject[]) => new BaseResponse<JsonObject[]>({ success: true, data: items });
 const universities = [
   { id: 1, name_ar: 'جامعة الملك سعود' },
   { id: 2, name_ar: 'جامعة الأميرة نورة' },
@@ -37,9 +36,9 @@ beforeEach(() => {
   auth.signIn(student({}));
   Object.assign(auth, { updateStudentProfile });
   updateStudentProfile.mockReset();
-  vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(list(universities));
-  vi.spyOn(PublicDataService.prototype, 'getCities').mockResolvedValue(list([]));
-  vi.spyOn(PublicDataService.prototype, 'getFaculties').mockImplementation(async (id) => list(faculties[id] ?? []));
+  vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(okReply(universities));
+  vi.spyOn(PublicDataService.prototype, 'getCities').mockResolvedValue(okReply([]));
+  vi.spyOn(PublicDataService.prototype, 'getFaculties').mockImplementation(async (id) => okReply(faculties[id] ?? []));
 });
 afterEach(async () => {
   await unmountAndSettleHistory();
@@ -101,7 +100,7 @@ describe('StudentSettingsScreen', () => {
   });
 
   it('an empty university list is read again once, then reported', async () => {
-    vi.mocked(PublicDataService.prototype.getUniversities).mockResolvedValue(list([]));
+    vi.mocked(PublicDataService.prototype.getUniversities).mockResolvedValue(okReply([]));
     await openSettings();
     await userEvent.setup().click(screen.getAllByRole('button', { name: 'من القائمة' })[0]!);
     expect(await screen.findByText('لا توجد جامعات متاحة حالياً.')).toBeInTheDocument();

@@ -10,12 +10,13 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { nav, renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 
 const company = (id: number, name: string): JsonObject => ({ id, name_ar: name, branches: [], packages: [] });
-const companies = (list: JsonObject[]) => new BaseResponse<JsonObject[]>({ success: true, data: list });
+const companies = (list: JsonObject[]) => okReply<JsonObject[]>(list);
 const requestsAnswer = (hasActive: boolean, requests: unknown[] = []) =>
-  new BaseResponse<JsonObject>({ success: true, data: { requests, has_active_contract: hasActive } });
-const subscriptionsAnswer = (items: unknown[]) => new BaseResponse<JsonObject>({ success: true, data: { company: items, refund_period_days: 7 } });
+  okReply<JsonObject>({ requests, has_active_contract: hasActive });
+const subscriptionsAnswer = (items: unknown[]) => okReply<JsonObject>({ company: items, refund_period_days: 7 });
 
 let getCompanies: ReturnType<typeof vi.spyOn>;
 let getRequests: ReturnType<typeof vi.spyOn>;
@@ -97,7 +98,7 @@ describe('RegistrationScreen', () => {
     });
     const cancel = vi
       .spyOn(StudentPaymentService.prototype, 'cancelActiveCompanySubscription')
-      .mockResolvedValue(new BaseResponse<JsonObject>({ success: true, data: { platform_refund_status: 'pending_admin', platform_refund_amount: '115.00' } }));
+      .mockResolvedValue(okReply<JsonObject>({ platform_refund_status: 'pending_admin', platform_refund_amount: '115.00' }));
     await openRegistration();
     fireEvent.click(await screen.findByRole('button', { name: 'إلغاء اشتراكك مع مؤسسة النخبة' }));
     const dialog = await screen.findByRole('alertdialog', { name: 'إلغاء اشتراكك مع الشركة' });
@@ -129,7 +130,7 @@ describe('RegistrationScreen', () => {
     expect(button).toBeDisabled();
     const reload = deferred<BaseResponse<JsonObject>>();
     getRequests.mockImplementationOnce(() => reload.promise);
-    await act(async () => call.resolve(new BaseResponse<JsonObject>({ success: true, data: {} })));
+    await act(async () => call.resolve(okReply<JsonObject>({})));
     // the reloads after the answer run with the button free again
     expect(getRequests).toHaveBeenCalledTimes(2);
     expect(button).toBeEnabled();
@@ -151,7 +152,7 @@ describe('RegistrationScreen', () => {
 
   it('a withdrawal sends the trimmed reason, and none for spaces', async () => {
     getRequests.mockResolvedValue(requestsAnswer(false, [{ id: '55', status: 'pending', company: { name_ar: 'شركة' } }]));
-    const cancelRequest = vi.spyOn(StudentRegistrationService.prototype, 'cancelRequest').mockResolvedValue(new BaseResponse<JsonObject>({ success: true, data: {} }));
+    const cancelRequest = vi.spyOn(StudentRegistrationService.prototype, 'cancelRequest').mockResolvedValue(okReply<JsonObject>({}));
     await openRegistration();
     for (const typed of ['  اخترت شركة أخرى  ', '   ']) {
       fireEvent.click(await screen.findByRole('button', { name: 'إلغاء الطلب' }));

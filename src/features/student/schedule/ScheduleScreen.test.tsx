@@ -1,13 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '@/app/routes';
-import { AppConfig } from '@/config/appConfig';
 import { RouteNames } from '@/core/navigation';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { StudentScheduleService } from '@/core/services/studentScheduleService';
 import { seedUsers } from '@demo/seed';
-import { signInAs } from '@/test/demoSignIn';
+import { signInAs, apiOnDemoBackendPerFile } from '@/test/demoSignIn';
 import { installFakeStorage } from '@/test/fakeStorage';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { applySubscriptionsState } from '@demo/payments/scenarios';
@@ -17,14 +16,7 @@ import type { TimeOfDay } from './scheduleModel';
 import { TimeOfDayPickerContext } from './widgets/TimeOfDayPicker';
 
 const backend = demoBackendPerFile();
-const realBaseUrl = AppConfig.baseUrl;
-
-beforeAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = backend.current.apiBaseUrl;
-});
-afterAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = realBaseUrl;
-});
+apiOnDemoBackendPerFile(backend);
 beforeEach(async () => {
   await installFakeStorage();
   await signInAs(backend.current, 'student');

@@ -1,23 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '@/app/routes';
-import { AppConfig } from '@/config/appConfig';
 import { RouteNames } from '@/core/navigation';
 import { TripService } from '@/core/services/tripService';
-import { signInAs } from '@/test/demoSignIn';
+import { signInAs, apiOnDemoBackendPerFile } from '@/test/demoSignIn';
 import { installFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { demoBackendPerFile, requestJson } from '@demo/testing';
 
 const backend = demoBackendPerFile();
-const realBaseUrl = AppConfig.baseUrl;
-
-beforeAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = backend.current.apiBaseUrl;
-});
-afterAll(() => {
-  (AppConfig as { baseUrl: string }).baseUrl = realBaseUrl;
-});
+apiOnDemoBackendPerFile(backend);
 beforeEach(async () => {
   await installFakeStorage();
   await signInAs(backend.current, 'student');

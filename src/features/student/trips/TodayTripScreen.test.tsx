@@ -9,20 +9,19 @@ import { failureFill } from '@/resources/messageBars';
 import { deferred } from '@/test/deferred';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import type { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import type { FakeLocation } from '@/platform/location/fake';
 import { StudentWaitCountdown } from './widgets/TripTimeline';
 import {
-  advance,
   fakeStudentTrips,
   installDevice,
-  ok,
   openTodayTrip,
   refused,
   removeDevice,
   running,
   scheduled,
-  settle,
 } from './todayTripTestKit';
 
 const lifecycle = fakeTimersAndLifecyclePerTest();
@@ -53,18 +52,18 @@ describe('loading and polling', () => {
     await openTodayTrip();
     expect(backend.current).toHaveBeenCalledTimes(1);
     backend.record = running();
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await advance(4_999);
+    await advanceTimersAndFlush(4_999);
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(backend.current).toHaveBeenCalledTimes(3);
     backend.record = running({}, { status: 'completed' });
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(4);
-    await advance(11_999);
+    await advanceTimersAndFlush(11_999);
     expect(backend.current).toHaveBeenCalledTimes(4);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     expect(backend.current).toHaveBeenCalledTimes(5);
   });
 
@@ -75,11 +74,11 @@ describe('loading and polling', () => {
     backend.checkIn.mockImplementationOnce(() => held.promise);
     await act(async () => button('اضغطي: تم الركوب').click());
     expect(button('جارٍ تنفيذ طلبك...')).toBeDisabled();
-    await advance(5_000);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(1);
-    await act(async () => held.resolve(ok({})));
-    await settle();
+    await act(async () => held.resolve(okReply({})));
+    await flushPromises();
     // the action's own loud reload
     expect(backend.current).toHaveBeenCalledTimes(2);
     expect(screen.getByText('تم تأكيد ركوبك — بانتظار تأكيد الكابتن')).toBeInTheDocument();
@@ -90,26 +89,26 @@ describe('loading and polling', () => {
     await openTodayTrip();
     const held = deferred<BaseResponse<JsonObject>>();
     backend.current.mockImplementationOnce(() => held.promise);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(2);
     await act(async () => button('تحديث').click());
-    await settle();
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(3);
-    await act(async () => held.resolve(ok(running())));
+    await act(async () => held.resolve(okReply(running())));
   });
 
   it.each(['inactive', 'paused'] as const)('stops the poll while %s, and resuming reloads once and restarts it', async (away) => {
     backend.record = running();
     await openTodayTrip();
     act(() => lifecycle().set(away));
-    await advance(30_000);
+    await advanceTimersAndFlush(30_000);
     expect(backend.current).toHaveBeenCalledTimes(1);
     act(() => lifecycle().set('resumed'));
-    await settle();
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(3);
   });
 
@@ -117,7 +116,7 @@ describe('loading and polling', () => {
     backend.record = scheduled();
     await openTodayTrip();
     act(() => AppSignals.notificationsChanged.emit());
-    await settle();
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
     expect(backend.active).toHaveBeenCalledTimes(2);
   });
@@ -131,18 +130,18 @@ describe('the record, the channel and the notification', () => {
     await openTodayTrip();
     expect(backend.subscribe).not.toHaveBeenCalled();
     backend.record = running();
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(backend.subscribe).toHaveBeenCalledTimes(1);
     expect(backend.subscribe.mock.calls[0]?.[0]).toBe(501);
     backend.record = running({ status: 'picked_up' });
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.subscribe).toHaveBeenCalledTimes(1);
     backend.record = running({}, { id: '502' });
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(backend.subscribe.mock.calls.map((call) => call[0])).toEqual([501, 502]);
     backend.record = running({}, { id: '502', status: 'completed' });
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(cancel).toHaveBeenCalledTimes(2);
   });
 
@@ -151,7 +150,7 @@ describe('the record, the channel and the notification', () => {
     await openTodayTrip();
     const callbacks = backend.subscribe.mock.calls[0]?.[1];
     act(() => callbacks?.onPassengerStatus?.({}));
-    await settle();
+    await flushPromises();
     expect(backend.current).toHaveBeenCalledTimes(2);
   });
 
@@ -185,7 +184,7 @@ describe('failed reloads', () => {
     await openTodayTrip();
     fail();
     await act(async () => button('تحديث').click());
-    await settle();
+    await flushPromises();
 
     const bar = screen.getAllByRole('status').find((element) => element.textContent === text);
     // the standard bar: docked square on the bottom, in the failure red
@@ -196,7 +195,7 @@ describe('failed reloads', () => {
     expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
     expect(cancel).not.toHaveBeenCalled();
     expect(notifications.cancelled).toHaveLength(0);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(backend.current).toHaveBeenCalledTimes(3);
   });
 
@@ -204,7 +203,7 @@ describe('failed reloads', () => {
     backend.record = running();
     await openTodayTrip();
     backend.current.mockResolvedValueOnce(refused('تعطّل الخادم'));
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
     expect(screen.queryByText('تعطّل الخادم')).toBeNull();
   });
@@ -215,7 +214,7 @@ describe('failed reloads', () => {
     await openTodayTrip();
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(button('إعادة المحاولة')).toBeEnabled();
-    await advance(12_000);
+    await advanceTimersAndFlush(12_000);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('رحلة #501 · صباحية')).toBeInTheDocument();
   });
@@ -224,7 +223,7 @@ describe('failed reloads', () => {
     backend.current.mockResolvedValueOnce(refused('تعطّل الخادم')).mockResolvedValueOnce(refused('ما زال معطّلاً'));
     await openTodayTrip();
     await act(async () => button('إعادة المحاولة').click());
-    await settle();
+    await flushPromises();
     expect(screen.getByRole('alert')).toHaveTextContent('ما زال معطّلاً');
   });
 
@@ -233,7 +232,7 @@ describe('failed reloads', () => {
     backend.current.mockResolvedValueOnce(refused('تعطّل الخادم'));
     // the body's own "تحديث", beside the app bar's
     await act(async () => screen.getAllByRole('button', { name: 'تحديث' }).at(-1)?.click());
-    await settle();
+    await flushPromises();
     expect(screen.getByText('لا توجد رحلة اليوم')).toBeInTheDocument();
     expect(screen.getByText('تعطّل الخادم')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -255,8 +254,8 @@ describe('a loud reload of the shown trip', () => {
     expect(screen.getByRole('progressbar', { name: 'جارٍ تحميل الرحلة' })).toBeInTheDocument();
     expect(timelineStep('الكابتن في الطريق')).toBe(step);
 
-    await act(async () => held.resolve(ok(running({ status: 'notified' }))));
-    await settle();
+    await act(async () => held.resolve(okReply(running({ status: 'notified' }))));
+    await flushPromises();
     expect(screen.queryByRole('progressbar', { name: 'جارٍ تحميل الرحلة' })).toBeNull();
     expect(timelineStep('الكابتن في الطريق')).toBe(step);
     expect(scroller.scrollTop).toBe(180);
@@ -269,7 +268,7 @@ describe('a loud reload of the shown trip', () => {
     const step = timelineStep('الكابتن في الطريق');
     backend.record = running({}, { id: 502 });
     await act(async () => button('تحديث').click());
-    await settle();
+    await flushPromises();
     expect(screen.getByText('رحلة #502 · صباحية')).toBeInTheDocument();
     expect(step.isConnected).toBe(false);
     expect(backend.embedLink.mock.calls.map((call) => call[0])).toEqual([501, 502]);
@@ -295,7 +294,7 @@ describe('a loud reload of the shown trip', () => {
       await openTodayTrip();
       expect(scrollIntoView).not.toHaveBeenCalled();
       await act(async () => button('تحديث').click());
-      await settle();
+      await flushPromises();
       expect(scrollIntoView.mock.contexts).toEqual(scrolled ? [timelineStep('الكابتن في الطريق')] : []);
     });
   });
@@ -312,15 +311,15 @@ describe('the location banner', () => {
     expect(screen.queryByText(bannerText)).toBeNull();
 
     await act(async () => button('تحديث').click());
-    await settle();
+    await flushPromises();
     await act(async () => button('اضغطي: تم الركوب').click());
-    await settle();
-    await advance(5_000);
+    await flushPromises();
+    await advanceTimersAndFlush(5_000);
     const column = screen.getByRole('group', { name: 'تم الركوب' }).closest('ol')?.closest('section')?.parentElement?.parentElement as HTMLElement;
     fireEvent.touchStart(column, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(column, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(column);
-    await settle();
+    await flushPromises();
 
     expect(backend.current).toHaveBeenCalledTimes(5);
     expect(screen.queryByText(bannerText)).toBeNull();
@@ -333,7 +332,7 @@ describe('the step actions', () => {
     await openTodayTrip();
     backend.checkIn.mockResolvedValueOnce(refused('لا يمكن تأكيد الركوب في حالتك الحالية.'));
     await act(async () => button('اضغطي: تم الركوب').click());
-    await settle();
+    await flushPromises();
     expect(screen.getByText('لا يمكن تأكيد الركوب في حالتك الحالية.')).toBeInTheDocument();
     expect(button('اضغطي: تم الركوب')).toBeEnabled();
     expect(backend.current).toHaveBeenCalledTimes(1);
@@ -345,7 +344,7 @@ describe('sharing and the group chat', () => {
     backend.record = running();
     await openTodayTrip();
     await act(async () => button('مشاركة الرحلة').click());
-    await settle();
+    await flushPromises();
     expect(backend.shareLink).toHaveBeenCalledWith(501);
     expect(share.shared).toEqual([{ text: 'تتبّعي رحلتي مع QORLAN — صالح ١٢ ساعة:\nhttps://live.test/t/abc', subject: 'تتبّع رحلة الطالبة' }]);
   });
@@ -354,7 +353,7 @@ describe('sharing and the group chat', () => {
     backend.record = running({}, { id: '42' });
     await openTodayTrip();
     await act(async () => button('مشاركة الرحلة').click());
-    await settle();
+    await flushPromises();
     expect(backend.shareLink).not.toHaveBeenCalled();
     await act(async () => button('الشات الجماعي').click());
     expect(nav().stack.at(-1)).toMatchObject({ name: '/student/trips/chat', arguments: { tripId: '42', isDriver: false } });
@@ -374,7 +373,7 @@ describe('sharing and the group chat', () => {
     await openTodayTrip();
     backend.shareLink.mockResolvedValueOnce(new BaseResponse<JsonObject>({ success: false }));
     await act(async () => button('مشاركة الرحلة').click());
-    await settle();
+    await flushPromises();
     expect(screen.getByText('تعذّر إصدار رابط المشاركة')).toBeInTheDocument();
     expect(share.shared).toEqual([]);
   });
@@ -384,7 +383,7 @@ describe('sharing and the group chat', () => {
     share.outcome = 'copied';
     await openTodayTrip();
     await act(async () => button('مشاركة الرحلة').click());
-    await settle();
+    await flushPromises();
     expect(screen.getByText('تم نسخ رابط التتبّع.')).toBeInTheDocument();
   });
 });

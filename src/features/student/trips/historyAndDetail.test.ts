@@ -11,23 +11,23 @@ import {
 } from '@/features/shared/tripHistory/tripDetailTexts';
 import { _passengerStatusAr, _statusColor, historyRowFace } from './studentHistoryRows';
 import { detailTripNumber } from './studentTripDetailTexts';
+import { okReply } from '@/test/replies';
 
-const page = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 
 
 describe('the history pages', () => {
   it('keeps only the object items of a page and reads its numbers leniently', () => {
-    const first = firstPageOf(page({ data: [{ a: 1 }, 3, { b: 2 }], current_page: '2', last_page: '5' }));
+    const first = firstPageOf(okReply({ data: [{ a: 1 }, 3, { b: 2 }], current_page: '2', last_page: '5' }));
     expect(first).toEqual({ rows: [{ a: 1 }, { b: 2 }], page: 2, lastPage: 5 });
   });
 
   it('takes the current page as the last one when the page has none', () => {
-    expect(firstPageOf(page({ data: [], current_page: 1 }))).toEqual({ rows: [], page: 1, lastPage: 1 });
+    expect(firstPageOf(okReply({ data: [], current_page: 1 }))).toEqual({ rows: [], page: 1, lastPage: 1 });
   });
 
   it('appends a further page, and leaves the rows as they are when it fails', () => {
     const shown = { rows: [{ a: 1 }], page: 1, lastPage: 3 };
-    expect(withNextPage(shown, 2, page({ data: [{ b: 2 }] }))).toEqual({ rows: [{ a: 1 }, { b: 2 }], page: 2, lastPage: 3 });
+    expect(withNextPage(shown, 2, okReply({ data: [{ b: 2 }] }))).toEqual({ rows: [{ a: 1 }, { b: 2 }], page: 2, lastPage: 3 });
     expect(withNextPage(shown, 2, new BaseResponse<JsonObject>({ success: false, message: 'x' }))).toBe(shown);
   });
 });

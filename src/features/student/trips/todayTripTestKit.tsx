@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
 import { EchoService } from '@/core/services/echoService';
@@ -10,21 +9,22 @@ import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { locationSlot } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { renderWithNavigator } from '@/test/renderWithNavigator';
+import { flushPromises } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { TodayTripScreen } from './TodayTripScreen';
 
-export const ok = <T,>(data?: T) => new BaseResponse<T>({ success: true, data });
 export const refused = (message: string) => new BaseResponse<JsonObject>({ success: false, message });
 
 /** The student's side of the trip service as the screen sees it; every call succeeds unless the test says otherwise. */
 export function fakeStudentTrips() {
   const data: { record: JsonObject | null; upcoming: JsonObject[]; handover: JsonObject | null } = { record: null, upcoming: [], handover: null };
   const spies = {
-    current: vi.spyOn(TripService.prototype, 'getCurrentTrip').mockImplementation(async () => ok(data.record ?? undefined)),
-    upcomingList: vi.spyOn(TripService.prototype, 'getStudentTripsUpcoming').mockImplementation(async () => ok(data.upcoming)),
-    checkIn: vi.spyOn(TripService.prototype, 'checkIn').mockResolvedValue(ok({})),
-    embedLink: vi.spyOn(TripService.prototype, 'getTripEmbedLink').mockResolvedValue(ok({ url: 'https://live.test/e/abc', expires_in_hours: 2 })),
-    shareLink: vi.spyOn(TripService.prototype, 'getTripShareLink').mockResolvedValue(ok({ url: 'https://live.test/t/abc' })),
-    active: vi.spyOn(StudentHandoverService.prototype, 'active').mockImplementation(async () => ok(data.handover ?? undefined)),
+    current: vi.spyOn(TripService.prototype, 'getCurrentTrip').mockImplementation(async () => okReply(data.record ?? undefined)),
+    upcomingList: vi.spyOn(TripService.prototype, 'getStudentTripsUpcoming').mockImplementation(async () => okReply(data.upcoming)),
+    checkIn: vi.spyOn(TripService.prototype, 'checkIn').mockResolvedValue(okReply({})),
+    embedLink: vi.spyOn(TripService.prototype, 'getTripEmbedLink').mockResolvedValue(okReply({ url: 'https://live.test/e/abc', expires_in_hours: 2 })),
+    shareLink: vi.spyOn(TripService.prototype, 'getTripShareLink').mockResolvedValue(okReply({ url: 'https://live.test/t/abc' })),
+    active: vi.spyOn(StudentHandoverService.prototype, 'active').mockImplementation(async () => okReply(data.handover ?? undefined)),
     subscribe: vi.spyOn(EchoService.instance, 'subscribeTrip').mockResolvedValue(null),
   };
   return Object.assign(data, spies);
@@ -48,20 +48,8 @@ const ROUTE = '/test/today-trip';
 export async function openTodayTrip() {
   const view = renderWithNavigator({ [ROUTE]: () => <TodayTripScreen /> });
   await view.open(ROUTE);
-  await settle();
+  await flushPromises();
   return view;
-}
-
-/** Lets pending answers and their renders through without moving the clock. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  await settle();
 }
 
 export const running = (fields: JsonObject = {}, trip: JsonObject = {}): JsonObject => ({

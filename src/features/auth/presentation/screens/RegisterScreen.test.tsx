@@ -12,13 +12,13 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { installFakeAuth } from '@/test/fakeAuthService';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames, topRoute } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 
 vi.mock('@/features/shared/maps/TileMap', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   TileMap: (await import('@/features/shared/maps/fakeTileMap')).FakeTileMap,
 }));
 
-const listed = (data: unknown[]) => new BaseResponse<JsonObject[]>({ success: true, data: data as JsonObject[] });
 const universities = [{ id: 1, name_ar: 'جامعة الملك سعود' }, { id: 2, name_ar: 'جامعة الأميرة نورة' }];
 const cities = [{ id: '5', name_ar: 'الرياض' }, { id: 6, name_en: 'Jeddah' }];
 const facultiesOf: Record<number, JsonObject[]> = {
@@ -43,10 +43,10 @@ beforeEach(() => {
   const auth = installFakeAuth();
   register = vi.fn(async (): Promise<RegisterResult> => ({ token: 't', user: {}, email_verified: false }));
   Object.assign(auth, { register });
-  vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(listed(universities));
-  vi.spyOn(PublicDataService.prototype, 'getCities').mockResolvedValue(listed(cities));
-  vi.spyOn(PublicDataService.prototype, 'getFaculties').mockImplementation(async (id) => listed(facultiesOf[id] ?? []));
-  updateSchedule = vi.spyOn(StudentScheduleService.prototype, 'updateSchedule').mockResolvedValue(new BaseResponse({ success: true, data: [] }));
+  vi.spyOn(PublicDataService.prototype, 'getUniversities').mockResolvedValue(okReply(universities));
+  vi.spyOn(PublicDataService.prototype, 'getCities').mockResolvedValue(okReply(cities));
+  vi.spyOn(PublicDataService.prototype, 'getFaculties').mockImplementation(async (id) => okReply(facultiesOf[id] ?? []));
+  updateSchedule = vi.spyOn(StudentScheduleService.prototype, 'updateSchedule').mockResolvedValue(okReply([]));
   pickedFaculty = 11;
 });
 afterEach(resetNavigatorTestSlots);
@@ -145,7 +145,7 @@ describe('RegisterScreen', () => {
     pickedFaculty = 22;
     await userEvent.click(await screen.findByRole('button', { name: 'اختيار الكلية من الخريطة' }));
     expect(await screen.findByText('كلية التمريض')).toBeInTheDocument();
-    await act(async () => first.resolve(listed(facultiesOf[1]!)));
+    await act(async () => first.resolve(okReply(facultiesOf[1]!)));
     expect(screen.getByText('كلية التمريض')).toBeInTheDocument();
     await userEvent.selectOptions(screen.getByLabelText('اختاري جامعتك'), '1');
     expect(screen.getByRole('button', { name: 'اختيار الكلية من الخريطة' })).toBeInTheDocument();

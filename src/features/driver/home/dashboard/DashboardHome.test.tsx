@@ -8,17 +8,18 @@ import { DriverHandoverService } from '@/core/services/driverHandoverService';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { TripService } from '@/core/services/tripService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { advance, installFakeLocation, settle } from '@/features/driver/trips/consoleTestKit';
+import { installFakeLocation } from '@/features/driver/trips/consoleTestKit';
 import { locationSlot } from '@/platform/location';
 import { deferred } from '@/test/deferred';
 import { installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { fakeTimersAndLifecyclePerTest } from '@/test/fakeLifecycle';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
 import { stubServerPerFile } from '@/test/stubServer';
+import { flushPromises, advanceTimersAndFlush } from '@/test/flushRenders';
+import { okReply } from '@/test/replies';
 import { DashboardHome } from './DashboardHome';
 import { SESSION_RETRY_DELAY_MS } from './useDashboardHome';
 
-const ok = <T,>(data?: T) => new BaseResponse<T>({ success: true, data });
 const refused = (status: number, message?: string) =>
   BaseResponse.failure<JsonObject>(message as string, { isUnauthorized: true, httpStatus: status });
 
@@ -28,16 +29,16 @@ const trip = (fields: JsonObject): JsonObject => ({ passengers_count: 5, univers
 /** The four dashboard reads, the presence calls and the handover check as the test sets them. */
 function fakeDashboardServer() {
   const answers = {
-    profile: ok(freshProfile()) as BaseResponse<JsonObject>,
-    today: ok([
+    profile: okReply(freshProfile()) as BaseResponse<JsonObject>,
+    today: okReply([
       trip({ id: 501, status: 'in_progress', trip_type: 'morning' }),
       trip({ id: 502, status: 'scheduled', trip_type: 'evening' }),
     ]) as BaseResponse<JsonObject[]>,
-    statistics: ok<JsonObject>({ trips_today: 2, completed_trips: 19, total_trips: 26 }) as BaseResponse<JsonObject>,
-    upcoming: ok([trip({ id: 601, trip_date: '2026-03-03', planned_start_time: '06:30:00', trip_type: 'morning' })]) as BaseResponse<
+    statistics: okReply<JsonObject>({ trips_today: 2, completed_trips: 19, total_trips: 26 }) as BaseResponse<JsonObject>,
+    upcoming: okReply([trip({ id: 601, trip_date: '2026-03-03', planned_start_time: '06:30:00', trip_type: 'morning' })]) as BaseResponse<
       JsonObject[]
     >,
-    handover: ok<JsonObject>(undefined) as BaseResponse<JsonObject>,
+    handover: okReply<JsonObject>(undefined) as BaseResponse<JsonObject>,
   };
   const trips = TripService.prototype;
   return {
@@ -46,9 +47,9 @@ function fakeDashboardServer() {
     today: vi.spyOn(trips, 'getDriverTripsToday').mockImplementation(async () => answers.today),
     statistics: vi.spyOn(trips, 'getDriverTripStatistics').mockImplementation(async () => answers.statistics),
     upcoming: vi.spyOn(trips, 'getDriverTripsUpcoming').mockImplementation(async () => answers.upcoming),
-    goOnline: vi.spyOn(trips, 'driverGoOnline').mockResolvedValue(ok({})),
-    goOffline: vi.spyOn(trips, 'driverGoOffline').mockResolvedValue(ok({})),
-    upload: vi.spyOn(trips, 'updateDriverLocation').mockResolvedValue(ok({})),
+    goOnline: vi.spyOn(trips, 'driverGoOnline').mockResolvedValue(okReply({})),
+    goOffline: vi.spyOn(trips, 'driverGoOffline').mockResolvedValue(okReply({})),
+    upload: vi.spyOn(trips, 'updateDriverLocation').mockResolvedValue(okReply({})),
     handover: vi.spyOn(DriverHandoverService.prototype, 'active').mockImplementation(async () => answers.handover),
   };
 }
@@ -65,7 +66,7 @@ async function openDashboardHome() {
     '/login': () => <p>شاشة الدخول</p>,
   });
   await app.open(HOME_TAB);
-  await settle();
+  await flushPromises();
   return app;
 }
 
@@ -82,7 +83,7 @@ async function pullToRefresh() {
   await act(async () => void fireEvent.touchStart(list, { touches: [{ clientY: 0 }] }));
   await act(async () => void fireEvent.touchMove(list, { touches: [{ clientY: 300 }] }));
   await act(async () => void fireEvent.touchEnd(list));
-  await settle();
+  await flushPromises();
 }
 
 const http = stubServerPerFile();
@@ -127,8 +128,8 @@ describe('DashboardHome: a load', () => {
     expect(statValues()).toEqual(['—', '—', '—']);
     expect(screen.getByText('تعذّر تحميل الإحصائيات')).toBeInTheDocument();
     expect(presenceButton()).toBeDisabled();
-    await act(async () => held.resolve(ok(freshProfile())));
-    await settle();
+    await act(async () => held.resolve(okReply(freshProfile())));
+    await flushPromises();
     expect(presenceButton()).toBeEnabled();
   });
 
@@ -148,7 +149,7 @@ describe('DashboardHome: a load', () => {
     ['no trip', [], 'رحلة اليوم', 'لا توجد رحلات مجدولة اليوم'],
     ['one trip', [trip({ id: 501, status: 'scheduled' })], 'رحلة اليوم', null],
   ])('today\'s card with %s', async (_case, trips, title, line) => {
-    server.answers.today = ok(trips);
+    server.answers.today = okReply(trips);
     await openDashboardHome();
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     if (line !== null) expect(screen.getByText(line)).toBeInTheDocument();
@@ -156,7 +157,7 @@ describe('DashboardHome: a load', () => {
   });
 
   it('statistics holding only "trips_today" show it and 0 for the others', async () => {
-    server.answers.statistics = ok<JsonObject>({ trips_today: 2 });
+    server.answers.statistics = okReply<JsonObject>({ trips_today: 2 });
     await openDashboardHome();
     expect(statValues()).toEqual(['2', '0', '0']);
   });
@@ -167,8 +168,8 @@ describe('DashboardHome: a load', () => {
     await openDashboardHome();
     await pullToRefresh();
     expect(server.profile).toHaveBeenCalledTimes(1);
-    await act(async () => held.resolve(ok([])));
-    await settle();
+    await act(async () => held.resolve(okReply([])));
+    await flushPromises();
     server.today.mockImplementation(async () => server.answers.today);
     await pullToRefresh();
     expect(server.profile).toHaveBeenCalledTimes(2);
@@ -225,12 +226,12 @@ describe('DashboardHome: the error card by the profile answer', () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(dialog).toHaveTextContent('هل تريد تسجيل الخروج؟');
     fireEvent.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
-    await settle();
+    await flushPromises();
     expect(auth.logout).not.toHaveBeenCalled();
 
     fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'تسجيل الخروج' }));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'تسجيل الخروج' }));
-    await settle();
+    await flushPromises();
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['/home']);
   });
@@ -244,11 +245,11 @@ describe('DashboardHome: the retry after a refused session', () => {
     server.answers.profile = refused(401, 'Unauthenticated.');
     await openDashboardHome();
     expect(server.profile).toHaveBeenCalledTimes(1);
-    await advance(SESSION_RETRY_DELAY_MS - 1);
+    await advanceTimersAndFlush(SESSION_RETRY_DELAY_MS - 1);
     expect(server.profile).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advanceTimersAndFlush(1);
     for (const read of [server.profile, server.today, server.statistics, server.upcoming]) expect(read).toHaveBeenCalledTimes(2);
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(server.profile).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('alert')).toBeInTheDocument();
   });
@@ -257,7 +258,7 @@ describe('DashboardHome: the retry after a refused session', () => {
     auth.token = 'token-1';
     server.profile.mockResolvedValueOnce(refused(401, 'Unauthenticated.'));
     await openDashboardHome();
-    await advance(SESSION_RETRY_DELAY_MS);
+    await advanceTimersAndFlush(SESSION_RETRY_DELAY_MS);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('متصل')).toBeInTheDocument();
   });
@@ -266,7 +267,7 @@ describe('DashboardHome: the retry after a refused session', () => {
     auth.token = token;
     server.answers.profile = refused(401, 'Unauthenticated.');
     await openDashboardHome();
-    await advance(5_000);
+    await advanceTimersAndFlush(5_000);
     expect(server.profile).toHaveBeenCalledTimes(1);
   });
 
@@ -274,13 +275,13 @@ describe('DashboardHome: the retry after a refused session', () => {
     server.goOffline.mockResolvedValue(refused(401, ''));
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await settle();
-    await advance(30_000);
+    await flushPromises();
+    await advanceTimersAndFlush(30_000);
     const bar = screen.getByRole('status', { name: '' });
     expect(bar).toHaveTextContent('انتهت الجلسة أو التوكن غير صالح. سجّل الخروج ثم أعد تسجيل الدخول.');
     expect(screen.getByText('متصل')).toBeInTheDocument();
     fireEvent.click(within(bar).getByRole('button', { name: 'دخول' }));
-    await advance(1_000);
+    await advanceTimersAndFlush(1_000);
     expect(screen.queryByText('انتهت الجلسة أو التوكن غير صالح. سجّل الخروج ثم أعد تسجيل الدخول.')).toBeNull();
     expect(stackNames()).toEqual(['/start', HOME_TAB]);
   });
@@ -289,7 +290,7 @@ describe('DashboardHome: the retry after a refused session', () => {
     server.goOffline.mockResolvedValue(refused(403, ''));
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await advance(1_000);
+    await advanceTimersAndFlush(1_000);
     expect(screen.getByRole('status', { name: '' })).toHaveTextContent('الخادم رفض الطلب (صلاحية أو حالة الحساب). تواصل مع الشركة.');
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeInTheDocument();
   });
@@ -299,14 +300,14 @@ describe('DashboardHome: presence', () => {
   it('going offline and online again flips the flag without a reload and sends one position, latitude and longitude only', async () => {
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await settle();
+    await flushPromises();
     expect(server.goOffline).toHaveBeenCalledTimes(1);
     expect(screen.getByText('غير متصل')).toBeInTheDocument();
     expect(presenceButton()).toHaveTextContent('الذهاب للعمل');
     expect(server.upload).not.toHaveBeenCalled();
 
     fireEvent.click(presenceButton());
-    await settle();
+    await flushPromises();
     expect(server.goOnline).toHaveBeenCalledTimes(1);
     expect(screen.getByText('متصل')).toBeInTheDocument();
     expect(server.upload).toHaveBeenCalledTimes(1);
@@ -315,11 +316,11 @@ describe('DashboardHome: presence', () => {
   });
 
   it('going online with the location permission denied changes the flag and sends no position', async () => {
-    server.answers.profile = ok<JsonObject>({ status: 'offline' });
+    server.answers.profile = okReply<JsonObject>({ status: 'offline' });
     installFakeLocation().permission = 'deniedForever';
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await settle();
+    await flushPromises();
     expect(screen.getByText('متصل')).toBeInTheDocument();
     expect(server.upload).not.toHaveBeenCalled();
   });
@@ -329,24 +330,24 @@ describe('DashboardHome: presence', () => {
     server.goOffline.mockReturnValue(held.promise);
     await openDashboardHome();
     fireEvent.click(presenceButton());
-    await settle();
+    await flushPromises();
     expect(presenceButton()).toBeDisabled();
     expect(within(presenceButton()).getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => held.resolve(ok({})));
-    await settle();
+    await act(async () => held.resolve(okReply({})));
+    await flushPromises();
     expect(presenceButton()).toHaveTextContent('الذهاب للعمل');
   });
 });
 
 describe('DashboardHome: the handover banner and the trip cards', () => {
   it('the banner opens the handover screen; its return reloads nothing', async () => {
-    server.answers.handover = ok<JsonObject>({ id: 71, reason: 'breakdown', status: 'awaiting_new_arrival' });
+    server.answers.handover = okReply<JsonObject>({ id: 71, reason: 'breakdown', status: 'awaiting_new_arrival' });
     await openDashboardHome();
     fireEvent.click(screen.getByRole('button', { name: /رحلة منقولة إليك \(عطل\)/ }));
-    await settle();
+    await flushPromises();
     expect(stackNames()).toEqual(['/start', HOME_TAB, '/driver/handover']);
     await act(async () => nav().pop());
-    await settle();
+    await flushPromises();
     expect(server.profile).toHaveBeenCalledTimes(1);
     expect(server.handover).toHaveBeenCalledTimes(1);
   });
@@ -355,16 +356,16 @@ describe('DashboardHome: the handover banner and the trip cards', () => {
     await openDashboardHome();
     for (const label of ['فتح الرحلة', 'عرض']) {
       fireEvent.click(screen.getByRole('button', { name: label }));
-      await settle();
+      await flushPromises();
       expect(stackNames()).toEqual(['/start', HOME_TAB, '/driver/trips/today']);
       await act(async () => nav().pop());
-      await settle();
+      await flushPromises();
     }
     expect(server.profile).toHaveBeenCalledTimes(1);
   });
 
   it('the banner follows each load: a failed check keeps it, an answer without a handover removes it', async () => {
-    server.answers.handover = ok<JsonObject>({ id: 71, reason: 'accident' });
+    server.answers.handover = okReply<JsonObject>({ id: 71, reason: 'accident' });
     await openDashboardHome();
     const banner = () => screen.queryByRole('button', { name: /رحلة منقولة إليك \(حادث\)/ });
     expect(banner()).not.toBeNull();
@@ -374,7 +375,7 @@ describe('DashboardHome: the handover banner and the trip cards', () => {
     server.handover.mockRejectedValueOnce(new Error('boom'));
     await pullToRefresh();
     expect(banner()).not.toBeNull();
-    server.answers.handover = ok<JsonObject>(undefined);
+    server.answers.handover = okReply<JsonObject>(undefined);
     await pullToRefresh();
     expect(banner()).toBeNull();
   });
@@ -430,6 +431,6 @@ describe('DashboardHome over HTTP', () => {
     expect(presenceButton()).toBeDisabled();
     // the banner's check follows the load: its answer arrives before the test ends
     await waitFor(() => expect(paths()).toContain('/api/driver/handovers/active'));
-    await settle();
+    await flushPromises();
   });
 });

@@ -13,6 +13,7 @@ import {
   _tripStatusLabelAr,
   _upcomingTripSubtitle,
 } from './dashboardRules';
+import { okReply } from '@/test/replies';
 
 const now = new Date('2026-03-02T08:00:00Z');
 const secondsAgo = (seconds: number) => new Date(now.getTime() - seconds * 1000).toISOString();
@@ -98,7 +99,7 @@ describe('_profileOutcome: the error card by the profile answer', () => {
   });
 
   it('a successful profile clears the card and reads the online rule', () => {
-    const profile = new BaseResponse<JsonObject>({ success: true, data: { status: 'busy', last_location_update: secondsAgo(3) } });
+    const profile = okReply<JsonObject>({ status: 'busy', last_location_update: secondsAgo(3) });
     expect(_profileOutcome(profile, now)).toEqual({ errorText: null, sessionError: false, accessDenied: false, online: true });
   });
 });

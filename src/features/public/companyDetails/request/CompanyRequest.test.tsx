@@ -12,6 +12,7 @@ import { deferred } from '@/test/deferred';
 import { demoUser, installFakeAuth, type FakeAuthService } from '@/test/fakeAuthService';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { hardwareBackSlot } from '@/platform/hardwareBack';
 import type { FakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { demoBackendPerFile } from '@demo/testing';
@@ -36,10 +37,7 @@ let submitRequest: MockInstance<StudentRegistrationService['submitRequest']>;
 let contractCompanies: (number | null)[];
 
 function profileWith(companyId: number | null) {
-  return new BaseResponse<JsonObject>({
-    success: true,
-    data: { refund_period_days: 7, active_contract: companyId === null ? null : { id: 55, company_id: companyId } },
-  });
+  return okReply<JsonObject>({ refund_period_days: 7, active_contract: companyId === null ? null : { id: 55, company_id: companyId } });
 }
 
 beforeEach(async () => {
@@ -55,8 +53,8 @@ beforeEach(async () => {
   vi.spyOn(StudentRegistrationService.prototype, 'getStudentProfile').mockImplementation(async () =>
     profileWith(contractCompanies.length > 1 ? contractCompanies.shift()! : contractCompanies[0]!),
   );
-  submitRequest = vi.spyOn(StudentRegistrationService.prototype, 'submitRequest').mockResolvedValue(new BaseResponse({ success: true, data: {} }));
-  vi.spyOn(StudentScheduleService.prototype, 'getSchedule').mockResolvedValue(new BaseResponse({ success: true, data: week }));
+  submitRequest = vi.spyOn(StudentRegistrationService.prototype, 'submitRequest').mockResolvedValue(okReply({}));
+  vi.spyOn(StudentScheduleService.prototype, 'getSchedule').mockResolvedValue(okReply(week));
 });
 afterEach(() => {
   resetNavigatorTestSlots();
@@ -221,7 +219,7 @@ describe('sending', () => {
   const lateAnswers: [string, BaseResponse<JsonObject>, () => Promise<void>][] = [
     [
       'its success then says so and closes the page',
-      new BaseResponse({ success: true, data: {} }),
+      okReply({}),
       async () => {
         expect(await screen.findByText('تم تقديم الطلب بنجاح')).toBeInTheDocument();
         await waitFor(() => expect(stackNames()).toEqual(['/start', '/home']));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { easeInOutCubic, settlePage } from './pageMotion';
 import { Pager, type PagerHandle, type PagerProps } from './Pager';
+import { advanceTimersNow } from '@/test/flushRenders';
 
 const _width = 400;
 
@@ -65,7 +66,6 @@ function drag(dx: number, { steps = 10, msPerStep = 30 } = {}) {
   fireEvent.pointerUp(target, { pointerId: 1, clientX: startX + dx, clientY: 100 });
 }
 
-const settle = () => act(() => vi.advanceTimersByTime(1_000));
 
 describe('Pager', () => {
   it.each([
@@ -77,7 +77,7 @@ describe('Pager', () => {
     act(() => drag(dx));
     expect(pager.onUserScrollStart).toHaveBeenCalledTimes(1);
     expect(pager.onUserScrollEnd).not.toHaveBeenCalled();
-    settle();
+    advanceTimersNow(1_000);
     expect(shownPages()).toEqual([page]);
     expect(pager.onPageChanged).toHaveBeenLastCalledWith(page);
     expect(pager.onUserScrollEnd).toHaveBeenCalledTimes(1);
@@ -87,12 +87,12 @@ describe('Pager', () => {
   it('a short slow drag falls back to its page; a short fast one carries on to the next', () => {
     const pager = renderPager();
     act(() => drag(0.2 * _width, { steps: 10, msPerStep: 200 }));
-    settle();
+    advanceTimersNow(1_000);
     expect(shownPages()).toEqual([100_000]);
     expect(pager.onPageChanged).not.toHaveBeenCalled();
 
     act(() => drag(0.2 * _width, { steps: 4, msPerStep: 10 }));
-    settle();
+    advanceTimersNow(1_000);
     expect(shownPages()).toEqual([100_001]);
   });
 
@@ -101,7 +101,7 @@ describe('Pager', () => {
     act(() => drag(0.6 * _width));
     fireEvent.click(screen.getAllByRole('button')[0]!);
     expect(pager.onTap).not.toHaveBeenCalled();
-    settle();
+    advanceTimersNow(1_000);
     fireEvent.click(screen.getByRole('button', { name: 'صفحة 100001' }));
     expect(pager.onTap).toHaveBeenCalledWith(100_001);
   });
@@ -110,7 +110,7 @@ describe('Pager', () => {
     const bounded = renderPager({ pageCount: 3, initialPage: 7 });
     expect(shownPages()).toEqual([2]);
     act(() => drag(0.6 * _width));
-    settle();
+    advanceTimersNow(1_000);
     expect(shownPages()).toEqual([2]);
     expect(bounded.onPageChanged).not.toHaveBeenCalled();
   });
@@ -119,7 +119,7 @@ describe('Pager', () => {
     const single = renderPager({ pageCount: 1, initialPage: 100_000 });
     expect(shownPages()).toEqual([0]);
     act(() => drag(0.6 * _width));
-    settle();
+    advanceTimersNow(1_000);
     expect(single.onUserScrollStart).not.toHaveBeenCalled();
     expect(shownPages()).toEqual([0]);
   });
@@ -141,7 +141,7 @@ describe('Pager', () => {
     const target = document.querySelector('[data-page]')!.parentElement!;
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 10, clientY: 10 });
     fireEvent.pointerUp(target, { pointerId: 1, clientX: 10, clientY: 10 });
-    settle();
+    advanceTimersNow(1_000);
     expect(shownPages()).toEqual([100_001]);
     expect(pager.onUserScrollStart).not.toHaveBeenCalled();
   });

@@ -10,6 +10,7 @@ import { inAppBrowserSlot } from '@/platform/inAppBrowser';
 import { FakeInAppBrowser } from '@/platform/inAppBrowser/fake';
 import { deferred } from '@/test/deferred';
 import { nav, renderWithNavigator, resetNavigatorTestSlots, stackNames } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { cardCallbackUrlOf } from './paymentConfig';
 import { pushCardPayment, type CardPaymentResult } from './pushCardPayment';
 
@@ -151,14 +152,14 @@ describe('a payment result', () => {
     expect(field('رمز التحقق')).toHaveValue('123');
 
     payWith({ kind: 'result', id: 'pay_2', status: 'paid', message: null });
-    confirm.mockResolvedValue(new BaseResponse({ success: true, data: {} }));
+    confirm.mockResolvedValue(okReply({}));
     await userEvent.click(payButton());
     expect(confirm).toHaveBeenLastCalledWith('pay_2', PAYMENT_ID);
   });
 
   it('a confirmed payment says so and closes the page with true', async () => {
     payWith({ kind: 'result', id: 'pay_1', status: 'authorized', message: null });
-    confirmWith(new BaseResponse({ success: true, data: {} }));
+    confirmWith(okReply({}));
     const { popped } = await openCardPage();
     await typeCard();
     await userEvent.click(payButton());
@@ -223,7 +224,7 @@ describe('a payment result', () => {
     await screen.findByRole('progressbar', { name: 'جارٍ تأكيد الدفع' });
     await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     const result = (await popped) as Exclude<CardPaymentResult, true | undefined>;
-    await act(async () => backendAnswer.resolve(new BaseResponse({ success: true, data: {} })));
+    await act(async () => backendAnswer.resolve(okReply({})));
     await expect(result.confirmed).resolves.toBe(true);
   });
 
@@ -242,7 +243,7 @@ describe('a payment result', () => {
       ['pay_1', PAYMENT_ID],
     ]);
     expect(payButton()).toBeDisabled();
-    confirm.mockResolvedValue(new BaseResponse({ success: true, data: {} }));
+    confirm.mockResolvedValue(okReply({}));
     await userEvent.click(screen.getByRole('button', { name: 'إعادة تأكيد الدفع' }));
     await expect(popped).resolves.toBe(true);
     expect(await screen.findByText('تم الدفع وتفعيل الاشتراك')).toBeInTheDocument();
@@ -251,7 +252,7 @@ describe('a payment result', () => {
 
   it('a client error names the flow and sends nothing to the backend', async () => {
     payWith({ kind: 'error', message: 'تعذّر الاتصال ببوابة الدفع. تحقّقي من الاتصال ثم أعيدي المحاولة.' });
-    const confirm = confirmWith(new BaseResponse({ success: true, data: {} }));
+    const confirm = confirmWith(okReply({}));
     await openCardPage();
     await typeCard();
     await userEvent.click(payButton());
@@ -299,7 +300,7 @@ describe('while a payment runs', () => {
   it('closing the page aborts the bank step, and its late answer changes nothing', async () => {
     const gatewayAnswer = deferred<CardPaymentOutcome>();
     vi.mocked(payWithCard).mockReturnValue(gatewayAnswer.promise);
-    const confirm = confirmWith(new BaseResponse({ success: true, data: {} }));
+    const confirm = confirmWith(okReply({}));
     const { popped } = await openCardPage();
     await typeCard();
     await userEvent.click(payButton());

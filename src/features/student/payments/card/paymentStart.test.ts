@@ -1,29 +1,29 @@
 import { BaseResponse } from '@/core/models/baseResponse';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { manualConfirmStepOf, paymentStartOf, type PaymentStart } from './paymentStart';
+import { okReply } from '@/test/replies';
 
-const ok = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 const gateway = { driver: 'moyasar', publishable_key: 'pk_test_demo', amount_halalas: 115000 };
 
 describe('paying in the app', () => {
   it.each<[string, BaseResponse<JsonObject>, PaymentStart]>([
     ['a refusal shows its message', BaseResponse.failure('لا يوجد مبلغ مستحق'), { kind: 'failed', message: 'لا يوجد مبلغ مستحق' }],
     ['a refusal without a message', BaseResponse.failure('  '), { kind: 'failed', message: 'فشل الدفع' }],
-    ['the card gateway opens the card page', ok({ payment: { id: 41 }, gateway }), { kind: 'card', paymentId: 41, gateway }],
-    ['a payment id as text', ok({ payment: { id: '41' }, gateway }), { kind: 'card', paymentId: 41, gateway }],
+    ['the card gateway opens the card page', okReply({ payment: { id: 41 }, gateway }), { kind: 'card', paymentId: 41, gateway }],
+    ['a payment id as text', okReply({ payment: { id: '41' }, gateway }), { kind: 'card', paymentId: 41, gateway }],
     [
       'the card gateway without a key',
-      ok({ payment: { id: 41 }, gateway: { ...gateway, publishable_key: '  ' } }),
+      okReply({ payment: { id: 41 }, gateway: { ...gateway, publishable_key: '  ' } }),
       { kind: 'gatewayOff', paymentId: 41, manualConfirm: false },
     ],
     [
       'another driver offers the manual confirmation',
-      ok({ payment: { id: 41 }, gateway: { driver: 'tap', publishable_key: 'pk' } }),
+      okReply({ payment: { id: 41 }, gateway: { driver: 'tap', publishable_key: 'pk' } }),
       { kind: 'gatewayOff', paymentId: 41, manualConfirm: true },
     ],
-    ['no gateway block', ok({ payment: { id: 41 } }), { kind: 'gatewayOff', paymentId: 41, manualConfirm: true }],
-    ['no payment id', ok({ gateway }), { kind: 'created' }],
-    ['an unreadable payment id', ok({ payment: { id: 'x' }, gateway }), { kind: 'created' }],
+    ['no gateway block', okReply({ payment: { id: 41 } }), { kind: 'gatewayOff', paymentId: 41, manualConfirm: true }],
+    ['no payment id', okReply({ gateway }), { kind: 'created' }],
+    ['an unreadable payment id', okReply({ payment: { id: 'x' }, gateway }), { kind: 'created' }],
   ])('%s', (_, answer, start) => {
     expect(paymentStartOf(answer)).toEqual(start);
   });

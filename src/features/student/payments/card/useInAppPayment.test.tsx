@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { showTopOverlaySnackBar } from '@/resources/messageBars';
 import { deferred } from '@/test/deferred';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { forgetChargedUnconfirmed, heldChargeOf, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { pushCardPayment, type CardPaymentResult } from './pushCardPayment';
 import { useInAppPayment } from './useInAppPayment';
@@ -20,7 +21,6 @@ vi.mock('@/resources/messageBars', async (importOriginal) => ({
 
 const CONTRACT_ID = 5;
 const gateway = { driver: 'moyasar', publishable_key: 'pk_test_demo', amount_halalas: 115000 };
-const ok = (data: JsonObject = {}) => new BaseResponse<JsonObject>({ success: true, data });
 
 let service: StudentPaymentService;
 let closeSheet: ReturnType<typeof vi.fn<() => void>>;
@@ -73,7 +73,7 @@ describe('paying in the app', () => {
   });
 
   it('the card gateway opens the card page with the payment, its block and the sheet service', async () => {
-    const { pay } = await openSheet(ok({ payment: { id: 41 }, gateway }));
+    const { pay } = await openSheet(okReply({ payment: { id: 41 }, gateway }));
     expect(pay).toHaveBeenCalledWith(CONTRACT_ID, 'WELCOME10');
     expect(pushCardPayment).toHaveBeenCalledWith(expect.anything(), { paymentId: 41, gateway, service });
     expect(shown()).toEqual([]);
@@ -84,7 +84,7 @@ describe('paying in the app', () => {
   it('closes the sheet once the card page returns a confirmed payment', async () => {
     const page = deferred<CardPaymentResult>();
     vi.mocked(pushCardPayment).mockReturnValue(page.promise);
-    await openSheet(ok({ payment: { id: 41 }, gateway }));
+    await openSheet(okReply({ payment: { id: 41 }, gateway }));
     expect(screen.getByRole('button', { name: 'دفع عبر المنصة' })).toBeEnabled();
     page.resolve(true);
     await vi.waitFor(() => expect(closeSheet).toHaveBeenCalledTimes(1));
@@ -95,7 +95,7 @@ describe('paying in the app', () => {
     ['nothing charged', false, undefined],
   ])('a card page closed on %s leaves the contract held for card payments: %s', async (_case, held, result) => {
     vi.mocked(pushCardPayment).mockResolvedValue(result);
-    await openSheet(ok({ payment: { id: 41 }, gateway }));
+    await openSheet(okReply({ payment: { id: 41 }, gateway }));
     await vi.waitFor(() => expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(held));
     if (held) expect(heldChargeOf(CONTRACT_ID)).toEqual({ paymentId: 41, gatewayPaymentId: 'pay_1', upgrade: false });
     expect(closeSheet).not.toHaveBeenCalled();
@@ -104,7 +104,7 @@ describe('paying in the app', () => {
   it('an upgrade difference is held as one', async () => {
     const upgradeGateway = { ...gateway, enrollment_checkout: { lines: [{ kind: 'company_package', is_upgrade_delta: true }] } };
     vi.mocked(pushCardPayment).mockResolvedValue({ gatewayPaymentId: 'pay_2', confirmed: Promise.resolve(false) });
-    await openSheet(ok({ payment: { id: 42 }, gateway: upgradeGateway }));
+    await openSheet(okReply({ payment: { id: 42 }, gateway: upgradeGateway }));
     await vi.waitFor(() => expect(heldChargeOf(CONTRACT_ID)).toEqual({ paymentId: 42, gatewayPaymentId: 'pay_2', upgrade: true }));
   });
 
@@ -114,7 +114,7 @@ describe('paying in the app', () => {
   ])('%s', async (_case, success) => {
     const late = deferred<boolean>();
     vi.mocked(pushCardPayment).mockResolvedValue({ gatewayPaymentId: 'pay_1', confirmed: late.promise });
-    await openSheet(ok({ payment: { id: 41 }, gateway }));
+    await openSheet(okReply({ payment: { id: 41 }, gateway }));
     await vi.waitFor(() => expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(true));
     await act(async () => late.resolve(success));
     expect(isChargedUnconfirmed(CONTRACT_ID)).toBe(!success);
@@ -122,19 +122,19 @@ describe('paying in the app', () => {
 
   it('a held contract starts no payment', async () => {
     holdChargedUnconfirmed(CONTRACT_ID, { paymentId: 40, gatewayPaymentId: 'pay_0', upgrade: false });
-    const { pay } = await openSheet(ok({ payment: { id: 41 }, gateway }));
+    const { pay } = await openSheet(okReply({ payment: { id: 41 }, gateway }));
     expect(pay).not.toHaveBeenCalled();
     expect(pushCardPayment).not.toHaveBeenCalled();
   });
 
   it('the card gateway without a key shows that it is off, and no manual block', async () => {
-    await openSheet(ok({ payment: { id: 41 }, gateway: { ...gateway, publishable_key: '' } }));
+    await openSheet(okReply({ payment: { id: 41 }, gateway: { ...gateway, publishable_key: '' } }));
     expect(shown()).toEqual([{ content: 'بوابة ميسر غير مفعّلة على الخادم الحالي، لذلك لا يمكن فتح صفحة الدفع.' }]);
     expect(screen.queryByText('تأكيد يدوي (خادم بدون ميسر / اختبار)')).toBeNull();
   });
 
   it('a payment without an id only says it was created, for 5 seconds', async () => {
-    await openSheet(ok({ gateway }));
+    await openSheet(okReply({ gateway }));
     expect(shown()).toEqual([{ content: 'تم إنشاء الدفع.', duration: 5_000 }]);
     expect(pushCardPayment).not.toHaveBeenCalled();
   });
@@ -144,12 +144,12 @@ describe('confirming a held charge again', () => {
   const held = { paymentId: 40, gatewayPaymentId: 'pay_0', upgrade: false };
 
   it.each<[string, BaseResponse<JsonObject>, string, boolean]>([
-    ['accepted: says so, closes the sheet and releases the contract', ok(), 'تم الدفع وتفعيل الاشتراك', false],
+    ['accepted: says so, closes the sheet and releases the contract', okReply({}), 'تم الدفع وتفعيل الاشتراك', false],
     ['refused: shows why and keeps the hold', BaseResponse.failure('confirmation_failed'), 'لم يُؤكد الخادم الدفع مع ميسر (المبلغ أو المعرّف). جرّبي دفعة جديدة أو راجعي الإعدادات.', true],
   ])('%s', async (_case, reply, message, stillHeld) => {
     const confirm = vi.spyOn(service, 'confirmMoyasarEnrollment').mockResolvedValue(reply);
     holdChargedUnconfirmed(CONTRACT_ID, held);
-    await openSheet(ok({ payment: { id: 41 }, gateway }));
+    await openSheet(okReply({ payment: { id: 41 }, gateway }));
     await userEvent.click(screen.getByRole('button', { name: 'إعادة تأكيد الدفع' }));
     expect(confirm.mock.calls).toEqual([['pay_0', 40]]);
     expect(shown().at(-1)).toEqual({ content: message });
@@ -159,13 +159,13 @@ describe('confirming a held charge again', () => {
 
   it('is not offered without the gateway\'s payment id', async () => {
     holdChargedUnconfirmed(CONTRACT_ID, { ...held, gatewayPaymentId: '' });
-    await openSheet(ok({ payment: { id: 41 }, gateway }));
+    await openSheet(okReply({ payment: { id: 41 }, gateway }));
     expect(screen.queryByRole('button', { name: 'إعادة تأكيد الدفع' })).toBeNull();
   });
 });
 
 describe('the manual confirmation with another driver', () => {
-  const otherDriver = ok({ payment: { id: 41 }, gateway: { driver: 'tap', publishable_key: 'pk' } });
+  const otherDriver = okReply({ payment: { id: 41 }, gateway: { driver: 'tap', publishable_key: 'pk' } });
 
   it('shows the block after the gateway-off text', async () => {
     await openSheet(otherDriver);
@@ -203,7 +203,7 @@ describe('the manual confirmation with another driver', () => {
   });
 
   it('an accepted id says so, closes the sheet and releases the contract for card payments', async () => {
-    vi.spyOn(service, 'confirmMoyasarEnrollment').mockResolvedValue(ok());
+    vi.spyOn(service, 'confirmMoyasarEnrollment').mockResolvedValue(okReply({}));
     await openSheet(otherDriver);
     act(() => holdChargedUnconfirmed(CONTRACT_ID, { paymentId: 40, gatewayPaymentId: 'pay_0', upgrade: false }));
     await userEvent.type(screen.getByLabelText('معرّف الدفع في ميسر'), 'pay_1');
@@ -215,7 +215,7 @@ describe('the manual confirmation with another driver', () => {
 
   it('a later card payment hides the block', async () => {
     const { pay } = await openSheet(otherDriver);
-    pay.mockResolvedValue(ok({ payment: { id: 42 }, gateway }));
+    pay.mockResolvedValue(okReply({ payment: { id: 42 }, gateway }));
     await userEvent.click(screen.getByRole('button', { name: 'دفع عبر المنصة' }));
     expect(screen.queryByText('تأكيد يدوي (خادم بدون ميسر / اختبار)')).toBeNull();
   });

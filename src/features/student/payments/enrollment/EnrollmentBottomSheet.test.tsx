@@ -10,6 +10,7 @@ import { hardwareBackSlot } from '@/platform/hardwareBack';
 import type { FakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { deferred } from '@/test/deferred';
 import { nav, renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { forgetChargedUnconfirmed, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { pushCardPayment, type CardPaymentResult } from '../card/pushCardPayment';
 import { EnrollmentBottomSheet } from './EnrollmentBottomSheet';
@@ -17,7 +18,6 @@ import { EnrollmentBottomSheet } from './EnrollmentBottomSheet';
 vi.mock('../card/pushCardPayment', () => ({ pushCardPayment: vi.fn() }));
 
 const CONTRACT_ID = 12;
-const ok = (data: JsonObject = {}) => new BaseResponse<JsonObject>({ success: true, data });
 
 const packageLine = { kind: 'company_package', title_ar: '', amount: 900, tax_amount: 135, total_amount: 1035, tax_percentage: 15 };
 const platformLine = { kind: 'platform_acceptance', title_ar: '', amount: 100, tax_amount: 15, total_amount: 115, tax_percentage: 15 };
@@ -50,11 +50,11 @@ function service<K extends keyof StudentPaymentService>(operation: K) {
 }
 
 beforeEach(() => {
-  vi.spyOn(StudentPaymentService.prototype, 'getContractEnrollment').mockResolvedValue(ok(cardEnrollment));
-  vi.spyOn(StudentPaymentService.prototype, 'validatePromoCode').mockResolvedValue(ok({ discount_amount: '90' }));
-  vi.spyOn(StudentPaymentService.prototype, 'payCompanyEnrollment').mockResolvedValue(ok({}));
-  vi.spyOn(StudentPaymentService.prototype, 'uploadTransferReceipt').mockResolvedValue(ok());
-  vi.spyOn(StudentPaymentService.prototype, 'cancelPendingEnrollment').mockResolvedValue(ok());
+  vi.spyOn(StudentPaymentService.prototype, 'getContractEnrollment').mockResolvedValue(okReply(cardEnrollment));
+  vi.spyOn(StudentPaymentService.prototype, 'validatePromoCode').mockResolvedValue(okReply({ discount_amount: '90' }));
+  vi.spyOn(StudentPaymentService.prototype, 'payCompanyEnrollment').mockResolvedValue(okReply({}));
+  vi.spyOn(StudentPaymentService.prototype, 'uploadTransferReceipt').mockResolvedValue(okReply({}));
+  vi.spyOn(StudentPaymentService.prototype, 'cancelPendingEnrollment').mockResolvedValue(okReply({}));
   picker = new FakeImagePicker();
   clipboard = new FakeClipboard();
   imagePickerSlot.set(picker);
@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 async function openSheet(enrollment: JsonObject = cardEnrollment) {
-  service('getContractEnrollment').mockResolvedValue(ok(enrollment));
+  service('getContractEnrollment').mockResolvedValue(okReply(enrollment));
   const onClose = vi.fn();
   const view = renderWithNavigator({ '/payments': () => <EnrollmentBottomSheet contractId={CONTRACT_ID} onClose={onClose} /> });
   await view.open('/payments');
@@ -146,7 +146,7 @@ describe('the enrollment sheet', () => {
     expect(button('دفع عبر المنصة')).toBeDisabled();
     expect(screen.getByRole('textbox', { name: 'كود خصم (اختياري)' })).toBeDisabled();
     expect(button('تطبيق')).toBeDisabled();
-    await act(async () => paying.resolve(ok({})));
+    await act(async () => paying.resolve(okReply({})));
     expect(await banner('تم إنشاء الدفع.')).toBeInTheDocument();
     expect(button('تطبيق')).toBeEnabled();
   });
@@ -158,7 +158,7 @@ describe('the enrollment sheet', () => {
       return paid.promise;
     });
     service('payCompanyEnrollment').mockResolvedValue(
-      ok({ payment: { id: 41 }, gateway: { driver: 'moyasar', publishable_key: 'pk_test_demo' } }),
+      okReply({ payment: { id: 41 }, gateway: { driver: 'moyasar', publishable_key: 'pk_test_demo' } }),
     );
     const { onClose } = await openSheet();
     await typeInto(screen.getByRole('textbox', { name: 'كود خصم (اختياري)' }), 'WELCOME10');
@@ -183,7 +183,7 @@ describe('the enrollment sheet', () => {
       'تم الدفع، لكن تعذّر تأكيده تلقائياً. إن خُصم المبلغ فسيُفعَّل قريباً، أو أعيدي المحاولة من «المدفوعات».';
     vi.mocked(pushCardPayment).mockResolvedValue({ gatewayPaymentId: 'pay_1', confirmed: Promise.resolve(false) });
     service('payCompanyEnrollment').mockResolvedValue(
-      ok({ payment: { id: 41 }, gateway: { driver: 'moyasar', publishable_key: 'pk_test_demo' } }),
+      okReply({ payment: { id: 41 }, gateway: { driver: 'moyasar', publishable_key: 'pk_test_demo' } }),
     );
     const { onClose } = await openSheet();
     await press(button('دفع عبر المنصة'));
@@ -209,7 +209,7 @@ describe('the enrollment sheet', () => {
     const late = deferred<boolean>();
     vi.mocked(pushCardPayment).mockResolvedValue({ gatewayPaymentId: 'pay_1', confirmed: late.promise });
     service('payCompanyEnrollment').mockResolvedValue(
-      ok({ payment: { id: 41 }, gateway: { driver: 'moyasar', publishable_key: 'pk_test_demo' } }),
+      okReply({ payment: { id: 41 }, gateway: { driver: 'moyasar', publishable_key: 'pk_test_demo' } }),
     );
     const { onClose } = await openSheet();
     await press(button('دفع عبر المنصة'));
@@ -217,7 +217,7 @@ describe('the enrollment sheet', () => {
     expect(button('دفع عبر المنصة')).toBeDisabled();
 
     const active = { ...cardEnrollment, contract: { ...cardEnrollment.contract, status: 'active' }, checkout_quote: null, student_may_pay_via_gateway: false };
-    service('getContractEnrollment').mockResolvedValue(ok(active));
+    service('getContractEnrollment').mockResolvedValue(okReply(active));
     await act(async () => late.resolve(success));
     if (success) {
       await waitFor(() => expect(screen.getByText('لا يوجد مسار دفع متاح لهذا العقد في هذه المرحلة.')).toBeInTheDocument());
@@ -336,7 +336,7 @@ describe('the enrollment sheet', () => {
 
     await systemBack();
     expect(onClose).toHaveBeenCalledTimes(1);
-    await act(async () => upload.resolve(ok()));
+    await act(async () => upload.resolve(okReply({})));
     expect(screen.queryByText('تم رفع الإيصال')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -8,11 +8,11 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
 import { renderWithNavigator, resetNavigatorTestSlots } from '@/test/renderWithNavigator';
+import { okReply } from '@/test/replies';
 import { forgetChargedUnconfirmed, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { contractIdFromPaymentsRouteArgs } from './paymentsRouteArgs';
 
 type Reply = BaseResponse<JsonObject>;
-const ok = (data: JsonObject, message?: string): Reply => new BaseResponse({ success: true, data, message });
 const refused = (message?: string): Reply => new BaseResponse({ success: false, message, httpStatus: 422 });
 
 const active = (fields: JsonObject = {}): JsonObject => ({ id: 41, contract_id: 31, status: 'active', end_date: '2027-01-31', auto_renew: true, ...fields });
@@ -26,8 +26,8 @@ let enrollment: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await installFakeStorage();
-  subscriptions = vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(ok({ company: [active()] }));
-  history = vi.spyOn(StudentPaymentService.prototype, 'getPaymentHistory').mockResolvedValue(ok({ data: [payment] }));
+  subscriptions = vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(okReply({ company: [active()] }));
+  history = vi.spyOn(StudentPaymentService.prototype, 'getPaymentHistory').mockResolvedValue(okReply({ data: [payment] }));
   // the sheet's own load stays under way: the tests look at what opened it
   enrollment = vi.spyOn(StudentPaymentService.prototype, 'getContractEnrollment').mockReturnValue(new Promise(() => {}));
 });
@@ -81,7 +81,7 @@ describe('the company card and the history', () => {
   });
 
   it('leaves the history out while an external enrollment waits for the company', async () => {
-    subscriptions.mockResolvedValue(ok({ company: [externalWaiting] }));
+    subscriptions.mockResolvedValue(okReply({ company: [externalWaiting] }));
     await openPayments();
     expect(await screen.findByText('بانتظار تأكيد شركة النقل. لا يوجد سداد إلكتروني عبر التطبيق في هذه المرحلة.')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'سجل المدفوعات' })).toBeNull();
@@ -97,14 +97,14 @@ describe('the company card and the history', () => {
 
 describe('the four flows', () => {
   it.each<[string, JsonObject, string, string, string, keyof StudentPaymentService, number, Reply, string, boolean]>([
-    ['renewal off', active(), 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'disableCompanyAutoRenew', 41, ok({}), 'تم إلغاء الاشتراك التلقائي', true],
+    ['renewal off', active(), 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'disableCompanyAutoRenew', 41, okReply({}), 'تم إلغاء الاشتراك التلقائي', true],
     ['renewal off refused', active(), 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'disableCompanyAutoRenew', 41, refused(), 'تعذر إلغاء الاشتراك التلقائي', false],
-    ['renewal on', active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' }), 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'enableCompanyAutoRenew', 41, ok({}, 'فُعّل'), 'فُعّل', true],
-    ['upgrade withdrawn', active({ has_pending_upgrade_payment: true }), 'إلغاء الترقية', 'إلغاء الترقية', 'إلغاء الترقية', 'cancelPackageUpgrade', 31, ok({}), 'تم إلغاء الترقية', true],
-    ['enrollment cancelled', pendingInApp, 'إلغاء التسجيل مع الشركة', 'إلغاء التسجيل', 'نعم، إلغاء', 'cancelPendingEnrollment', 32, ok({}, 'نص الخادم'), 'تم إلغاء التسجيل؛ يمكنكِ تقديم طلب جديد.', true],
+    ['renewal on', active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' }), 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'enableCompanyAutoRenew', 41, okReply({}, 'فُعّل'), 'فُعّل', true],
+    ['upgrade withdrawn', active({ has_pending_upgrade_payment: true }), 'إلغاء الترقية', 'إلغاء الترقية', 'إلغاء الترقية', 'cancelPackageUpgrade', 31, okReply({}), 'تم إلغاء الترقية', true],
+    ['enrollment cancelled', pendingInApp, 'إلغاء التسجيل مع الشركة', 'إلغاء التسجيل', 'نعم، إلغاء', 'cancelPendingEnrollment', 32, okReply({}, 'نص الخادم'), 'تم إلغاء التسجيل؛ يمكنكِ تقديم طلب جديد.', true],
     ['enrollment cancel refused', pendingInApp, 'إلغاء التسجيل مع الشركة', 'إلغاء التسجيل', 'نعم، إلغاء', 'cancelPendingEnrollment', 32, refused('لا يمكن الإلغاء الآن'), 'لا يمكن الإلغاء الآن', false],
   ])('%s: asks, calls, reports and reloads on success', async (_name, item, button, title, confirm, operation, id, reply, outcome, reloads) => {
-    subscriptions.mockResolvedValue(ok({ company: [item] }));
+    subscriptions.mockResolvedValue(okReply({ company: [item] }));
     const call = vi.spyOn(StudentPaymentService.prototype, operation as 'cancelPackageUpgrade').mockResolvedValue(reply);
     await openPayments();
     fireEvent.click(await screen.findByRole('button', { name: button }));
@@ -122,7 +122,7 @@ describe('the four flows', () => {
     ['renewal off: filled', active(), 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي', 'filled'],
     ['renewal on: filled', active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' }), 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'تفعيل الاشتراك التلقائي', 'filled'],
   ])('%s', async (_name, item, button, title, confirm, style) => {
-    subscriptions.mockResolvedValue(ok({ company: [item] }));
+    subscriptions.mockResolvedValue(okReply({ company: [item] }));
     await openPayments();
     fireEvent.click(await screen.findByRole('button', { name: button }));
     const dialog = await screen.findByRole('alertdialog', { name: title });
@@ -147,7 +147,7 @@ describe('a card payment held as charged but unconfirmed', () => {
     ['a late success says so and reloads the subscriptions and the history', true, 2],
     ['a late failure changes nothing', false, 1],
   ])('%s', async (_case, success, loads) => {
-    subscriptions.mockResolvedValue(ok({ company: [pendingInApp] }));
+    subscriptions.mockResolvedValue(okReply({ company: [pendingInApp] }));
     const late = deferred<boolean>();
     holdChargedUnconfirmed(32, charge, late.promise);
     await openPayments();
@@ -164,8 +164,8 @@ describe('a card payment held as charged but unconfirmed', () => {
     ['the payment shown completed releases it', pendingInApp, [{ ...payment, id: 77 }], false],
     ['a contract still pending and the payment not listed keep it', pendingInApp, [payment], true],
   ])('%s', async (_case, item, payments, held) => {
-    subscriptions.mockResolvedValue(ok({ company: [item] }));
-    history.mockResolvedValue(ok({ data: payments }));
+    subscriptions.mockResolvedValue(okReply({ company: [item] }));
+    history.mockResolvedValue(okReply({ data: payments }));
     holdChargedUnconfirmed(32, charge);
     await openPayments();
     await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
@@ -176,19 +176,19 @@ describe('a card payment held as charged but unconfirmed', () => {
 describe('an older load arriving last', () => {
   it('does not bring back the state before an action', async () => {
     const first = deferred<Reply>();
-    subscriptions.mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ company: [active()] }));
-    vi.spyOn(StudentPaymentService.prototype, 'disableCompanyAutoRenew').mockResolvedValue(ok({}));
+    subscriptions.mockReturnValueOnce(first.promise).mockResolvedValueOnce(okReply({ company: [active()] }));
+    vi.spyOn(StudentPaymentService.prototype, 'disableCompanyAutoRenew').mockResolvedValue(okReply({}));
     const view = renderWithNavigator({ [RouteNames.studentPayments]: appRoutes[RouteNames.studentPayments] });
     await view.open(RouteNames.studentPayments);
     // the first load is still under way when the latest one answers
-    subscriptions.mockResolvedValue(ok({ company: [active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' })] }));
+    subscriptions.mockResolvedValue(okReply({ company: [active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' })] }));
     await screen.findByRole('heading', { name: 'اشتراك الشركة' });
     const second = deferred<Reply>();
     subscriptions.mockReset().mockReturnValueOnce(second.promise);
-    first.resolve(ok({ company: [active()] }));
+    first.resolve(okReply({ company: [active()] }));
     fireEvent.click(await screen.findByRole('button', { name: 'إلغاء الاشتراك التلقائي' }));
     await confirmIn('إلغاء الاشتراك التلقائي', 'إلغاء الاشتراك التلقائي');
-    await act(async () => second.resolve(ok({ company: [active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' })] })));
+    await act(async () => second.resolve(okReply({ company: [active({ auto_renew: false, auto_renew_disabled_at: '2026-01-01' })] })));
     expect(await screen.findByRole('button', { name: 'تفعيل الاشتراك التلقائي' })).toBeTruthy();
   });
 });

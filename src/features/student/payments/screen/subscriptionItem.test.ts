@@ -69,7 +69,9 @@ describe('table T1 and table T2', () => {
     [{}, '', null],
   ])('%o: status %s, button %s', (item, label, cta) => {
     expect(_companyStatusLabel(item)).toBe(label);
-    if (cta !== null) expect(_companyPendingCtaLabel(item)).toBe(cta);
+    // no button: the card's pending block, given a contract, offers none
+    if (cta === null) expect(itemPendingBlock({ contract_id: 1, ...item })?.ctaLabel ?? null).toBeNull();
+    else expect(_companyPendingCtaLabel(item)).toBe(cta);
   });
 });
 

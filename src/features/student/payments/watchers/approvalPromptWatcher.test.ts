@@ -6,6 +6,7 @@ import type { NavigatorApi } from '@/core/navigation/types';
 import { AppSignals } from '@/core/services/appSignals';
 import { NotificationInboxService } from '@/core/services/notificationInboxService';
 import { installFakeStorage, resetFakeStorage } from '@/test/fakeStorage';
+import { advanceFakeClock } from '@/test/clockWaits';
 import type { FakePreferences } from '@/platform/preferences/fake';
 import { APPROVAL_PROMPT_SEEN_KEY, ApprovalPromptWatcher } from './approvalPromptWatcher';
 import { rootOverlaySlot } from '@/core/navigation';
@@ -30,7 +31,6 @@ function shownPrompts() {
 }
 
 const seen = (): unknown => JSON.parse(prefs.values.get(APPROVAL_PROMPT_SEEN_KEY) ?? 'null');
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -60,7 +60,7 @@ describe('ApprovalPromptWatcher', () => {
     makeReady();
     inbox.mockResolvedValue([note('a', 'registration_rejected'), note('n1', 'registration_approved'), note('n2', 'registration_approved')]);
     new ApprovalPromptWatcher().start();
-    await settle();
+    await advanceFakeClock();
     expect(inbox).toHaveBeenCalledWith(20, { unreadOnly: true });
     expect(shownPrompts().map((prompt) => prompt.body)).toEqual(['نص n1']);
     expect(seen()).toEqual(['n1', 'n2']);
@@ -82,7 +82,7 @@ describe('ApprovalPromptWatcher', () => {
     await installFakeStorage({ [APPROVAL_PROMPT_SEEN_KEY]: JSON.stringify(old) }).then((fakes) => (prefs = fakes.prefs));
     inbox.mockResolvedValue([note('new', 'registration_approved')]);
     new ApprovalPromptWatcher().start();
-    await settle();
+    await advanceFakeClock();
     expect(seen()).toEqual([...old.slice(5), 'new']);
   });
 
@@ -94,7 +94,7 @@ describe('ApprovalPromptWatcher', () => {
     makeReady();
     inbox.mockResolvedValue([note('n1', 'registration_approved', data)]);
     new ApprovalPromptWatcher().start();
-    await settle();
+    await advanceFakeClock();
     shownPrompts()[0]?.onClose(true);
     expect(pushNamed.mock.calls).toEqual([push]);
     expect(shownPrompts()).toEqual([]);
@@ -105,7 +105,7 @@ describe('ApprovalPromptWatcher', () => {
     inbox.mockResolvedValue([note('n1', 'registration_approved')]);
     const watcher = new ApprovalPromptWatcher();
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     AppSignals.notificationsChanged.emit();
     await vi.advanceTimersByTimeAsync(25_000);
     expect(inbox).toHaveBeenCalledTimes(1);
@@ -119,7 +119,7 @@ describe('ApprovalPromptWatcher', () => {
     makeReady();
     inbox.mockResolvedValue([note('r', 'registration_rejected'), note('p', 'payment_success', { contract_id: 1 })]);
     new ApprovalPromptWatcher().start();
-    await settle();
+    await advanceFakeClock();
     expect(shownPrompts()).toEqual([]);
     expect(seen()).toBeNull();
   });
@@ -127,7 +127,7 @@ describe('ApprovalPromptWatcher', () => {
   it('an approval met before the app is ready is not stored, and the next pass prompts it', async () => {
     inbox.mockResolvedValue([note('n1', 'registration_approved')]);
     new ApprovalPromptWatcher().start();
-    await settle();
+    await advanceFakeClock();
     expect(seen()).toBeNull();
     makeReady();
     await vi.advanceTimersByTimeAsync(25_000);
@@ -140,7 +140,7 @@ describe('ApprovalPromptWatcher', () => {
     await installFakeStorage({ [APPROVAL_PROMPT_SEEN_KEY]: '{"x":1}' }).then((fakes) => (prefs = fakes.prefs));
     inbox.mockResolvedValue([note('n1', 'registration_approved')]);
     new ApprovalPromptWatcher().start();
-    await settle();
+    await advanceFakeClock();
     expect(shownPrompts()).toEqual([]);
     expect(seen()).toEqual({ x: 1 });
   });

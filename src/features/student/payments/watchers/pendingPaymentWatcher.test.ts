@@ -6,12 +6,13 @@ import { StorageService } from '@/core/services/storageService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { deferred } from '@/test/deferred';
+import { advanceFakeClock } from '@/test/clockWaits';
+import { okReply } from '@/test/replies';
 import { forgetChargedUnconfirmed, holdChargedUnconfirmed, isChargedUnconfirmed } from '../chargedUnconfirmed';
 import { PendingPaymentStatus } from './pendingPaymentStatus';
 import { PendingPaymentWatcher } from './pendingPaymentWatcher';
 
 const pending: JsonObject = { company: [{ contract_id: 7, status: 'pending_payment', enrollment_checkout_quote: { total_amount: 120 } }] };
-const answer = (data: JsonObject) => new BaseResponse<JsonObject>({ success: true, data });
 const failed = () => new BaseResponse<JsonObject>({ success: false, message: 'تعذّر الاتصال بالخادم' });
 
 let token: string | null;
@@ -24,7 +25,7 @@ beforeEach(() => {
   role = 'student';
   vi.spyOn(StorageService, 'getToken').mockImplementation(() => token);
   vi.spyOn(AuthService.prototype, 'getUserRole').mockImplementation(() => role);
-  subscriptions = vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(answer(pending));
+  subscriptions = vi.spyOn(StudentPaymentService.prototype, 'getSubscriptions').mockResolvedValue(okReply(pending));
 });
 
 afterEach(() => {
@@ -32,18 +33,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('PendingPaymentWatcher', () => {
   it('checks at once and every 30 seconds, however often it is started', async () => {
     const watcher = new PendingPaymentWatcher();
     watcher.start();
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(1);
     expect(watcher.status.value?.equals(new PendingPaymentStatus(120, 7))).toBe(true);
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(subscriptions).toHaveBeenCalledTimes(3);
     watcher.stop();
@@ -54,10 +54,10 @@ describe('PendingPaymentWatcher', () => {
     ['the contract still pending keeps it', pending, true],
   ])('%s', async (_case, data, held) => {
     holdChargedUnconfirmed(7, { paymentId: 41, gatewayPaymentId: 'pay_1', upgrade: false });
-    subscriptions.mockResolvedValue(answer(data));
+    subscriptions.mockResolvedValue(okReply(data));
     const watcher = new PendingPaymentWatcher();
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     expect(isChargedUnconfirmed(7)).toBe(held);
     watcher.stop();
     forgetChargedUnconfirmed(7);
@@ -70,12 +70,12 @@ describe('PendingPaymentWatcher', () => {
     watcher.start();
     AppSignals.notificationsChanged.emit();
     AppSignals.notificationsChanged.emit();
-    await settle();
+    await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(1);
-    held.resolve(answer(pending));
-    await settle();
+    held.resolve(okReply(pending));
+    await advanceFakeClock();
     AppSignals.notificationsChanged.emit();
-    await settle();
+    await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(2);
     watcher.stop();
   });
@@ -87,22 +87,22 @@ describe('PendingPaymentWatcher', () => {
   ])('stops itself for %s, clearing the card, and ticks no more', async (_name, signOut) => {
     const watcher = new PendingPaymentWatcher();
     watcher.start();
-    await settle();
+    await advanceFakeClock();
     expect(watcher.status.value).not.toBeNull();
     signOut();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(watcher.status.value).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
     AppSignals.notificationsChanged.emit();
-    await settle();
+    await advanceFakeClock();
     expect(subscriptions).toHaveBeenCalledTimes(1);
   });
 
   it('a failed answer or a thrown error keeps the card; nothing pending clears it', async () => {
     const watcher = new PendingPaymentWatcher();
     watcher.start();
-    await settle();
-    subscriptions.mockResolvedValueOnce(failed()).mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(answer({ company: [] }));
+    await advanceFakeClock();
+    subscriptions.mockResolvedValueOnce(failed()).mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(okReply({ company: [] }));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(watcher.status.value?.equals(new PendingPaymentStatus(120, 7))).toBe(true);
     await vi.advanceTimersByTimeAsync(30_000);
