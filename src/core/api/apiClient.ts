@@ -20,7 +20,7 @@ import {
   UnreadableReplyError,
   type DataConverter,
 } from '@/core/models/baseResponse';
-import { _asStringKeyedMap, isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, isJsonObject, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
 
 export interface RequestOptions<T> {
@@ -310,7 +310,7 @@ function errorsOfBody(body: unknown): JsonObject | undefined {
   return errors;
 }
 
-const _asValidationErrorsMap = _asStringKeyedMap;
+const _asValidationErrorsMap = asStringKeyedMap;
 
 function _firstStringFromValidationValue(value: unknown): string | null {
   if (value === undefined || value === null) return null;

@@ -1,4 +1,4 @@
-import { _asDateTime, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { asDateTime, asStringKeyedMap, asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 
 const DEFAULT_TYPE = 'general';
 const DEFAULT_TITLE = 'إشعار';
@@ -18,7 +18,7 @@ interface AppNotificationFields {
 /** The first of the keys whose value is present and not null, as text; an empty text counts as present. */
 function firstText(json: JsonObject, keys: readonly string[]): string | null {
   for (const key of keys) {
-    const text = _asTextOrNull(json[key]);
+    const text = asTextOrNull(json[key]);
     if (text !== null) return text;
   }
   return null;
@@ -51,17 +51,17 @@ export class AppNotification {
 
   /** Reads one list item; a missing or unreadable value takes its default and never fails the record. */
   static fromJson(json: JsonObject): AppNotification {
-    const data = _asStringKeyedMap(json['data']);
+    const data = asStringKeyedMap(json['data']);
     return new AppNotification({
-      id: _asTextOrNull(json['id']) ?? '',
-      type: _asTextOrNull(json['type']) ?? DEFAULT_TYPE,
+      id: asTextOrNull(json['id']) ?? '',
+      type: asTextOrNull(json['type']) ?? DEFAULT_TYPE,
       title: firstText(json, ['title_ar', 'title']) ?? DEFAULT_TITLE,
-      titleEn: _asTextOrNull(json['title_en']),
+      titleEn: asTextOrNull(json['title_en']),
       body: firstText(json, ['body_ar', 'body']) ?? '',
-      bodyEn: _asTextOrNull(json['body_en']),
+      bodyEn: asTextOrNull(json['body_en']),
       data: data === null ? {} : { ...data },
-      readAt: _asDateTime(json['read_at']),
-      createdAt: _asDateTime(json['created_at']),
+      readAt: asDateTime(json['read_at']),
+      createdAt: asDateTime(json['created_at']),
     });
   }
 
@@ -71,7 +71,7 @@ export class AppNotification {
 
   /** The trip the item concerns, from its data's "trip_id"; none when absent or null. */
   get tripId(): string | null {
-    return _asTextOrNull(this.data['trip_id']);
+    return asTextOrNull(this.data['trip_id']);
   }
 
   /** A copy equal in every field but `readAt`. */

@@ -1,4 +1,4 @@
-import { _asStringKeyedMap, isJsonObject, jsonTextForm, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, isJsonObject, jsonTextForm, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The two kinds of signed-in user; a trip is seen from one side or the other (`TripRole`). */
 export const UserRole = {
@@ -43,7 +43,7 @@ export function readRoleNormalized(user: JsonObject | null): string | null {
   if (user === null) return null;
   const role = user['role'];
   if (typeof role === 'string') return normalizeRoleText(role);
-  const roleMap = _asStringKeyedMap(role);
+  const roleMap = asStringKeyedMap(role);
   if (roleMap === null) return null;
   const value = roleMap['value'];
   const named = value === undefined || value === null ? roleMap['name'] : value;

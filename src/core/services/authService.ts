@@ -3,7 +3,7 @@ import type { BaseResponse } from '@/core/models/baseResponse';
 import { ignoringFailure } from '@/core/utils/ignoringFailure';
 import { asUserRole, readRoleNormalized } from '@/core/models/userRole';
 import { clearImageCache } from '@/core/utils/imageCache';
-import { _asStringKeyedMap, jsonTextForm, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, jsonTextForm, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import { pushTokenRegistration } from './pushTokenRegistration';
 import { endSession, sessionEndSteps } from './sessionEndSteps';
 import { SessionExpiryHandler } from './sessionExpiryHandler';
@@ -206,12 +206,12 @@ export class AuthService {
 
   private async _userFromServer(): Promise<JsonObject | null> {
     const reply = await this.client.get('/auth/user');
-    return reply.success ? _asStringKeyedMap(reply.data) : null;
+    return reply.success ? asStringKeyedMap(reply.data) : null;
   }
 
   private async _storeReturnedUser(reply: BaseResponse, defaultText: string): Promise<JsonObject> {
     if (!reply.success) throw failureOf(reply, defaultText);
-    const user = _asStringKeyedMap(reply.data);
+    const user = asStringKeyedMap(reply.data);
     if (user === null) throw new AuthError(defaultText);
     await StorageService.saveUserData(JSON.stringify(user));
     return user;
@@ -227,10 +227,10 @@ export class AuthService {
   }
 
   private _unwrapAuthPayload(data: unknown): JsonObject | null {
-    const map = _asStringKeyedMap(data);
+    const map = asStringKeyedMap(data);
     if (map === null) return null;
     if (Object.hasOwn(map, 'token') && Object.hasOwn(map, 'user')) return map;
-    return _asStringKeyedMap(map['data']);
+    return asStringKeyedMap(map['data']);
   }
 
   private _plainTokenFromPayload(payload: JsonObject): string | null {
@@ -244,7 +244,7 @@ export class AuthService {
 
   private async _persistAuthSession(payload: JsonObject): Promise<AuthResult> {
     const token = this._plainTokenFromPayload(payload);
-    const user = _asStringKeyedMap(payload['user']);
+    const user = asStringKeyedMap(payload['user']);
     if (token === null || user === null) throw new AuthError(INCOMPLETE_REPLY_TEXT);
 
     await StorageService.clearAllAuthPartitions();

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { _objectMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { objectMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { fileNameOfPath } from '@/platform/imagePicker/fileName';
 import { withLocalFailure } from './localFailure';
 
@@ -39,7 +39,7 @@ export abstract class ComplaintsServiceBase {
   ) {}
 
   fetchComplaints(): Promise<BaseResponse<ComplaintLists>> {
-    return withLocalFailure('', () => this.client.get(this.rolePath, { fromJson: _objectMap }));
+    return withLocalFailure('', () => this.client.get(this.rolePath, { fromJson: objectMap }));
   }
 
   fetchEligibleTrips(): Promise<BaseResponse<JsonObject[]>> {
@@ -57,7 +57,7 @@ export abstract class ComplaintsServiceBase {
         if (value !== null && value !== undefined) fields[name] = String(value);
       }
       await _appendFiles(fields, photos);
-      return this.client.postMultipart(`${this.rolePath}/${kind}`, fields, { fromJson: _objectMap });
+      return this.client.postMultipart(`${this.rolePath}/${kind}`, fields, { fromJson: objectMap });
     });
   }
 }

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { asUserRole, readRoleExactFromJson, type UserRole } from '@/core/models/userRole';
-import { _asStringKeyedMap, jsonTextForm, parseJsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, jsonTextForm, parseJsonObject } from '@/core/utils/jsonReaders';
 import { locationSlot, type DevicePosition, type PositionSubscription } from '@/platform/location';
 import { LocationService } from './deviceLocation';
 import { StorageService } from './storageService';
@@ -252,7 +252,7 @@ export class ContinuousLocationTracker {
  */
 export function studentHasPlacedPoint(userJson: string | null): boolean {
   const user = userJson === null ? null : parseJsonObject(userJson);
-  return typeof _asStringKeyedMap(user?.['student'])?.['location_url'] === 'string';
+  return typeof asStringKeyedMap(user?.['student'])?.['location_url'] === 'string';
 }
 
 function errorText(error: unknown): string {

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { _objectMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { objectMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { withLocalFailure } from './localFailure';
 
 /** A local failure carries the error text alone, without a prefix. */
@@ -18,13 +18,13 @@ export class DriverHandoverService {
 
   /** The handover waiting for the signed-in captain. */
   active(): Promise<BaseResponse<JsonObject>> {
-    return withLocalFailure(NO_PREFIX, () => this.client.get('/driver/handovers/active', { fromJson: _objectMap }));
+    return withLocalFailure(NO_PREFIX, () => this.client.get('/driver/handovers/active', { fromJson: objectMap }));
   }
 
   /** Sends no body at all. */
   markArrived(handoverId: number): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(NO_PREFIX, () =>
-      this.client.post(ApiEndpoints.driverHandoverArrived(handoverId), { fromJson: _objectMap }),
+      this.client.post(ApiEndpoints.driverHandoverArrived(handoverId), { fromJson: objectMap }),
     );
   }
 
@@ -33,7 +33,7 @@ export class DriverHandoverService {
       const reason = overrideReason?.trim() ?? '';
       return this.client.post(ApiEndpoints.driverHandoverStartTrip(handoverId), {
         data: reason === '' ? {} : { override_reason: reason },
-        fromJson: _objectMap,
+        fromJson: objectMap,
       });
     });
   }

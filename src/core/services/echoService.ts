@@ -4,7 +4,7 @@ import type { Channel, ChannelAuthorizationCallback, ChannelAuthorizationHandler
 import { AppConfig, REQUEST_TIMEOUT_MS } from '@/config/appConfig';
 import { RealtimeConfig, type RealtimeConnection } from '@/config/realtimeConfig';
 import { StorageService } from '@/core/services/storageService';
-import { _asStringKeyedMap, isJsonObject, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, isJsonObject, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import { appLifecycleSlot } from '@/platform/lifecycle';
 
 export type TripEventCallback = (payload: JsonObject) => void;
@@ -38,7 +38,7 @@ function tripChannelName(tripId: number): string {
 
 /** Event data as a payload object: objects as they are, JSON text of an object parsed, anything else empty. */
 function _decode(data: unknown): JsonObject {
-  return (typeof data === 'string' ? parseJsonObject(data) : _asStringKeyedMap(data)) ?? {};
+  return (typeof data === 'string' ? parseJsonObject(data) : asStringKeyedMap(data)) ?? {};
 }
 
 class _TripListener {

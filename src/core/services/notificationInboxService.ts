@@ -3,8 +3,8 @@ import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { AppNotification } from '@/core/models/appNotification';
 import { BaseResponse } from '@/core/models/baseResponse';
 import {
-  _asInt,
-  _asStringKeyedMap,
+  asInt,
+  asStringKeyedMap,
   isJsonObject,
   jsonTextForm,
   listInnerFirst,
@@ -31,7 +31,7 @@ export function notificationReadPath(id: string): string | null {
 
 /** An integer part of a number, or the integer its text spells; 0 for anything else. */
 function _countOf(value: unknown): number {
-  return _asInt(value) ?? 0;
+  return asInt(value) ?? 0;
 }
 
 class MalformedCountError extends Error {
@@ -104,7 +104,7 @@ export class NotificationInboxService {
     const reply = await this.client.get('/notifications/unread-count');
     if (!reply.success) return null;
     if (!isJsonObject(reply.data)) return {};
-    const byCategory = _asStringKeyedMap(objectInnerFirst(reply.data)['by_category']);
+    const byCategory = asStringKeyedMap(objectInnerFirst(reply.data)['by_category']);
     if (byCategory === null) return {};
     const counts: Record<string, number> = {};
     for (const [category, value] of Object.entries(byCategory)) {
@@ -132,7 +132,7 @@ export class NotificationInboxService {
   async getSettings(): Promise<BaseResponse<JsonObject>> {
     try {
       const reply = await this.client.get('/notifications/settings');
-      const settings = _asStringKeyedMap(reply.data);
+      const settings = asStringKeyedMap(reply.data);
       return new BaseResponse<JsonObject>({
         success: reply.success,
         message: reply.message,

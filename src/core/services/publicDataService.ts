@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import { BaseResponse } from '@/core/models/baseResponse';
-import { _asStringKeyedMap, _objectMap, listInnerFirst, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, objectMap, listInnerFirst, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { withLocalFailure } from './localFailure';
 
 export interface CompaniesQuery {
@@ -75,7 +75,7 @@ function listOf(data: unknown): JsonObject[] {
 /** As `listOf`, and a university answered on its own becomes a list of one. */
 function universitiesOf(data: unknown): JsonObject[] {
   if (Array.isArray(data)) return listOfObjects(data);
-  const object = _asStringKeyedMap(data);
+  const object = asStringKeyedMap(data);
   if (object === null) return [];
   return Array.isArray(object.data) ? listOfObjects(object.data) : [object];
 }
@@ -179,6 +179,6 @@ export class PublicDataService {
 
   /** A record read: an object reply is the record itself, and the client's envelope comes back as it is. */
   private record(path: string): Promise<BaseResponse<JsonObject>> {
-    return withLocalFailure(CONNECTION_PREFIX, () => this.client.get(path, { fromJson: _objectMap }), emptyRecord);
+    return withLocalFailure(CONNECTION_PREFIX, () => this.client.get(path, { fromJson: objectMap }), emptyRecord);
   }
 }

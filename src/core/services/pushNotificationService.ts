@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { asUserRole } from '@/core/models/userRole';
 import { appNavigatorKey, removeAll } from '@/core/navigation';
-import { _asTextOrNull, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { asTextOrNull, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import { appLifecycleSlot, type AppLifecycleState } from '@/platform/lifecycle';
 import {
   localNotificationsSlot,
@@ -237,7 +237,7 @@ export class PushNotificationService {
   private async _navigateForMessage(data: JsonObject): Promise<void> {
     const navigator = appNavigatorKey.current;
     if (navigator === null || !hasSession()) return;
-    const type = _asTextOrNull(data['type']);
+    const type = asTextOrNull(data['type']);
     const role = asUserRole(data['target_role']) ?? StorageService.getActiveSessionKind();
     const destination = pushDestinationFor(type, role);
     if (destination === null) return;

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { _objectMap, listInnerFirst, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { objectMap, listInnerFirst, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { withLocalFailure } from './localFailure';
 
 const ABSENCES_PATH = '/student/absences';
@@ -25,10 +25,10 @@ export class StudentAbsenceService {
 
   /** `tripType`: "morning" or "evening". */
   markTodayAbsent(tripType: string): Promise<BaseResponse<JsonObject>> {
-    return withLocalFailure('', () => this.client.post(TODAY_PATH, { data: { trip_type: tripType }, fromJson: _objectMap }));
+    return withLocalFailure('', () => this.client.post(TODAY_PATH, { data: { trip_type: tripType }, fromJson: objectMap }));
   }
 
   cancelAbsence(absenceId: number): Promise<BaseResponse<JsonObject>> {
-    return withLocalFailure('', () => this.client.delete(ApiEndpoints.studentAbsence(absenceId), { fromJson: _objectMap }));
+    return withLocalFailure('', () => this.client.delete(ApiEndpoints.studentAbsence(absenceId), { fromJson: objectMap }));
   }
 }

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { _asStringKeyedMap, _objectMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, objectMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { withLocalFailure } from './localFailure';
 
 const HISTORY_PREFIX = 'خطأ في تحميل سجل المدفوعات: ';
@@ -39,19 +39,19 @@ export class StudentPaymentService {
 
   getPaymentHistory(): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(HISTORY_PREFIX, () =>
-      this.client.get('/student/payments/history', { query: { ...HISTORY_QUERY }, fromJson: _objectMap }),
+      this.client.get('/student/payments/history', { query: { ...HISTORY_QUERY }, fromJson: objectMap }),
     );
   }
 
   getSubscriptions(): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(SUBSCRIPTIONS_PREFIX, () =>
-      this.client.get('/student/payments/subscriptions', { fromJson: _objectMap }),
+      this.client.get('/student/payments/subscriptions', { fromJson: objectMap }),
     );
   }
 
   getContractEnrollment(contractId: number): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(ENROLLMENT_PREFIX, () =>
-      this.client.get(ApiEndpoints.studentContractEnrollment(contractId), { fromJson: _objectMap }),
+      this.client.get(ApiEndpoints.studentContractEnrollment(contractId), { fromJson: objectMap }),
     );
   }
 
@@ -61,7 +61,7 @@ export class StudentPaymentService {
       const body: JsonObject = { contract_id: contractId };
       const code = promoCode?.trim() ?? '';
       if (code !== '') body.promo_code = code;
-      return this.client.post('/student/payments/company-subscription', { data: body, fromJson: _objectMap });
+      return this.client.post('/student/payments/company-subscription', { data: body, fromJson: objectMap });
     });
   }
 
@@ -69,7 +69,7 @@ export class StudentPaymentService {
     return withLocalFailure(CONFIRM_PREFIX, () =>
       this.client.post(ApiEndpoints.studentPaymentsMoyasarConfirm(paymentId), {
         data: { moyasar_payment_id: moyasarPaymentId },
-        fromJson: _objectMap,
+        fromJson: objectMap,
       }),
     );
   }
@@ -79,7 +79,7 @@ export class StudentPaymentService {
     return withLocalFailure(PROMO_PREFIX, () =>
       this.client.post('/student/promo-codes/validate', {
         data: { code, package_id: packageId, months, base_amount: baseAmount },
-        fromJson: _objectMap,
+        fromJson: objectMap,
       }),
     );
   }
@@ -96,7 +96,7 @@ export class StudentPaymentService {
       const fields: Record<string, unknown> = { amount_declared: _decimalText(amount), receipt: image };
       if (referenceNote !== undefined && referenceNote !== null && referenceNote !== '') fields.reference_note = referenceNote;
       return this.client.postMultipart(ApiEndpoints.studentContractEnrollmentTransferReceipt(contractId), fields, {
-        fromJson: _objectMap,
+        fromJson: objectMap,
       });
     });
   }
@@ -123,7 +123,7 @@ export class StudentPaymentService {
       const trimmed = reason.trim();
       return this.client.post(ApiEndpoints.studentContractEnrollmentCancelActive(contractId), {
         data: trimmed === '' ? {} : { reason: trimmed },
-        fromJson: _objectMap,
+        fromJson: objectMap,
       });
     });
   }
@@ -137,7 +137,7 @@ export class StudentPaymentService {
     return withLocalFailure(UPGRADE_PREFIX, () =>
       this.client.post(ApiEndpoints.studentContractUpgradePackage(contractId), {
         data: { package_id: packageId, transport_days: [...transportDays] },
-        fromJson: _objectMap,
+        fromJson: objectMap,
       }),
     );
   }
@@ -151,7 +151,7 @@ export class StudentPaymentService {
    * given as a number or as whole decimal text; the fallback otherwise.
    */
   static refundPeriodDaysFrom(data: unknown, fallback: number): number {
-    const map = _asStringKeyedMap(data);
+    const map = asStringKeyedMap(data);
     if (map === null) return fallback;
     const raw = map.refund_period_days;
     const days = Number.isInteger(raw) ? (raw as number) : _wholeDecimal(raw);
@@ -165,7 +165,7 @@ export class StudentPaymentService {
   }
 
   private postEmpty(prefix: string, path: () => string): Promise<BaseResponse<JsonObject>> {
-    return withLocalFailure(prefix, () => this.client.post(path(), { data: {}, fromJson: _objectMap }));
+    return withLocalFailure(prefix, () => this.client.post(path(), { data: {}, fromJson: objectMap }));
   }
 }
 

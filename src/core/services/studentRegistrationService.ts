@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { _asStringKeyedMap, _objectMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, objectMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { withLocalFailure } from './localFailure';
 
 const REQUESTS_PREFIX = 'خطأ في تحميل طلبات التسجيل: ';
@@ -21,7 +21,7 @@ const MAX_PREPAID_MONTHS = 4;
  */
 function _requestsData(data: unknown): JsonObject {
   if (Array.isArray(data)) return { requests: listOfObjects(data), has_active_contract: false };
-  const map = _asStringKeyedMap(data);
+  const map = asStringKeyedMap(data);
   return {
     requests: listOfObjects(map?.requests),
     has_active_contract: map?.has_active_contract === true,
@@ -57,7 +57,7 @@ export class StudentRegistrationService {
         prepaid_months: Math.min(MAX_PREPAID_MONTHS, Math.max(MIN_PREPAID_MONTHS, prepaidMonths)),
       };
       if (transportDays.length > 0) body.transport_days = [...transportDays];
-      return this.client.post(REQUESTS_PATH, { data: body, fromJson: _objectMap });
+      return this.client.post(REQUESTS_PATH, { data: body, fromJson: objectMap });
     });
   }
 
@@ -67,12 +67,12 @@ export class StudentRegistrationService {
       const trimmed = reason?.trim() ?? '';
       const path = ApiEndpoints.cancelRegistrationRequest(requestId);
       return trimmed === ''
-        ? this.client.post(path, { fromJson: _objectMap })
-        : this.client.post(path, { data: { reason: trimmed }, fromJson: _objectMap });
+        ? this.client.post(path, { fromJson: objectMap })
+        : this.client.post(path, { data: { reason: trimmed }, fromJson: objectMap });
     });
   }
 
   getStudentProfile(): Promise<BaseResponse<JsonObject>> {
-    return withLocalFailure(PROFILE_PREFIX, () => this.client.get(PROFILE_PATH, { fromJson: _objectMap }));
+    return withLocalFailure(PROFILE_PREFIX, () => this.client.get(PROFILE_PATH, { fromJson: objectMap }));
   }
 }

@@ -3,8 +3,8 @@ import { ApiEndpoints } from '@/core/api/apiEndpoints';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { TripRoleX, type TripRole } from '@/core/models/trips/tripRole';
 import {
-  _asStringKeyedMap,
-  _objectMap,
+  asStringKeyedMap,
+  objectMap,
   innerObject,
   listInnerFirst,
   listOfObjects,
@@ -32,7 +32,7 @@ const emptyChatPage = (): JsonObject => ({ messages: [], last_id: 0 });
 
 /** A chat page as the server sends it, else an empty conversation. */
 function chatPage(data: unknown): JsonObject {
-  return _asStringKeyedMap(data) ?? emptyChatPage();
+  return asStringKeyedMap(data) ?? emptyChatPage();
 }
 
 /** Optional motion values of a driver position upload. */
@@ -71,11 +71,11 @@ export class TripService {
   }
 
   getDriverTripsHistory(page: number): Promise<BaseResponse<JsonObject>> {
-    return this.read('/driver/trips/history', _objectMap, emptyObject, { page });
+    return this.read('/driver/trips/history', objectMap, emptyObject, { page });
   }
 
   getDriverTripStatistics(): Promise<BaseResponse<JsonObject>> {
-    return this.read('/driver/trips/statistics', _objectMap);
+    return this.read('/driver/trips/statistics', objectMap);
   }
 
   startTrip(tripId: number): Promise<BaseResponse<JsonObject>> {
@@ -117,7 +117,7 @@ export class TripService {
       const trimmed = reason.trim();
       return this.client.post(ApiEndpoints.driverTripPassengerLeave(tripId, passengerId), {
         data: trimmed === '' ? {} : { reason: trimmed },
-        fromJson: _objectMap,
+        fromJson: objectMap,
       });
     });
   }
@@ -126,7 +126,7 @@ export class TripService {
     return withLocalFailure(DEFER_FACULTY_PREFIX, () =>
       this.client.post(ApiEndpoints.driverTripPassengerDeferFaculty(tripId, passengerId), {
         data: {},
-        fromJson: _objectMap,
+        fromJson: objectMap,
       }),
     );
   }
@@ -134,7 +134,7 @@ export class TripService {
   // Driver: profile, presence and position
 
   getDriverProfile(): Promise<BaseResponse<JsonObject>> {
-    return this.read('/driver/profile', _objectMap);
+    return this.read('/driver/profile', objectMap);
   }
 
   driverGoOnline(): Promise<BaseResponse<JsonObject>> {
@@ -158,7 +158,7 @@ export class TripService {
   // Student: trips
 
   getCurrentTrip(): Promise<BaseResponse<JsonObject>> {
-    return this.read('/student/trips/current', _objectMap);
+    return this.read('/student/trips/current', objectMap);
   }
 
   getStudentTripsUpcoming(): Promise<BaseResponse<JsonObject[]>> {
@@ -170,7 +170,7 @@ export class TripService {
   }
 
   getStudentTripsHistory(page: number): Promise<BaseResponse<JsonObject>> {
-    return this.read('/student/trips/history', _objectMap, emptyObject, { page });
+    return this.read('/student/trips/history', objectMap, emptyObject, { page });
   }
 
   // Student: actions on her legs
@@ -184,7 +184,7 @@ export class TripService {
     return withLocalFailure(CONNECTION_PREFIX, async () => {
       const position = await freshPositionOrNone();
       const body = position === null ? {} : { lat: position.latitude, lng: position.longitude };
-      return this.client.post('/student/trips/check-out', { data: body, fromJson: _objectMap });
+      return this.client.post('/student/trips/check-out', { data: body, fromJson: objectMap });
     });
   }
 
@@ -211,7 +211,7 @@ export class TripService {
 
   cancelSecondTripToday(): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(CONNECTION_PREFIX, () =>
-      this.client.delete('/student/trips/second-trip-today', { fromJson: _objectMap }),
+      this.client.delete('/student/trips/second-trip-today', { fromJson: objectMap }),
     );
   }
 
@@ -251,7 +251,7 @@ export class TripService {
     return withLocalFailure(CONNECTION_PREFIX, () =>
       this.client.put('/student/profile', {
         data: { location_lat: latitude, location_lng: longitude },
-        fromJson: _objectMap,
+        fromJson: objectMap,
       }),
     );
   }
@@ -260,7 +260,7 @@ export class TripService {
 
   getTripShareLink(tripId: number): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(SHARE_LINK_PREFIX, () =>
-      this.client.get(ApiEndpoints.studentTripShareLink(tripId), { fromJson: _objectMap }),
+      this.client.get(ApiEndpoints.studentTripShareLink(tripId), { fromJson: objectMap }),
     );
   }
 
@@ -299,12 +299,12 @@ export class TripService {
   }
 
   private postEmpty(path: () => string): Promise<BaseResponse<JsonObject>> {
-    return withLocalFailure(CONNECTION_PREFIX, () => this.client.post(path(), { data: {}, fromJson: _objectMap }));
+    return withLocalFailure(CONNECTION_PREFIX, () => this.client.post(path(), { data: {}, fromJson: objectMap }));
   }
 
   private studentAction(suffix: string, body: JsonObject): Promise<BaseResponse<JsonObject>> {
     return withLocalFailure(CONNECTION_PREFIX, () =>
-      this.client.post(`/student/trips/${suffix}`, { data: body, fromJson: _objectMap }),
+      this.client.post(`/student/trips/${suffix}`, { data: body, fromJson: objectMap }),
     );
   }
 

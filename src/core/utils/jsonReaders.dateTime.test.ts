@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _asDateTime, _asTextOrNull } from '@/core/utils/jsonReaders';
+import { asDateTime, asTextOrNull } from '@/core/utils/jsonReaders';
 
 describe('_asTextOrNull', () => {
   it.each<[unknown, string | null]>([
@@ -11,7 +11,7 @@ describe('_asTextOrNull', () => {
     [false, 'false'],
     [{ a: 1 }, '{"a":1}'],
   ])('%o reads as %o', (value, expected) => {
-    expect(_asTextOrNull(value)).toBe(expected);
+    expect(asTextOrNull(value)).toBe(expected);
   });
 });
 
@@ -25,12 +25,12 @@ describe('_asDateTime', () => {
     ['2025-09-01T08:00:00,5Z', '2025-09-01T08:00:00.500Z'],
     ['20250901T080000Z', '2025-09-01T08:00:00.000Z'],
   ])('%s with a zone is the instant %s', (text, instant) => {
-    expect(_asDateTime(text)?.toISOString()).toBe(instant);
+    expect(asDateTime(text)?.toISOString()).toBe(instant);
   });
 
   it('reads a time without a zone, and a bare date, as local time', () => {
-    expect(_asDateTime('2025-09-01 08:15:30')).toEqual(new Date(2025, 8, 1, 8, 15, 30));
-    expect(_asDateTime('2025-09-01')).toEqual(new Date(2025, 8, 1));
+    expect(asDateTime('2025-09-01 08:15:30')).toEqual(new Date(2025, 8, 1, 8, 15, 30));
+    expect(asDateTime('2025-09-01')).toEqual(new Date(2025, 8, 1));
   });
 
   it.each<[unknown]>([
@@ -45,6 +45,6 @@ describe('_asDateTime', () => {
     [1_700_000_000_000],
     [{}],
   ])('%o is no date', (value) => {
-    expect(_asDateTime(value)).toBeNull();
+    expect(asDateTime(value)).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _asInt,
-  _asNumberOrNumericText,
-  _asStringKeyedMap,
-  _objectMap,
+  asInt,
+  asNumberOrNumericText,
+  asStringKeyedMap,
+  objectMap,
   innerObject,
   isJsonObject,
   jsonTextForm,
@@ -33,15 +33,15 @@ describe('isJsonObject', () => {
 describe('_asStringKeyedMap', () => {
   it('returns a JSON object unchanged', () => {
     const object = { a: 1 };
-    expect(_asStringKeyedMap(object)).toBe(object);
+    expect(asStringKeyedMap(object)).toBe(object);
   });
 
   it('copies a map with every key in its text form', () => {
-    expect(_asStringKeyedMap(new Map<unknown, unknown>([[1, 'a'], ['b', 2]]))).toStrictEqual({ 1: 'a', b: 2 });
+    expect(asStringKeyedMap(new Map<unknown, unknown>([[1, 'a'], ['b', 2]]))).toStrictEqual({ 1: 'a', b: 2 });
   });
 
   it.each([[[1]], ['text'], [3], [null], [undefined]])('gives none for %o', (value) => {
-    expect(_asStringKeyedMap(value)).toBeNull();
+    expect(asStringKeyedMap(value)).toBeNull();
   });
 });
 
@@ -100,7 +100,7 @@ describe('_asInt', () => {
     [null, null],
     [undefined, null],
   ])('reads %o as %o', (value, expected) => {
-    expect(_asInt(value)).toBe(expected);
+    expect(asInt(value)).toBe(expected);
   });
 });
 
@@ -120,7 +120,7 @@ describe('_asNumberOrNumericText', () => {
     [true, null],
     [null, null],
   ])('reads %o as %o', (value, expected) => {
-    expect(_asNumberOrNumericText(value)).toBe(expected);
+    expect(asNumberOrNumericText(value)).toBe(expected);
   });
 });
 
@@ -136,7 +136,7 @@ describe('the shapes of reply data', () => {
     ['text', 'x', {}, {}, {}],
     ['none', null, {}, {}, {}],
   ])('%s', (_name, data, object, objectFirst, onlyInner) => {
-    expect(_objectMap(data)).toStrictEqual(object);
+    expect(objectMap(data)).toStrictEqual(object);
     expect(objectInnerFirst(data)).toStrictEqual(objectFirst);
     expect(innerObject(data)).toStrictEqual(onlyInner);
   });

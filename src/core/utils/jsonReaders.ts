@@ -28,7 +28,7 @@ export function jsonTextForm(value: unknown): string {
  * A map of text to value: a JSON object as it is, a `Map` copied with every key turned
  * into its text form, none for anything else.
  */
-export function _asStringKeyedMap(value: unknown): JsonObject | null {
+export function asStringKeyedMap(value: unknown): JsonObject | null {
   if (isJsonObject(value)) return value;
   if (value instanceof Map) {
     const copy: JsonObject = {};
@@ -41,25 +41,25 @@ export function _asStringKeyedMap(value: unknown): JsonObject | null {
 /** JSON text that holds an object, decoded; none for other JSON and for text that does not parse. */
 export function parseJsonObject(text: string): JsonObject | null {
   try {
-    return _asStringKeyedMap(JSON.parse(text));
+    return asStringKeyedMap(JSON.parse(text));
   } catch {
     return null;
   }
 }
 
 /** The "object" shaping of reply data: the data when it is an object, else an empty object. */
-export function _objectMap(data: unknown): JsonObject {
-  return _asStringKeyedMap(data) ?? {};
+export function objectMap(data: unknown): JsonObject {
+  return asStringKeyedMap(data) ?? {};
 }
 
 /** The "data" member of an object when that member is itself an object; none otherwise. */
 export function innerObjectOf(data: unknown): JsonObject | null {
-  return _asStringKeyedMap(_asStringKeyedMap(data)?.data);
+  return asStringKeyedMap(asStringKeyedMap(data)?.data);
 }
 
 /** The inner "data" object when the data wraps one, else the data as an object. */
 export function objectInnerFirst(data: unknown): JsonObject {
-  return innerObjectOf(data) ?? _objectMap(data);
+  return innerObjectOf(data) ?? objectMap(data);
 }
 
 /** Only the inner "data" object counts; the outer object is dropped. */
@@ -72,7 +72,7 @@ export function listOfObjects(data: unknown): JsonObject[] {
   if (!Array.isArray(data)) return [];
   const objects: JsonObject[] = [];
   for (const member of data as unknown[]) {
-    const object = _asStringKeyedMap(member);
+    const object = asStringKeyedMap(member);
     if (object !== null) objects.push(object);
   }
   return objects;
@@ -85,7 +85,7 @@ export function listOfObjects(data: unknown): JsonObject[] {
 export function listInnerFirst(data: unknown, depth = 1): unknown[] {
   if (Array.isArray(data)) return data as unknown[];
   if (depth <= 0) return [];
-  const inner = _asStringKeyedMap(data)?.data;
+  const inner = asStringKeyedMap(data)?.data;
   return inner === undefined ? [] : listInnerFirst(inner, depth - 1);
 }
 
@@ -97,7 +97,7 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * number truncated toward zero, anything else parsed from its text (surrounding white space
  * ignored, optional sign, "0x" for hexadecimal); none when unparsable.
  */
-export function _asInt(value: unknown): number | null {
+export function asInt(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
   const match = INTEGER_TEXT.exec(jsonTextForm(value).trim());
@@ -110,7 +110,7 @@ export function _asInt(value: unknown): number | null {
 }
 
 /** A finite number given as a number or as decimal text (white space around it ignored); none otherwise. */
-export function _asNumberOrNumericText(value: unknown): number | null {
+export function asNumberOrNumericText(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
@@ -120,7 +120,7 @@ export function _asNumberOrNumericText(value: unknown): number | null {
 }
 
 /** The text form of a value; none when it is absent or null. */
-export function _asTextOrNull(value: unknown): string | null {
+export function asTextOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : jsonTextForm(value);
 }
 
@@ -148,7 +148,7 @@ const ISO_DATE_TIME =
  * An ISO 8601 date with optional time read from the value's text form; a time without a zone is
  * local. None when the value is absent, null or not such a date.
  */
-export function _asDateTime(value: unknown): Date | null {
+export function asDateTime(value: unknown): Date | null {
   if (value === undefined || value === null) return null;
   const match = ISO_DATE_TIME.exec(jsonTextForm(value));
   if (!match) return null;

@@ -1,4 +1,4 @@
-import { _asInt, _asTextOrNull, trimmedTextOf, type JsonObject } from './jsonReaders';
+import { asInt, trimmedTextOf, type JsonObject } from './jsonReaders';
 
 const TITLES_BY_DAYS: Readonly<Record<number, string>> = {
   1: 'يوم واحد',
@@ -24,4 +24,4 @@ export function packageFrequencyTitleAr(pkg: JsonObject): string {
 }
 
 /** An integer, a number with its fraction cut off, or integer text; none for anything else. */
-const _parseDaysPerWeek = _asInt;
+const _parseDaysPerWeek = asInt;

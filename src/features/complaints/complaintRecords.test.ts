@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _statusBadge,
-  _studentsForSelectedTrip,
-  _typeLabelAr,
+  statusBadge,
+  studentsForSelectedTrip,
+  typeLabelAr,
   attachmentName,
   carInfoOf,
   complaintCardValues,
@@ -15,7 +15,7 @@ import {
   tripLabel,
   vehicleLines,
 } from './complaintRecords';
-import { _typeBadgeColor } from './complaintRoles';
+import { typeBadgeColor } from './complaintRoles';
 
 /** A run between a first-strong isolate and its closing mark, as the drop-downs' labels hold them. */
 const isolated = (text: string) => `\u2068${text}\u2069`;
@@ -76,7 +76,7 @@ describe('the complaint card', () => {
     ['pending', 'غير محددة', '#757575'],
     ['constructor', 'غير محددة', '#757575'],
   ])('shows the status %s as %s in %s', (status, label, color) => {
-    expect(_statusBadge(status)).toEqual({ label, color });
+    expect(statusBadge(status)).toEqual({ label, color });
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('the complaint card', () => {
     ['app_bug', 'تطبيق'], ['website_bug', 'موقع'], ['payment_issue', 'دفع'], ['account_issue', 'حساب'],
     ['password_issue', 'كلمة مرور'], ['other', 'أخرى'], ['unknown', 'أخرى'],
   ])('labels the type %s as %s', (code, label) => {
-    expect(_typeLabelAr(code)).toBe(label);
+    expect(typeLabelAr(code)).toBe(label);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('the complaint card', () => {
     ['student', 'breakdown', true, 'rgba(198, 185, 171, 1)'],
     ['student', 'accident', false, '#3F51B5'],
   ] as const)('colours the %s badge of %s (operational %s) %s', (role, code, operational, color) => {
-    expect(_typeBadgeColor(role, code, operational)).toBe(color);
+    expect(typeBadgeColor(role, code, operational)).toBe(color);
   });
 
   it.each([
@@ -147,11 +147,11 @@ describe('the form rules', () => {
     [2, 0],
     [9, 0],
   ])('gives the passengers of trip %s (%i records)', (tripId, count) => {
-    expect(_studentsForSelectedTrip(trips, tripId)).toHaveLength(count);
+    expect(studentsForSelectedTrip(trips, tripId)).toHaveLength(count);
   });
 
   it('makes chips of the students, unnamed as «طالبة», without id as −1', () => {
-    expect(studentChips(_studentsForSelectedTrip(trips, 1))).toEqual([
+    expect(studentChips(studentsForSelectedTrip(trips, 1))).toEqual([
       { id: 801, name: 'سارة' },
       { id: 802, name: 'طالبة' },
       { id: -1, name: 'ريم' },

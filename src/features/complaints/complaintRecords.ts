@@ -1,6 +1,6 @@
 import { argb, ThemeColors } from '@/config/palette';
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
-import { _asInt, _asStringKeyedMap, _asTextOrNull, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, asTextOrNull, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { isolatedText } from '@/features/shared/widgets/isolatedText';
 
 /** The value of the status filter: every complaint, or one status code. */
@@ -83,7 +83,7 @@ export function complaintCardValues(record: JsonObject, isOperational: boolean):
     title: textOf(record.title),
     status: textOrDefault(record.status, 'open'),
     typeCode: textOrDefault(isOperational ? record.complaint_type : record.category, 'other'),
-    trip: _asTextOrNull(trip),
+    trip: asTextOrNull(trip),
     date: datePart(record.created_at),
     attachments: Array.isArray(record.attachments) ? (record.attachments as unknown[]) : [],
   };
@@ -108,7 +108,7 @@ const _statusBadges: Readonly<Record<string, { label: string; color: string }>> 
   closed: { label: 'مغلقة', color: ComplaintColors.grey },
 };
 
-export function _statusBadge(status: string): { label: string; color: string } {
+export function statusBadge(status: string): { label: string; color: string } {
   return Object.hasOwn(_statusBadges, status) ? _statusBadges[status]! : { label: UNKNOWN_CODE_LABEL, color: ComplaintColors.grey };
 }
 
@@ -125,7 +125,7 @@ const _typeLabels: Readonly<Record<string, string>> = {
   password_issue: 'كلمة مرور',
 };
 
-export function _typeLabelAr(code: string): string {
+export function typeLabelAr(code: string): string {
   return Object.hasOwn(_typeLabels, code) ? _typeLabels[code]! : 'أخرى';
 }
 
@@ -149,11 +149,11 @@ export function tripLabel(trip: JsonObject): string {
 
 /** The trip id a form stores for a trip record; none when it has no readable id. */
 export function tripIdOf(trip: JsonObject): number | null {
-  return _asInt(trip.id);
+  return asInt(trip.id);
 }
 
 /** The passenger records of the selected trip, in list order; others than records skipped. */
-export function _studentsForSelectedTrip(trips: readonly JsonObject[], selectedTripId: number | null): JsonObject[] {
+export function studentsForSelectedTrip(trips: readonly JsonObject[], selectedTripId: number | null): JsonObject[] {
   if (selectedTripId === null) return [];
   const trip = trips.find((row) => tripIdOf(row) === selectedTripId) ?? {};
   return listOfObjects(trip.passengers);
@@ -167,11 +167,11 @@ export interface StudentChip {
 /** One chip per passenger whose "student" is a record; a student without an id counts as −1. */
 export function studentChips(passengers: readonly JsonObject[]): StudentChip[] {
   return passengers.flatMap((passenger) => {
-    const student = _asStringKeyedMap(passenger.student);
+    const student = asStringKeyedMap(passenger.student);
     if (student === null) return [];
-    const user = _asStringKeyedMap(student.user);
+    const user = asStringKeyedMap(student.user);
     const name = user === null || user.name === undefined || user.name === null ? 'طالبة' : textOf(user.name);
-    return [{ id: _asInt(student.id) ?? -1, name }];
+    return [{ id: asInt(student.id) ?? -1, name }];
   });
 }
 
@@ -184,9 +184,9 @@ export function preselectedTripId(trips: readonly JsonObject[]): number | null {
 
 /** The captain's car from his stored user record: the driver's "assigned_car", else his "car". */
 export function carInfoOf(user: JsonObject | null): JsonObject | null {
-  const driver = _asStringKeyedMap(user?.driver);
+  const driver = asStringKeyedMap(user?.driver);
   if (driver === null) return null;
-  return _asStringKeyedMap(driver.assigned_car) ?? _asStringKeyedMap(driver.car);
+  return asStringKeyedMap(driver.assigned_car) ?? asStringKeyedMap(driver.car);
 }
 
 export interface VehicleLines {

@@ -69,6 +69,6 @@ export const severities: readonly ChoiceOption[] = [
 ];
 
 /** The type badge's colour: the role's own colour for its codes, else by the record's kind. */
-export function _typeBadgeColor(role: UserRole, typeCode: string, isOperational: boolean): string {
+export function typeBadgeColor(role: UserRole, typeCode: string, isOperational: boolean): string {
   return complaintRoles[role].typeBadgeColors[typeCode] ?? (isOperational ? ComplaintColors.operational : ComplaintColors.indigo);
 }

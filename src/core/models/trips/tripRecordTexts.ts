@@ -1,4 +1,4 @@
-import { _asDateTime, _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asDateTime, asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { TripType } from './tripCodes';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -25,7 +25,7 @@ export function tripPlannedTime(trip: JsonObject): string | null {
   const text = actual !== '' ? actual : textOf(trip.planned_start_time);
   if (text === '') return null;
   if (text.includes('T')) {
-    const at = _asDateTime(text);
+    const at = asDateTime(text);
     return at === null ? text : `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
   }
   return timePartText(text);
@@ -41,7 +41,7 @@ export function tripTypeLabel(trip: JsonObject): string {
 
 /** The university's Arabic name, else its English one, else "رحلة #" and the trip's id. */
 export function tripUniversityLine(trip: JsonObject): string {
-  const university = _asStringKeyedMap(trip.university);
+  const university = asStringKeyedMap(trip.university);
   for (const key of ['name_ar', 'name_en']) {
     const name = textOf(university?.[key]);
     if (name !== '') return name;

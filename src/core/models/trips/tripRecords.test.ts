@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { canStartTrip, isNotYetBoarded, isOnBoard, isSettled, isTripRunning } from './tripCodes';
 import {
-  _passengerFacultyPoint,
-  _passengerHomePoint,
-  _tripIdFromMap,
+  passengerFacultyPoint,
+  passengerHomePoint,
+  tripIdFromMap,
   handoverReasonOf,
   handoverStatusOf,
 } from './tripRecords';
@@ -54,7 +54,7 @@ describe('_tripIdFromMap', () => {
     [undefined, null],
     [new Map([['id', 4]]), 4],
   ])('reads the id of %o as %o', (trip, expected) => {
-    expect(_tripIdFromMap(trip)).toBe(expected);
+    expect(tripIdFromMap(trip)).toBe(expected);
   });
 });
 
@@ -71,7 +71,7 @@ describe('_passengerHomePoint', () => {
     ['the student map when the stop is not a map', { pickup_location: 'home', student: studentWithHome }, 'morning', { latitude: 24.7, longitude: 46.6 }],
     ['no point without any coordinates', { student: { user: { name: 'x' } } }, 'evening', null],
   ])('reads %s', (_case, passenger, tripType, expected) => {
-    expect(_passengerHomePoint(passenger, tripType)).toEqual(expected);
+    expect(passengerHomePoint(passenger, tripType)).toEqual(expected);
   });
 });
 
@@ -83,7 +83,7 @@ describe('_passengerFacultyPoint', () => {
     ['no point when a coordinate is missing', { student: { faculty: { location_lat: 24.72 } } }, null],
     ['no point without a student map', { student: 'x' }, null],
   ])('reads %s', (_case, passenger, expected) => {
-    expect(_passengerFacultyPoint(passenger)).toEqual(expected);
+    expect(passengerFacultyPoint(passenger)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asNumberOrNumericText, asStringKeyedMap, asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { HandoverReason, HandoverStatus, TripType } from './tripCodes';
 
@@ -7,9 +7,9 @@ const LATITUDE_KEYS = ['lat', 'location_lat', 'home_location_lat'] as const;
 const LONGITUDE_KEYS = ['lng', 'location_lng', 'home_location_lng'] as const;
 
 /** The trip id of every trip call: none without a trip. */
-export function _tripIdFromMap(trip: unknown): number | null {
-  const record = _asStringKeyedMap(trip);
-  return record === null ? null : _asInt(record.id);
+export function tripIdFromMap(trip: unknown): number | null {
+  const record = asStringKeyedMap(trip);
+  return record === null ? null : asInt(record.id);
 }
 
 function firstPresent(record: JsonObject, keys: readonly string[]): unknown {
@@ -22,7 +22,7 @@ function firstPresent(record: JsonObject, keys: readonly string[]): unknown {
 
 /** A stop point: the first present latitude and longitude keys, both plain numbers. */
 function stopPointOf(value: unknown): MapPoint | null {
-  const record = _asStringKeyedMap(value);
+  const record = asStringKeyedMap(value);
   if (record === null) return null;
   const latitude = firstPresent(record, LATITUDE_KEYS);
   const longitude = firstPresent(record, LONGITUDE_KEYS);
@@ -35,28 +35,28 @@ function stopPointOf(value: unknown): MapPoint | null {
  * Her home stop: "pickup_location" in a morning trip, "dropoff_location" in any other,
  * falling back to the coordinates of her "student" map.
  */
-export function _passengerHomePoint(passenger: JsonObject, tripType: unknown): MapPoint | null {
+export function passengerHomePoint(passenger: JsonObject, tripType: unknown): MapPoint | null {
   const stopKey = tripType === TripType.morning ? 'pickup_location' : 'dropoff_location';
   return stopPointOf(passenger[stopKey]) ?? stopPointOf(passenger.student);
 }
 
 /** Her faculty stop, else her university: "location_lat" and "location_lng", numbers or numeric texts. */
-export function _passengerFacultyPoint(passenger: JsonObject): MapPoint | null {
-  const student = _asStringKeyedMap(passenger.student);
+export function passengerFacultyPoint(passenger: JsonObject): MapPoint | null {
+  const student = asStringKeyedMap(passenger.student);
   if (student === null) return null;
   return placePointOf(student.faculty) ?? placePointOf(student.university);
 }
 
 function placePointOf(value: unknown): MapPoint | null {
-  const place = _asStringKeyedMap(value);
+  const place = asStringKeyedMap(value);
   if (place === null) return null;
-  const latitude = _asNumberOrNumericText(place.location_lat);
-  const longitude = _asNumberOrNumericText(place.location_lng);
+  const latitude = asNumberOrNumericText(place.location_lat);
+  const longitude = asNumberOrNumericText(place.location_lng);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
 function codeOrDefault(value: unknown, fallback: string): string {
-  return _asTextOrNull(value) ?? fallback;
+  return asTextOrNull(value) ?? fallback;
 }
 
 /** The handover's "status" as it arrives; "awaiting_new_arrival" when absent. */

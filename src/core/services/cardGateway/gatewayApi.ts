@@ -1,6 +1,6 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { REQUEST_TIMEOUT_MS } from '@/config/appConfig';
-import { _asStringKeyedMap, _asTextOrNull, jsonTextForm } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, asTextOrNull, jsonTextForm } from '@/core/utils/jsonReaders';
 import { gatewayErrorText } from './gatewayMessages';
 import type { CardPaymentRequest } from './types';
 
@@ -42,15 +42,15 @@ export function paymentsEndpoint(url: string): string | null {
 }
 
 function textOrNull(value: unknown): string | null {
-  const text = _asTextOrNull(value)?.trim() ?? '';
+  const text = asTextOrNull(value)?.trim() ?? '';
   return text === '' ? null : text;
 }
 
 function paymentOf(data: unknown): GatewayPayment | null {
-  const payment = _asStringKeyedMap(data);
+  const payment = asStringKeyedMap(data);
   const id = textOrNull(payment?.id);
   if (payment === null || id === null) return null;
-  const source = _asStringKeyedMap(payment.source);
+  const source = asStringKeyedMap(payment.source);
   return {
     id,
     status: textOrNull(payment.status) ?? '',
@@ -73,7 +73,7 @@ async function exchange(config: AxiosRequestConfig): Promise<GatewayAnswer> {
     const payment = paymentOf(data);
     return payment === null ? { ok: false, message: GATEWAY_UNREADABLE_TEXT } : { ok: true, payment };
   }
-  return { ok: false, message: gatewayErrorText(textOrNull(_asStringKeyedMap(data)?.message), status) };
+  return { ok: false, message: gatewayErrorText(textOrNull(asStringKeyedMap(data)?.message), status) };
 }
 
 // the gateway's basic authentication: the publishable key as the user, no password

@@ -22,7 +22,7 @@ function _parses(address: string): boolean {
  * Opens a page of the public web site in the browser; the two failures show in the page's plain
  * bar. The adapter has one way of opening a link, so there is no second mode to fall back on.
  */
-export async function _openExternalUrl(address: string, label: string): Promise<void> {
+export async function openExternalUrl(address: string, label: string): Promise<void> {
   if (!_parses(address)) {
     queueSnackBar({ content: `رابط ${label} غير صالح` });
     return;

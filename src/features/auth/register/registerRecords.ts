@@ -1,4 +1,4 @@
-import { _asInt, isJsonObject, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, isJsonObject, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 export interface DropDownOption {
   id: number;
@@ -9,7 +9,7 @@ export interface DropDownOption {
 export function dropDownOptions(records: readonly JsonObject[]): DropDownOption[] {
   const options: DropDownOption[] = [];
   for (const record of records) {
-    const id = _asInt(record['id']);
+    const id = asInt(record['id']);
     if (id === null) continue;
     options.push({ id, label: trimmedTextOf(record['name_ar']) || trimmedTextOf(record['name_en']) });
   }
@@ -20,14 +20,14 @@ export function dropDownOptions(records: readonly JsonObject[]): DropDownOption[
 export function facultiesOfUniversity(items: readonly unknown[], universityId: number): JsonObject[] {
   return items.filter((item): item is JsonObject => {
     if (!isJsonObject(item)) return false;
-    const owner = _asInt(item['university_id']);
+    const owner = asInt(item['university_id']);
     return owner === null || owner === universityId;
   });
 }
 
 /** What the faculty card shows for the chosen id. */
 export function chosenFacultyName(faculties: readonly JsonObject[], facultyId: number): string {
-  const record = faculties.find((faculty) => _asInt(faculty['id']) === facultyId);
+  const record = faculties.find((faculty) => asInt(faculty['id']) === facultyId);
   if (record === undefined) return `كلية #${facultyId}`;
   const name = record['name_ar'];
   return typeof name === 'string' && name !== '' ? name : 'الكلية المختارة';
@@ -35,7 +35,7 @@ export function chosenFacultyName(faculties: readonly JsonObject[], facultyId: n
 
 /** The Arabic name of the chosen university, for the faculty picker's captions. */
 export function universityNameAr(universities: readonly JsonObject[], universityId: number): string | null {
-  const record = universities.find((university) => _asInt(university['id']) === universityId);
+  const record = universities.find((university) => asInt(university['id']) === universityId);
   const name = record?.['name_ar'];
   return name === undefined || name === null ? null : String(name);
 }

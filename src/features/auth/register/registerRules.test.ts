@@ -1,11 +1,11 @@
 import { accountFormErrors, missingChoiceMessage, registerTexts, type AccountFields } from './registerChecks';
 import { chosenFacultyName, facultiesOfUniversity } from './registerRecords';
 import {
-  _addScheduleSlot,
-  _buildSchedulesPayload,
-  _removeScheduleSlot,
-  _setScheduleTime,
-  _toggleDay,
+  withScheduleSlotAdded,
+  buildSchedulesPayload,
+  withScheduleSlotRemoved,
+  withScheduleTime,
+  withDayToggled,
   emptyTimetable,
   registrationBody,
   timetableMessage,
@@ -65,15 +65,15 @@ describe('the faculties', () => {
 
 describe('the timetable', () => {
   it('a deselected day keeps its times and shows them again; days stay in order', () => {
-    let t: Timetable = _toggleDay(_toggleDay(emptyTimetable, 4), 0);
+    let t: Timetable = withDayToggled(withDayToggled(emptyTimetable, 4), 0);
     expect(t.selectedDays).toEqual([0, 4]);
-    t = _addScheduleSlot(_addScheduleSlot(t, 4), 4);
-    t = _setScheduleTime(t, 4, 1, '14:05');
-    t = _toggleDay(t, 4);
+    t = withScheduleSlotAdded(withScheduleSlotAdded(t, 4), 4);
+    t = withScheduleTime(t, 4, 1, '14:05');
+    t = withDayToggled(t, 4);
     expect(t.selectedDays).toEqual([0]);
-    t = _toggleDay(t, 4);
+    t = withDayToggled(t, 4);
     expect(t.slotsByDay[4]).toEqual(['07:00', '14:05']);
-    expect(_removeScheduleSlot(t, 4, 0).slotsByDay[4]).toEqual(['14:05']);
+    expect(withScheduleSlotRemoved(t, 4, 0).slotsByDay[4]).toEqual(['14:05']);
   });
 
   it.each([
@@ -81,9 +81,9 @@ describe('the timetable', () => {
     ['9:30', '09:30'],
     ['', '07:00'],
   ])('a picked time %j is stored as %j', (picked, stored) => {
-    const t = _addScheduleSlot(_toggleDay(emptyTimetable, 0), 0);
-    expect(_setScheduleTime(t, 0, 0, picked).slotsByDay[0]).toEqual([stored]);
-    expect(_setScheduleTime(t, 0, 3, picked)).toBe(t);
+    const t = withScheduleSlotAdded(withDayToggled(emptyTimetable, 0), 0);
+    expect(withScheduleTime(t, 0, 0, picked).slotsByDay[0]).toEqual([stored]);
+    expect(withScheduleTime(t, 0, 3, picked)).toBe(t);
   });
 
   it.each<[string, Timetable, string | null]>([
@@ -96,7 +96,7 @@ describe('the timetable', () => {
 
   it('entries follow the days, then each day’s slots as added; a deselected day sends none', () => {
     const t: Timetable = { selectedDays: [0, 2], slotsByDay: { 0: ['08:00', '07:30'], 2: ['10:00'], 3: ['09:00'] } };
-    expect(_buildSchedulesPayload(t)).toEqual([
+    expect(buildSchedulesPayload(t)).toEqual([
       { day_of_week: 'sunday', lecture_start_time: '08:00', is_active: true },
       { day_of_week: 'sunday', lecture_start_time: '07:30', is_active: true },
       { day_of_week: 'tuesday', lecture_start_time: '10:00', is_active: true },

@@ -33,7 +33,7 @@ export function slotsOf(timetable: Timetable, day: RegisterDay): readonly string
 }
 
 /** A deselected day keeps its times, so they come back when it is selected again. */
-export function _toggleDay(timetable: Timetable, day: RegisterDay): Timetable {
+export function withDayToggled(timetable: Timetable, day: RegisterDay): Timetable {
   if (timetable.selectedDays.includes(day)) {
     return { ...timetable, selectedDays: timetable.selectedDays.filter((selected) => selected !== day) };
   }
@@ -45,11 +45,11 @@ function _withSlots(timetable: Timetable, day: RegisterDay, slots: readonly stri
   return { ...timetable, slotsByDay: { ...timetable.slotsByDay, [day]: slots } };
 }
 
-export function _addScheduleSlot(timetable: Timetable, day: RegisterDay): Timetable {
+export function withScheduleSlotAdded(timetable: Timetable, day: RegisterDay): Timetable {
   return _withSlots(timetable, day, [...slotsOf(timetable, day), NEW_SLOT_TIME]);
 }
 
-export function _removeScheduleSlot(timetable: Timetable, day: RegisterDay, position: number): Timetable {
+export function withScheduleSlotRemoved(timetable: Timetable, day: RegisterDay, position: number): Timetable {
   return _withSlots(
     timetable,
     day,
@@ -58,7 +58,7 @@ export function _removeScheduleSlot(timetable: Timetable, day: RegisterDay, posi
 }
 
 /** A picked time as "HH:mm" in the 24-hour clock; a slot that is not there changes nothing. */
-export function _setScheduleTime(timetable: Timetable, day: RegisterDay, position: number, time: string): Timetable {
+export function withScheduleTime(timetable: Timetable, day: RegisterDay, position: number, time: string): Timetable {
   const slots = slotsOf(timetable, day);
   const picked = /^(\d{1,2}):(\d{1,2})/.exec(time);
   if (position < 0 || position >= slots.length || picked === null) return timetable;
@@ -78,7 +78,7 @@ export function timetableMessage(timetable: Timetable): string | null {
 }
 
 /** One entry per slot: the selected days in order, each day's slots in the order they were added. */
-export function _buildSchedulesPayload(timetable: Timetable): JsonObject[] {
+export function buildSchedulesPayload(timetable: Timetable): JsonObject[] {
   return timetable.selectedDays.flatMap((day) =>
     slotsOf(timetable, day).map((time) => ({
       day_of_week: registerDays[day].code,

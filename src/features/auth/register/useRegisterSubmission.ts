@@ -9,7 +9,7 @@ import { showFailureBar, showTopSnackBar } from '@/resources/messageBars';
 import { authErrorText } from '../authErrorText';
 import { replaceWithSignedInHome } from '../presentation/roleRouting';
 import { registerTexts } from './registerChecks';
-import { _buildSchedulesPayload, registrationBody, timetableMessage } from './registerTimetable';
+import { buildSchedulesPayload, registrationBody, timetableMessage } from './registerTimetable';
 import type { RegisterWizard } from './useRegisterWizard';
 
 /**
@@ -48,7 +48,7 @@ export function useRegisterSubmission(wizard: RegisterWizard) {
     const { universityId, facultyId, cityId, home, timetable, account } = wizard;
     // the checks above saw all four; the guard only narrows the types
     if (universityId === null || facultyId === null || cityId === null || home === null) return;
-    const entries = _buildSchedulesPayload(timetable);
+    const entries = buildSchedulesPayload(timetable);
     const resume = wizard.resumeCompany;
     try {
       const answer = await auth.register(

@@ -3,7 +3,7 @@ import { useService } from '@/app/useService';
 import { RouteNames, useAppNavigator, usePageGuard, useRoute } from '@/core/navigation';
 import { PublicDataService } from '@/core/services/publicDataService';
 import { ReplyFailure } from '@/core/utils/failureText';
-import { _asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import type { MapPoint } from '@/core/models/mapPoint';
@@ -22,10 +22,10 @@ import {
 } from './registerChecks';
 import { facultiesOfUniversity, universityNameAr } from './registerRecords';
 import {
-  _addScheduleSlot,
-  _removeScheduleSlot,
-  _setScheduleTime,
-  _toggleDay,
+  withScheduleSlotAdded,
+  withScheduleSlotRemoved,
+  withScheduleTime,
+  withDayToggled,
   emptyTimetable,
   type RegisterDay,
   type Timetable,
@@ -136,7 +136,7 @@ export function useRegisterWizard() {
       initialLocation: home?.point ?? null,
       residenceMode: true,
     });
-    const map = _asStringKeyedMap(answer);
+    const map = asStringKeyedMap(answer);
     const point = pointOfPicked(map?.['location']);
     if (map === null || point === null || !stillShown()) return;
     const address = map['address'];
@@ -211,12 +211,12 @@ export function useRegisterWizard() {
     pickUniversityFromMap,
     pickFacultyFromMap,
     selectHomeLocation,
-    toggleDay: (day: RegisterDay) => setTimetable((current) => _toggleDay(current, day)),
-    addScheduleSlot: (day: RegisterDay) => setTimetable((current) => _addScheduleSlot(current, day)),
+    toggleDay: (day: RegisterDay) => setTimetable((current) => withDayToggled(current, day)),
+    addScheduleSlot: (day: RegisterDay) => setTimetable((current) => withScheduleSlotAdded(current, day)),
     removeScheduleSlot: (day: RegisterDay, position: number) =>
-      setTimetable((current) => _removeScheduleSlot(current, day, position)),
+      setTimetable((current) => withScheduleSlotRemoved(current, day, position)),
     setScheduleTime: (day: RegisterDay, position: number, time: string) =>
-      setTimetable((current) => _setScheduleTime(current, day, position, time)),
+      setTimetable((current) => withScheduleTime(current, day, position, time)),
     goToNextStep,
     goToPreviousStep,
     validateAccount,

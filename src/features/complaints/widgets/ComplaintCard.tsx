@@ -5,8 +5,8 @@ import { textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { isolatedText } from '@/features/shared/widgets/isolatedText';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { UserRole } from '@/core/models/userRole';
-import { _statusBadge, _typeLabelAr, attachmentName, complaintCardValues } from '../complaintRecords';
-import { _typeBadgeColor, complaintRoles } from '../complaintRoles';
+import { statusBadge, typeLabelAr, attachmentName, complaintCardValues } from '../complaintRecords';
+import { typeBadgeColor, complaintRoles } from '../complaintRoles';
 import { SheetWrapper } from './SheetWrapper';
 import styles from './complaints.module.css';
 
@@ -78,7 +78,7 @@ export interface ComplaintCardProps {
 export function ComplaintCard({ complaint, isOperational, role }: ComplaintCardProps) {
   const overlays = useOverlays();
   const card = complaintCardValues(complaint, isOperational);
-  const status = _statusBadge(card.status);
+  const status = statusBadge(card.status);
 
   const _showDetails = () => {
     const title = `تفاصيل الشكوى ${isolatedText(`#${textOf(complaint.id)}`)}`;
@@ -97,7 +97,7 @@ export function ComplaintCard({ complaint, isOperational, role }: ComplaintCardP
   return (
     <button type="button" className={styles.card} onClick={_showDetails}>
       <div className={styles.cardHead}>
-        <Badge label={_typeLabelAr(card.typeCode)} color={_typeBadgeColor(role, card.typeCode, isOperational)} />
+        <Badge label={typeLabelAr(card.typeCode)} color={typeBadgeColor(role, card.typeCode, isOperational)} />
         <Badge label={status.label} color={status.color} />
         <span className={styles.number}>#{card.number}</span>
       </div>

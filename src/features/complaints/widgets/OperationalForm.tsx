@@ -6,7 +6,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { Form } from '@/features/shared/widgets/form/Form';
 import { TextField } from '@/features/shared/widgets/form/TextField';
 import { UserRole } from '@/core/models/userRole';
-import { _studentsForSelectedTrip, studentChips } from '../complaintRecords';
+import { studentsForSelectedTrip, studentChips } from '../complaintRecords';
 import { complaintRoles } from '../complaintRoles';
 import { requiredText, useFormSubmission, usePhotoAttachments } from '../useComplaintForm';
 import { AttachmentsArea } from './AttachmentsArea';
@@ -38,7 +38,7 @@ export function OperationalForm({ role, eligibleTrips, onSubmitted }: Operationa
     onSubmitted,
   );
 
-  const chips = role === UserRole.driver ? studentChips(_studentsForSelectedTrip(eligibleTrips, tripId)) : [];
+  const chips = role === UserRole.driver ? studentChips(studentsForSelectedTrip(eligibleTrips, tripId)) : [];
   const chooseTrip = (value: string) => {
     setTripId(tripIdOfOption(value));
     setSelectedStudents([]);

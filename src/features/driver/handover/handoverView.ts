@@ -3,7 +3,7 @@ import { ArrowLeftRight, Siren, Wrench, type LucideProps } from 'lucide-react';
 import type { Argb } from '@/config/palette';
 import { HandoverReason, HandoverStatus } from '@/core/models/trips/tripCodes';
 import { handoverReasonOf, handoverStatusOf } from '@/core/models/trips/tripRecords';
-import { _asInt, _asStringKeyedMap, _asTextOrNull, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, asTextOrNull, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 
 export interface ConfirmationCounts {
@@ -36,7 +36,7 @@ const VEHICLE_LINE_SEPARATOR = ' · ';
 
 /** The id of both actions; none without an integer id, and then the actions do nothing. */
 export function handoverIdOf(handover: JsonObject): number | null {
-  return _asInt(handover.id);
+  return asInt(handover.id);
 }
 
 /** The students of the trip: the members of "passengers_state" that are maps. */
@@ -50,7 +50,7 @@ export function hasBoarded(student: JsonObject): boolean {
 }
 
 export function studentNameOf(student: JsonObject): string {
-  return _asTextOrNull(student.student_name) ?? STUDENT_NAME_FALLBACK;
+  return asTextOrNull(student.student_name) ?? STUDENT_NAME_FALLBACK;
 }
 
 export function confirmationCountsOf(handover: JsonObject): ConfirmationCounts {
@@ -120,20 +120,20 @@ export function reasonBannerOf(reason: string): ReasonBannerLook {
 }
 
 function filledText(value: unknown): string | null {
-  const text = _asTextOrNull(value);
+  const text = asTextOrNull(value);
   return text === null || text === '' ? null : text;
 }
 
 /** Brand, model and colour of "from_car" that are filled, joined; none when none is. */
 export function vehicleLineOf(handover: JsonObject): string | null {
-  const car = _asStringKeyedMap(handover.from_car);
+  const car = asStringKeyedMap(handover.from_car);
   if (car === null) return null;
   const parts = [car.brand, car.model, car.color].map(filledText).filter((part) => part !== null);
   return parts.length === 0 ? null : parts.join(VEHICLE_LINE_SEPARATOR);
 }
 
 export function plateOf(handover: JsonObject): string | null {
-  return filledText(_asStringKeyedMap(handover.from_car)?.license_plate);
+  return filledText(asStringKeyedMap(handover.from_car)?.license_plate);
 }
 
 /**
@@ -141,9 +141,9 @@ export function plateOf(handover: JsonObject): string | null {
  * empty user name hides the line although the record's own "name" is filled.
  */
 export function previousCaptainLineOf(handover: JsonObject): string | null {
-  const driver = _asStringKeyedMap(handover.from_driver);
+  const driver = asStringKeyedMap(handover.from_driver);
   if (driver === null) return null;
-  const name = _asTextOrNull(_asStringKeyedMap(driver.user)?.name) ?? _asTextOrNull(driver.name);
+  const name = asTextOrNull(asStringKeyedMap(driver.user)?.name) ?? asTextOrNull(driver.name);
   return name === null || name === '' ? null : `الكابتن السابق: ${name}`;
 }
 

@@ -1,6 +1,6 @@
 import { Bell, KeyRound, LogOut, MapPin, MessageSquareWarning, Trash2, UserPen } from 'lucide-react';
 import { RouteNames } from '@/core/navigation';
-import { _asStringKeyedMap, type JsonObject, textOf } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, type JsonObject, textOf } from '@/core/utils/jsonReaders';
 import { ProfileAvatar } from '@/features/shared/profile/ProfileAvatar';
 import { DetailRow, MenuRow, ProfileCard } from '@/features/shared/profile/ProfileRows';
 import profileStyles from '@/features/shared/profile/profile.module.css';
@@ -9,22 +9,22 @@ import { OutlinedButton, PrimaryButton, TextButton } from '@/features/shared/wid
 import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
-import { _imageUrlFromApi, _valueOrDash, driverDetailRows } from './driverProfileTexts';
+import { imageUrlFromApi, valueOrDash, driverDetailRows } from './driverProfileTexts';
 import { useDriverProfile } from './useDriverProfile';
 import styles from './DriverProfileScreen.module.css';
 
 const LOGGING_OUT_TEXT = 'جاري تسجيل الخروج…';
 
 function ProfileHeader({ profile, uploading, onPhoto }: { profile: JsonObject; uploading: boolean; onPhoto: () => void }) {
-  const user = _asStringKeyedMap(profile['user']) ?? {};
+  const user = asStringKeyedMap(profile['user']) ?? {};
   const name = textOf(user['name']);
   return (
     <section className={profileStyles.header} aria-label="الحساب">
-      <ProfileAvatar imageUrl={_imageUrlFromApi(profile)} initial={name === '' ? 'س' : name.charAt(0)} busy={uploading} onPress={onPhoto} />
-      <h2 className={profileStyles.name}>{_valueOrDash(user['name'])}</h2>
-      <p className={profileStyles.line}>{_valueOrDash(user['email'])}</p>
+      <ProfileAvatar imageUrl={imageUrlFromApi(profile)} initial={name === '' ? 'س' : name.charAt(0)} busy={uploading} onPress={onPhoto} />
+      <h2 className={profileStyles.name}>{valueOrDash(user['name'])}</h2>
+      <p className={profileStyles.line}>{valueOrDash(user['email'])}</p>
       <p className={profileStyles.line} dir="ltr">
-        {_valueOrDash(user['phone'])}
+        {valueOrDash(user['phone'])}
       </p>
     </section>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/config/appConfig';
-import { _branchName, _carSummary, _companyName, slashedDateText, _imageUrlFromApi, _statusLabel } from './driverProfileTexts';
+import { _branchName, _carSummary, _companyName, slashedDateText, imageUrlFromApi, _statusLabel } from './driverProfileTexts';
 
 const origin = new URL(AppConfig.baseUrl).origin;
 
@@ -11,7 +11,7 @@ describe('the captain profile texts', () => {
     ['no photo at all', { user: {}, photo: '' }, null],
     ['an absolute address as it is', { photo: 'https://cdn.example/p.jpg' }, 'https://cdn.example/p.jpg'],
   ])('photo address: %s', (_name, profile, expected) => {
-    expect(_imageUrlFromApi(profile)).toBe(expected);
+    expect(imageUrlFromApi(profile)).toBe(expected);
   });
 
   it.each([

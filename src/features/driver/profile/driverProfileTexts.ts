@@ -1,21 +1,21 @@
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
-import { _asStringKeyedMap, _asTextOrNull, type JsonObject, textOf, trimmedTextOf } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, asTextOrNull, type JsonObject, textOf, trimmedTextOf } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 
 /** The value's text, or "-" when it is missing. */
-export function _valueOrDash(value: unknown): string {
-  return _asTextOrNull(value) ?? '-';
+export function valueOrDash(value: unknown): string {
+  return asTextOrNull(value) ?? '-';
 }
 
 /** The captain's photo: the account's "avatar", else the profile's "photo"; none when both are blank. */
-export function _imageUrlFromApi(profile: JsonObject): string | null {
-  const avatar = trimmedTextOf(_asStringKeyedMap(profile['user'])?.['avatar']);
+export function imageUrlFromApi(profile: JsonObject): string | null {
+  const avatar = trimmedTextOf(asStringKeyedMap(profile['user'])?.['avatar']);
   const path = avatar !== '' ? avatar : trimmedTextOf(profile['photo']);
   return path === '' ? null : resolveMediaUrl(path);
 }
 
 export function _companyName(profile: JsonObject): string {
-  const company = _asStringKeyedMap(profile['company']);
+  const company = asStringKeyedMap(profile['company']);
   if (company === null) return '-';
   const arabic = textOf(company['name_ar']);
   if (arabic !== '') return arabic;
@@ -25,7 +25,7 @@ export function _companyName(profile: JsonObject): string {
 
 /** No branch means the main office. */
 export function _branchName(profile: JsonObject): string {
-  const branch = _asStringKeyedMap(profile['branch']);
+  const branch = asStringKeyedMap(profile['branch']);
   if (branch === null) return 'المقر الرئيسي';
   const arabic = textOf(branch['name_ar']);
   return arabic !== '' ? arabic : '-';
@@ -34,7 +34,7 @@ export function _branchName(profile: JsonObject): string {
 const NO_CAR_TEXT = 'غير محدد';
 
 export function _carSummary(profile: JsonObject): string {
-  const car = _asStringKeyedMap(profile['assigned_car']) ?? _asStringKeyedMap(profile['car']);
+  const car = asStringKeyedMap(profile['assigned_car']) ?? asStringKeyedMap(profile['car']);
   if (car === null) return NO_CAR_TEXT;
   const plate = textOf(car['license_plate'] ?? car['plate_number']);
   const join = ['brand', 'model', 'color']
@@ -60,7 +60,7 @@ export function _statusLabel(status: unknown): string {
 
 /** The date part of a date text, written with "/"; a text shorter than a date is shown as it is. */
 export function slashedDateText(value: unknown): string {
-  const text = _asTextOrNull(value);
+  const text = asTextOrNull(value);
   if (text === null) return '-';
   if (text.length < 10) return text;
   return text.slice(0, 10).replaceAll('-', '/');
@@ -69,9 +69,9 @@ export function slashedDateText(value: unknown): string {
 /** The captain's details card, in its order. */
 export function driverDetailRows(profile: JsonObject): readonly { title: string; value: string }[] {
   return [
-    { title: 'رقم الرخصة', value: _valueOrDash(profile['license_number']) },
+    { title: 'رقم الرخصة', value: valueOrDash(profile['license_number']) },
     { title: 'تاريخ انتهاء الرخصة', value: slashedDateText(profile['license_expiry']) },
-    { title: 'رقم الهوية', value: _valueOrDash(profile['id_number']) },
+    { title: 'رقم الهوية', value: valueOrDash(profile['id_number']) },
     { title: 'الحالة', value: _statusLabel(profile['status']) },
     { title: 'الشركة', value: _companyName(profile) },
     { title: 'الفرع', value: _branchName(profile) },

@@ -1,8 +1,8 @@
-import { _tripIdFromMap } from '@/core/models/trips/tripRecords';
+import { tripIdFromMap } from '@/core/models/trips/tripRecords';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { LoadingState } from '@/features/shared/widgets/LoadingState';
 import { PageStates } from '@/features/shared/widgets/PageStates';
-import { _appBarTitleText } from './consoleShellTexts';
+import { appBarTitleText } from './consoleShellTexts';
 import { useDriverTodayTrip } from './useDriverTodayTrip';
 import { ConsoleAppBar } from './widgets/ConsoleAppBar';
 import { ConsoleErrorView } from './widgets/ConsoleErrorView';
@@ -23,12 +23,12 @@ export function DriverTodayTripScreen() {
   const { state, ops } = useDriverTodayTrip();
   const reload = () => void ops.reload();
   const tripShown = state.trip !== null && state.errorText === null;
-  const tripId = _tripIdFromMap(state.trip);
+  const tripId = tripIdFromMap(state.trip);
   return (
     // the tab bar keeps clear of the bottom inset itself
     <DecorativeBackground safeArea={false}>
       <div className={styles.page}>
-        <ConsoleAppBar title={_appBarTitleText(state.trip)} onReload={reload} />
+        <ConsoleAppBar title={appBarTitleText(state.trip)} onReload={reload} />
         <main className={styles.body}>
           <PageStates
             loading={state.isLoading && !tripShown}

@@ -1,4 +1,4 @@
-import { _appBarTitleText } from './consoleShellTexts';
+import { appBarTitleText } from './consoleShellTexts';
 
 describe('the console shell texts', () => {
   it.each([
@@ -9,6 +9,6 @@ describe('the console shell texts', () => {
     [{ id: 17, trip_type: 'Morning' }, 'رحلة #17'],
     [{ id: 17 }, 'رحلة #17'],
   ])('title of %o is %s', (trip, title) => {
-    expect(_appBarTitleText(trip)).toBe(title);
+    expect(appBarTitleText(trip)).toBe(title);
   });
 });

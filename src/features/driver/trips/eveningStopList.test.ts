@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _buildEveningStopsList } from './eveningStopList';
+import { buildEveningStopsList } from './eveningStopList';
 import { chipStates, FACULTY, fakeControls, HOME, listInput, northOf, passenger, student, trip } from './testFixtures';
 
 const NOW = Date.parse('2025-03-01T15:00:00Z');
@@ -15,7 +15,7 @@ const home = { dropoff_location: { lat: HOME.latitude, lng: HOME.longitude } };
 
 function build(passengers: unknown[], extra: Parameters<typeof listInput>[2] = {}, tripRecord = trip('evening')) {
   const controls = fakeControls();
-  return { model: _buildEveningStopsList(listInput(tripRecord, passengers, extra), controls, NOW), controls };
+  return { model: buildEveningStopsList(listInput(tripRecord, passengers, extra), controls, NOW), controls };
 }
 
 describe('evening phases', () => {

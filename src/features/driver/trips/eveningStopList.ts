@@ -2,19 +2,19 @@ import type { Argb } from '@/config/palette';
 import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _canDropoffPassenger,
-  _canMarkArrivedAtHome,
-  _canPickupPassenger,
-  _homeStopArrivedBlockReason,
-  _isCurrentHomeStop,
-  _isPendingHomeStop,
-  _isWaitingForStudentCheckout,
-  _tripIsRunning,
+  canDropoffPassenger,
+  canMarkArrivedAtHome,
+  canPickupPassenger,
+  homeStopArrivedBlockReason,
+  isCurrentHomeStop,
+  isPendingHomeStop,
+  isWaitingForStudentCheckout,
+  tripIsRunning,
   isWithinArrivalDistance,
   orderOr,
 } from './stopGuards';
 import {
-  _evePhaseHeader,
+  evePhaseHeader,
   activePassengers,
   arriveAtFacultyChip,
   AT_STOP_OUTLINE,
@@ -151,13 +151,13 @@ function _eveFacultyCard(
   const stillWaiting = toBoard.length;
 
   let actionArea: FacultyActionArea | null = null;
-  if (!boarded && _tripIsRunning(input)) {
+  if (!boarded && tripIsRunning(input)) {
     if (captainAtFaculty || isWithinArrivalDistance(input, point)) {
       const chips: ChipModel[] = [];
       if (!captainAtFaculty) chips.push(arriveAtFacultyChip(input, controls, toBoard[0]));
       if (point !== null) chips.push(locationChip(point, controls));
       for (const p of members) {
-        if (!_canPickupPassenger(input, p)) continue;
+        if (!canPickupPassenger(input, p)) continue;
         chips.push({
           key: `pickup_${idOf(p) ?? chips.length}`,
           label: `تأكيد ركوب ${cardNameOf(p)}`,
@@ -221,16 +221,16 @@ function _eveHomeCard(
   done = false,
 ): EveningHomeCardModel {
   const open = !locked && !done;
-  const canArrive = open && _canMarkArrivedAtHome(input, p);
-  const canDropoff = open && _canDropoffPassenger(input, p);
-  const waitingCheckout = open && _isWaitingForStudentCheckout(input, p);
-  const notCurrent = open && _isPendingHomeStop(input, p) && !_isCurrentHomeStop(input, p);
+  const canArrive = open && canMarkArrivedAtHome(input, p);
+  const canDropoff = open && canDropoffPassenger(input, p);
+  const waitingCheckout = open && isWaitingForStudentCheckout(input, p);
+  const notCurrent = open && isPendingHomeStop(input, p) && !isCurrentHomeStop(input, p);
 
   let status: ColoredText | null = null;
   if (!done) {
     if (waitingCheckout) status = { text: '⏳ بانتظار ضغط الطالبة «تم النزول»', color: 'warning' };
     else if (canArrive) status = { text: 'اضغط «وصلت» عند توقّفك أمام البيت', color: 'warning' };
-    else if (!locked) status = { text: _homeStopArrivedBlockReason(input, p) ?? 'في الطريق للبيت', color: 'textSecondary' };
+    else if (!locked) status = { text: homeStopArrivedBlockReason(input, p) ?? 'في الطريق للبيت', color: 'textSecondary' };
     else status = { text: '🔒 ستُتاح بعد إنهاء محطات الكليات', color: 'textSecondary' };
   }
 
@@ -275,7 +275,7 @@ function _eveHomeCard(
 }
 
 /** The evening stop list: faculty pickups, then home drop-offs in home-stop order, then the delivered. */
-export function _buildEveningStopsList(input: StopListInput, controls: StopListControls, now: number): EveningStopListModel {
+export function buildEveningStopsList(input: StopListInput, controls: StopListControls, now: number): EveningStopListModel {
   const active = activePassengers(input.passengers);
   const groups = facultyGroupsOf(active, 'محطة التقاط');
   const allBoarded = groups.every(groupHasBoarded);
@@ -292,13 +292,13 @@ export function _buildEveningStopsList(input: StopListInput, controls: StopListC
   ];
 
   return {
-    phase1: _evePhaseHeader(
+    phase1: evePhaseHeader(
       1,
       allBoarded ? '✓ اكتمل ركوب جميع الطالبات' : 'اضغط «وصلت للكلية» عند الوصول لينبَّه كل الطالبات',
       'محطات الكليات — التقاط الطالبات',
     ),
     facultyCards: groups.map((group, i) => _eveFacultyCard(input, controls, group, groupHasBoarded(group), i + 1, now)),
-    phase2: _evePhaseHeader(
+    phase2: evePhaseHeader(
       2,
       allBoarded ? 'اتجه لمحطة البيت الأولى' : '⏳ ستُتاح بعد ركوب كل الطالبات',
       'محطات البيوت — إنزال الطالبات',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _buildMorningStopsList } from './morningStopList';
+import { buildMorningStopsList } from './morningStopList';
 import { chipStates, FACULTY, fakeControls, HOME, listInput, northOf, passenger, student, trip } from './testFixtures';
 
 const NOW = Date.parse('2025-03-01T07:00:00Z');
@@ -14,7 +14,7 @@ const at = (facultyRecord: JsonObject | undefined, university?: JsonObject) =>
 
 function build(passengers: unknown[], extra: Parameters<typeof listInput>[2] = {}, tripRecord = trip()) {
   const controls = fakeControls();
-  return { model: _buildMorningStopsList(listInput(tripRecord, passengers, extra), controls, NOW), controls };
+  return { model: buildMorningStopsList(listInput(tripRecord, passengers, extra), controls, NOW), controls };
 }
 
 describe('morning phases', () => {

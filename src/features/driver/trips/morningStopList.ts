@@ -2,20 +2,20 @@ import type { Argb } from '@/config/palette';
 import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _canDropoffPassenger,
-  _canMarkArrivedAtPassenger,
-  _canPickupPassenger,
-  _homeStopArrivedBlockReason,
-  _isCurrentHomeStop,
-  _isPendingHomeStop,
-  _isWaitingForStudentCheckin,
-  _tripIsRunning,
+  canDropoffPassenger,
+  canMarkArrivedAtPassenger,
+  canPickupPassenger,
+  homeStopArrivedBlockReason,
+  isCurrentHomeStop,
+  isPendingHomeStop,
+  isWaitingForStudentCheckin,
+  tripIsRunning,
   isWithinArrivalDistance,
   orderOr,
 } from './stopGuards';
 import {
-  _evePhaseHeader,
-  _notifyBellChip,
+  evePhaseHeader,
+  notifyBellChip,
   arriveAtFacultyChip,
   AT_STOP_OUTLINE,
   activePassengers,
@@ -105,7 +105,7 @@ function homeStatus(
   if (flags.waitingCheckin) return { text: '⏳ بانتظار ضغط الطالبة «تم الركوب»', color: 'warning' };
   if (flags.canPickup) return { text: 'بانتظار التأكيد بعد صعودها', color: 'warning' };
   if (flags.canArrive) return { text: 'اضغط «وصلت» عند توقّفك أمام البيت', color: 'warning' };
-  return { text: _homeStopArrivedBlockReason(input, p) ?? 'في الطريق إلى البيت', color: 'textSecondary' };
+  return { text: homeStopArrivedBlockReason(input, p) ?? 'في الطريق إلى البيت', color: 'textSecondary' };
 }
 
 function _morHomeCard(
@@ -118,10 +118,10 @@ function _morHomeCard(
   index: number,
 ): MorningHomeCardModel {
   const open = !boarded;
-  const canArrive = open && _canMarkArrivedAtPassenger(input, p);
-  const canPickup = open && _canPickupPassenger(input, p);
-  const waitingCheckin = open && _isWaitingForStudentCheckin(input, p);
-  const blocked = open && _isPendingHomeStop(input, p) && !_isCurrentHomeStop(input, p);
+  const canArrive = open && canMarkArrivedAtPassenger(input, p);
+  const canPickup = open && canPickupPassenger(input, p);
+  const waitingCheckin = open && isWaitingForStudentCheckin(input, p);
+  const blocked = open && isPendingHomeStop(input, p) && !isCurrentHomeStop(input, p);
   const deadline = open ? deadlineOf(p.wait_expires_at) : null;
   const expired = deadline !== null && now > deadline.getTime();
   const name = cardNameOf(p);
@@ -139,7 +139,7 @@ function _morHomeCard(
       onPress: passengerAction(input, p, (id) => void controls.arrivedAtPassenger(id)),
     });
   }
-  if (canArrive || waitingCheckin) chips.push(_notifyBellChip(input, controls, idOf(p), now));
+  if (canArrive || waitingCheckin) chips.push(notifyBellChip(input, controls, idOf(p), now));
   if (canPickup) {
     chips.push({
       key: 'pickup',
@@ -213,13 +213,13 @@ function _morFacultyCard(
   const point = groupPointOf(group);
 
   let actionArea: FacultyActionArea | null = null;
-  if (!locked && !allDroppedOff && _tripIsRunning(input)) {
+  if (!locked && !allDroppedOff && tripIsRunning(input)) {
     if (captainAtFaculty || isWithinArrivalDistance(input, point)) {
       const chips: ChipModel[] = [];
       if (!captainAtFaculty) chips.push(arriveAtFacultyChip(input, controls, group.passengers[0]));
       if (point !== null) chips.push(locationChip(point, controls));
       for (const p of group.passengers) {
-        if (!_canDropoffPassenger(input, p)) continue;
+        if (!canDropoffPassenger(input, p)) continue;
         chips.push({
           key: `dropoff_${idOf(p) ?? chips.length}`,
           label: `تأكيد نزول ${cardNameOf(p)}`,
@@ -256,7 +256,7 @@ function _morFacultyCard(
 }
 
 /** The morning stop list: home pickups in pickup order, then the faculty drop-offs once everyone boarded. */
-export function _buildMorningStopsList(input: StopListInput, controls: StopListControls, now: number): MorningStopListModel {
+export function buildMorningStopsList(input: StopListInput, controls: StopListControls, now: number): MorningStopListModel {
   const active = activePassengers(input.passengers);
   const homeOrder = sortedByOrder(active, 'pickup_order', true);
   const groups = facultyGroupsOf(active, 'محطة الإنزال');
@@ -269,14 +269,14 @@ export function _buildMorningStopsList(input: StopListInput, controls: StopListC
   );
 
   return {
-    phase1: _evePhaseHeader(
+    phase1: evePhaseHeader(
       1,
       allBoarded ? '✓ ركبت جميع الطالبات' : 'اضغط «وصلت» عند كل بيت ثم «تأكيد الركوب» بعد صعود الطالبة',
       'محطات البيوت — التقاط الطالبات',
     ),
     homeCards,
     homeEmptyText: homeOrder.length === 0 ? 'لا توجد طالبات لالتقاطهن' : null,
-    phase2: _evePhaseHeader(
+    phase2: evePhaseHeader(
       2,
       allBoarded ? 'اتجه للكلية ثم اضغط «وصلت للكلية» لينبَّه كل الطالبات للنزول' : '⏳ ستُتاح بعد ركوب جميع الطالبات',
       'محطات الكليات — إنزال الطالبات',

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _getStatusColor, _getStatusLabel, _passengerTileAt } from './passengerTile';
+import { _getStatusColor, _getStatusLabel, passengerTileAt } from './passengerTile';
 import { chipStates, fakeControls, listInput, passenger, student, trip } from './testFixtures';
 
 const AT = '2025-03-01T07:00:00Z';
 
 function tile(passengers: unknown[], index: number, extra: Parameters<typeof listInput>[2] = {}, tripRecord = trip('shuttle')) {
   const controls = fakeControls();
-  return { tile: _passengerTileAt(listInput(tripRecord, passengers, extra), controls, index), controls };
+  return { tile: passengerTileAt(listInput(tripRecord, passengers, extra), controls, index), controls };
 }
 
 describe('status label and colour', () => {

@@ -4,14 +4,14 @@ import type { MapPoint } from '@/core/models/mapPoint';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 import { isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _canDropoffPassenger,
-  _canMarkArrivedAtFaculty,
-  _canMarkArrivedAtPassenger,
-  _canPickupPassenger,
-  _facultyArrivedBlockReason,
-  _homeStopArrivedBlockReason,
-  _isWaitingForStudentCheckin,
-  _isWaitingForStudentCheckout,
+  canDropoffPassenger,
+  canMarkArrivedAtFaculty,
+  canMarkArrivedAtPassenger,
+  canPickupPassenger,
+  facultyArrivedBlockReason,
+  homeStopArrivedBlockReason,
+  isWaitingForStudentCheckin,
+  isWaitingForStudentCheckout,
   orderOr,
 } from './stopGuards';
 import { stopMapPoint } from './stopLinks';
@@ -73,19 +73,19 @@ export function passengerDetailsOf(p: JsonObject, tripType: unknown): PassengerD
 }
 
 /** The generic card of the passenger at `index`, for trips that are neither morning nor evening. */
-export function _passengerTileAt(
+export function passengerTileAt(
   input: StopListInput,
   controls: StopListControls,
   index: number,
 ): PassengerTileModel | null {
   const p = input.passengers[index];
   if (!isJsonObject(p)) return null;
-  const arrive = _canMarkArrivedAtPassenger(input, p);
-  const pickup = _canPickupPassenger(input, p);
-  const awaitingCheckin = _isWaitingForStudentCheckin(input, p);
-  const arriveFaculty = _canMarkArrivedAtFaculty(input, p);
-  const awaitingCheckout = _isWaitingForStudentCheckout(input, p);
-  const dropoff = _canDropoffPassenger(input, p);
+  const arrive = canMarkArrivedAtPassenger(input, p);
+  const pickup = canPickupPassenger(input, p);
+  const awaitingCheckin = isWaitingForStudentCheckin(input, p);
+  const arriveFaculty = canMarkArrivedAtFaculty(input, p);
+  const awaitingCheckout = isWaitingForStudentCheckout(input, p);
+  const dropoff = canDropoffPassenger(input, p);
   const skip = arrive || awaitingCheckin || pickup;
 
   let line: PassengerTileModel['line'];
@@ -93,7 +93,7 @@ export function _passengerTileAt(
   else if (awaitingCheckout) line = { text: '⏳ بانتظار ضغط الطالبة «تم النزول»', color: 'warning', bold: true };
   else {
     const text =
-      _homeStopArrivedBlockReason(input, p) ?? _facultyArrivedBlockReason(input, p) ?? _getStatusLabel(p.status);
+      homeStopArrivedBlockReason(input, p) ?? facultyArrivedBlockReason(input, p) ?? _getStatusLabel(p.status);
     line = { text, color: 'textSecondary', bold: false };
   }
 

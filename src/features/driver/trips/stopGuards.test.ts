@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _canDropoffPassenger,
-  _canMarkArrivedAtFaculty,
-  _canMarkArrivedAtHome,
-  _canMarkArrivedAtPassenger,
-  _canPickupPassenger,
+  canDropoffPassenger,
+  canMarkArrivedAtFaculty,
+  canMarkArrivedAtHome,
+  canMarkArrivedAtPassenger,
+  canPickupPassenger,
   _currentHomeStopId,
-  _facultyArrivedBlockReason,
-  _hasPendingFacultyDropoffs,
-  _hasPendingHomeDropoffs,
-  _homeStopArrivedBlockReason,
-  _isPendingHomeStop,
-  _isWaitingForStudentCheckin,
-  _isWaitingForStudentCheckout,
-  _tripIsRunning,
+  facultyArrivedBlockReason,
+  hasPendingFacultyDropoffs,
+  hasPendingHomeDropoffs,
+  homeStopArrivedBlockReason,
+  isPendingHomeStop,
+  isWaitingForStudentCheckin,
+  isWaitingForStudentCheckout,
+  tripIsRunning,
 } from './stopGuards';
 import { FACULTY, HOME, northOf, passenger, snapshot, student, trip } from './testFixtures';
 
@@ -49,16 +49,16 @@ describe('the current home stop', () => {
     const first = passenger(9, { pickup_order: 3 });
     const second = passenger(12, { pickup_order: 3 });
     const s = snapshot(trip(), [second, first]);
-    expect(_homeStopArrivedBlockReason(s, second)).toBe(NOT_CURRENT);
-    expect(_homeStopArrivedBlockReason(s, first)).toBeNull();
-    expect(_canMarkArrivedAtPassenger(s, first)).toBe(true);
-    expect(_canMarkArrivedAtPassenger(s, second)).toBe(false);
+    expect(homeStopArrivedBlockReason(s, second)).toBe(NOT_CURRENT);
+    expect(homeStopArrivedBlockReason(s, first)).toBeNull();
+    expect(canMarkArrivedAtPassenger(s, first)).toBe(true);
+    expect(canMarkArrivedAtPassenger(s, second)).toBe(false);
   });
 
   it('in the evening a waiting student at the faculty becomes a pending home stop once on board', () => {
     const s = snapshot(trip('evening'), []);
-    expect(_isPendingHomeStop(s, passenger(1))).toBe(false);
-    expect(_isPendingHomeStop(s, passenger(1, { status: 'picked_up' }))).toBe(true);
+    expect(isPendingHomeStop(s, passenger(1))).toBe(false);
+    expect(isPendingHomeStop(s, passenger(1, { status: 'picked_up' }))).toBe(true);
   });
 });
 
@@ -75,21 +75,21 @@ describe('arrival distance', () => {
       driverPosition: metres === null ? null : northOf(HOME, metres),
       arrivalDistanceMeters: limit,
     });
-    expect(_canMarkArrivedAtPassenger(s, p)).toBe(offered);
-    expect(_homeStopArrivedBlockReason(s, p)).toBe(offered ? null : tooFar(limit));
+    expect(canMarkArrivedAtPassenger(s, p)).toBe(offered);
+    expect(homeStopArrivedBlockReason(s, p)).toBe(offered ? null : tooFar(limit));
   });
 
   it('a stop without coordinates never blocks, wherever the vehicle is', () => {
     const p = passenger(1, { pickup_order: 1, pickup_location: { lat: '24.7', lng: 46.6 } });
     const s = snapshot(trip(), [p], { driverPosition: northOf(HOME, 5000) });
-    expect(_canMarkArrivedAtPassenger(s, p)).toBe(true);
+    expect(canMarkArrivedAtPassenger(s, p)).toBe(true);
   });
 
   it('the block reason does not depend on the trip running', () => {
     const p = passenger(1, { pickup_order: 1, ...homeAt() });
     const s = snapshot(trip('morning', 'scheduled'), [p], { driverPosition: northOf(HOME, 81) });
-    expect(_canMarkArrivedAtPassenger(s, p)).toBe(false);
-    expect(_homeStopArrivedBlockReason(s, p)).toBe(tooFar(80));
+    expect(canMarkArrivedAtPassenger(s, p)).toBe(false);
+    expect(homeStopArrivedBlockReason(s, p)).toBe(tooFar(80));
   });
 
   it.each<[number | null, boolean, string | null]>([
@@ -100,21 +100,21 @@ describe('arrival distance', () => {
     const faculty = { id: 3, location_lat: String(FACULTY.latitude), location_lng: FACULTY.longitude };
     const p = passenger(1, { status: 'picked_up', student: student('سارة', { faculty }) });
     const s = snapshot(trip(), [p], { driverPosition: metres === null ? null : northOf(FACULTY, metres) });
-    expect(_canMarkArrivedAtFaculty(s, p)).toBe(offered);
-    expect(_facultyArrivedBlockReason(s, p)).toBe(reason);
+    expect(canMarkArrivedAtFaculty(s, p)).toBe(offered);
+    expect(facultyArrivedBlockReason(s, p)).toBe(reason);
   });
 });
 
 describe('the step guards', () => {
   type Guard = (s: ReturnType<typeof snapshot>, p: JsonObject) => boolean;
   const guards: Record<string, Guard> = {
-    arrive: _canMarkArrivedAtPassenger,
-    checkin: _isWaitingForStudentCheckin,
-    pickup: _canPickupPassenger,
-    arriveHome: _canMarkArrivedAtHome,
-    arriveFaculty: _canMarkArrivedAtFaculty,
-    checkout: _isWaitingForStudentCheckout,
-    dropoff: _canDropoffPassenger,
+    arrive: canMarkArrivedAtPassenger,
+    checkin: isWaitingForStudentCheckin,
+    pickup: canPickupPassenger,
+    arriveHome: canMarkArrivedAtHome,
+    arriveFaculty: canMarkArrivedAtFaculty,
+    checkout: isWaitingForStudentCheckout,
+    dropoff: canDropoffPassenger,
   };
 
   it.each<[string, JsonObject, JsonObject, string[]]>([
@@ -146,11 +146,11 @@ describe('the step guards', () => {
     ['in_progress ', false],
     ['scheduled', false],
   ])('status %o running: %s', (status, running) => {
-    expect(_tripIsRunning(snapshot(trip('morning', status), []))).toBe(running);
+    expect(tripIsRunning(snapshot(trip('morning', status), []))).toBe(running);
   });
 
   it('without a trip nothing runs', () => {
-    expect(_tripIsRunning(snapshot(null, []))).toBe(false);
+    expect(tripIsRunning(snapshot(null, []))).toBe(false);
   });
 });
 
@@ -165,7 +165,7 @@ describe('pending drop-offs', () => {
     ['another type with one waiting', trip('shuttle'), [passenger(9)], false, false],
   ])('%s: faculty %s, home %s', (_name, tripRecord, passengers, faculty, home) => {
     const s = snapshot(tripRecord, passengers);
-    expect(_hasPendingFacultyDropoffs(s)).toBe(faculty);
-    expect(_hasPendingHomeDropoffs(s)).toBe(home);
+    expect(hasPendingFacultyDropoffs(s)).toBe(faculty);
+    expect(hasPendingHomeDropoffs(s)).toBe(home);
   });
 });

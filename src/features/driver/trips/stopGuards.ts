@@ -1,7 +1,7 @@
 import { isNotYetBoarded, isOnBoard, isSettled, isTripRunning, TripType } from '@/core/models/trips/tripCodes';
 import type { MapPoint } from '@/core/models/mapPoint';
-import { _passengerFacultyPoint, _passengerHomePoint } from '@/core/models/trips/tripRecords';
-import { _asInt, isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { passengerFacultyPoint, passengerHomePoint } from '@/core/models/trips/tripRecords';
+import { asInt, isJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 import type { ConsoleGuardSnapshot } from './consoleState';
 import { vincentyDistanceMeters } from './vincentyDistance';
 
@@ -29,7 +29,7 @@ function hasMark(p: JsonObject, key: string): boolean {
 
 /** An order or id read leniently, with the value a missing one counts as. */
 export function orderOr(value: unknown, missing: number): number {
-  return _asInt(value) ?? missing;
+  return asInt(value) ?? missing;
 }
 
 /** Her id for a tie-break: a missing id counts as 0. */
@@ -37,11 +37,11 @@ export function tieBreakIdOf(p: JsonObject): number {
   return orderOr(p.id, 0);
 }
 
-export function _tripIsRunning(s: StopGuardSnapshot): boolean {
+export function tripIsRunning(s: StopGuardSnapshot): boolean {
   return s.trip !== null && isTripRunning(s.trip.status);
 }
 
-export function _isPendingHomeStop(s: StopGuardSnapshot, p: JsonObject): boolean {
+export function isPendingHomeStop(s: StopGuardSnapshot, p: JsonObject): boolean {
   if (hasMark(p, 'driver_arrived_at')) return false;
   if (isMorning(s)) return isNotYetBoarded(p.status);
   if (isEvening(s)) return isOnBoard(p.status);
@@ -55,7 +55,7 @@ export function _homeStopOrderOf(s: StopGuardSnapshot, p: JsonObject): number {
 export function _currentHomeStopId(s: StopGuardSnapshot): number | null {
   let best: JsonObject | null = null;
   for (const p of s.passengers) {
-    if (!isJsonObject(p) || !_isPendingHomeStop(s, p)) continue;
+    if (!isJsonObject(p) || !isPendingHomeStop(s, p)) continue;
     if (best === null) {
       best = p;
       continue;
@@ -63,11 +63,11 @@ export function _currentHomeStopId(s: StopGuardSnapshot): number | null {
     const byOrder = _homeStopOrderOf(s, p) - _homeStopOrderOf(s, best);
     if (byOrder < 0 || (byOrder === 0 && tieBreakIdOf(p) < tieBreakIdOf(best))) best = p;
   }
-  return best === null ? null : _asInt(best.id);
+  return best === null ? null : asInt(best.id);
 }
 
-export function _isCurrentHomeStop(s: StopGuardSnapshot, p: JsonObject): boolean {
-  const id = _asInt(p.id);
+export function isCurrentHomeStop(s: StopGuardSnapshot, p: JsonObject): boolean {
+  const id = asInt(p.id);
   return id !== null && id === _currentHomeStopId(s);
 }
 
@@ -78,55 +78,55 @@ export function isWithinArrivalDistance(s: StopGuardSnapshot, point: MapPoint | 
 }
 
 export function _withinArrivalDistance(s: StopGuardSnapshot, p: JsonObject): boolean {
-  return isWithinArrivalDistance(s, _passengerHomePoint(p, tripTypeOf(s)));
+  return isWithinArrivalDistance(s, passengerHomePoint(p, tripTypeOf(s)));
 }
 
 export function _withinFacultyArrivalDistance(s: StopGuardSnapshot, p: JsonObject): boolean {
-  return isWithinArrivalDistance(s, _passengerFacultyPoint(p));
+  return isWithinArrivalDistance(s, passengerFacultyPoint(p));
 }
 
-export function _canMarkArrivedAtPassenger(s: StopGuardSnapshot, p: JsonObject): boolean {
+export function canMarkArrivedAtPassenger(s: StopGuardSnapshot, p: JsonObject): boolean {
   return (
-    _tripIsRunning(s) &&
+    tripIsRunning(s) &&
     isNotYetBoarded(p.status) &&
     !hasMark(p, 'driver_arrived_at') &&
-    _isCurrentHomeStop(s, p) &&
+    isCurrentHomeStop(s, p) &&
     _withinArrivalDistance(s, p)
   );
 }
 
 function awaitsBoarding(s: StopGuardSnapshot, p: JsonObject): boolean {
   return (
-    _tripIsRunning(s) &&
+    tripIsRunning(s) &&
     isNotYetBoarded(p.status) &&
     (hasMark(p, 'driver_arrived_at') || hasMark(p, 'faculty_arrived_at'))
   );
 }
 
-export function _isWaitingForStudentCheckin(s: StopGuardSnapshot, p: JsonObject): boolean {
+export function isWaitingForStudentCheckin(s: StopGuardSnapshot, p: JsonObject): boolean {
   return awaitsBoarding(s, p) && !hasMark(p, 'passenger_checkin_at');
 }
 
-export function _canPickupPassenger(s: StopGuardSnapshot, p: JsonObject): boolean {
+export function canPickupPassenger(s: StopGuardSnapshot, p: JsonObject): boolean {
   return awaitsBoarding(s, p) && hasMark(p, 'passenger_checkin_at');
 }
 
-export function _canMarkArrivedAtHome(s: StopGuardSnapshot, p: JsonObject): boolean {
+export function canMarkArrivedAtHome(s: StopGuardSnapshot, p: JsonObject): boolean {
   return (
-    _tripIsRunning(s) &&
+    tripIsRunning(s) &&
     isEvening(s) &&
     isOnBoard(p.status) &&
     !hasMark(p, 'driver_arrived_at') &&
-    _isCurrentHomeStop(s, p) &&
+    isCurrentHomeStop(s, p) &&
     _withinArrivalDistance(s, p)
   );
 }
 
 export function _facultyPhaseReady(s: StopGuardSnapshot, p: JsonObject): boolean {
-  return _tripIsRunning(s) && isMorning(s) && isOnBoard(p.status) && !hasMark(p, 'faculty_arrived_at');
+  return tripIsRunning(s) && isMorning(s) && isOnBoard(p.status) && !hasMark(p, 'faculty_arrived_at');
 }
 
-export function _canMarkArrivedAtFaculty(s: StopGuardSnapshot, p: JsonObject): boolean {
+export function canMarkArrivedAtFaculty(s: StopGuardSnapshot, p: JsonObject): boolean {
   return _facultyPhaseReady(s, p) && _withinFacultyArrivalDistance(s, p);
 }
 
@@ -136,28 +136,28 @@ function dropoffMarks(s: StopGuardSnapshot): { captain: string; own: string } {
     : { captain: 'driver_arrived_at', own: 'passenger_checkout_at' };
 }
 
-export function _isWaitingForStudentCheckout(s: StopGuardSnapshot, p: JsonObject): boolean {
+export function isWaitingForStudentCheckout(s: StopGuardSnapshot, p: JsonObject): boolean {
   const marks = dropoffMarks(s);
-  return _tripIsRunning(s) && isOnBoard(p.status) && hasMark(p, marks.captain) && !hasMark(p, marks.own);
+  return tripIsRunning(s) && isOnBoard(p.status) && hasMark(p, marks.captain) && !hasMark(p, marks.own);
 }
 
-export function _canDropoffPassenger(s: StopGuardSnapshot, p: JsonObject): boolean {
+export function canDropoffPassenger(s: StopGuardSnapshot, p: JsonObject): boolean {
   const marks = dropoffMarks(s);
-  return _tripIsRunning(s) && isOnBoard(p.status) && hasMark(p, marks.captain) && hasMark(p, marks.own);
+  return tripIsRunning(s) && isOnBoard(p.status) && hasMark(p, marks.captain) && hasMark(p, marks.own);
 }
 
 function metresText(s: StopGuardSnapshot): string {
   return String(Math.trunc(s.arrivalDistanceMeters));
 }
 
-export function _homeStopArrivedBlockReason(s: StopGuardSnapshot, p: JsonObject): string | null {
-  if (!_isPendingHomeStop(s, p)) return null;
-  if (!_isCurrentHomeStop(s, p)) return 'أكمل المحطة الحالية أولاً — «وصلت» تُفعَّل محطةً بعد محطة.';
+export function homeStopArrivedBlockReason(s: StopGuardSnapshot, p: JsonObject): string | null {
+  if (!isPendingHomeStop(s, p)) return null;
+  if (!isCurrentHomeStop(s, p)) return 'أكمل المحطة الحالية أولاً — «وصلت» تُفعَّل محطةً بعد محطة.';
   if (!_withinArrivalDistance(s, p)) return `اقترب من موقع الطالبة (ضمن ${metresText(s)} م) لتفعيل «وصلت».`;
   return null;
 }
 
-export function _facultyArrivedBlockReason(s: StopGuardSnapshot, p: JsonObject): string | null {
+export function facultyArrivedBlockReason(s: StopGuardSnapshot, p: JsonObject): string | null {
   if (_facultyPhaseReady(s, p) && !_withinFacultyArrivalDistance(s, p)) {
     return `اقترب من الكلية (ضمن ${metresText(s)} م) لتفعيل «وصلت للكلية».`;
   }
@@ -168,10 +168,10 @@ function someoneUnsettled(s: StopGuardSnapshot): boolean {
   return s.passengers.some((p) => isJsonObject(p) && !isSettled(p.status));
 }
 
-export function _hasPendingFacultyDropoffs(s: StopGuardSnapshot): boolean {
+export function hasPendingFacultyDropoffs(s: StopGuardSnapshot): boolean {
   return isMorning(s) && someoneUnsettled(s);
 }
 
-export function _hasPendingHomeDropoffs(s: StopGuardSnapshot): boolean {
+export function hasPendingHomeDropoffs(s: StopGuardSnapshot): boolean {
   return isEvening(s) && someoneUnsettled(s);
 }

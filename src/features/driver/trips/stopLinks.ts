@@ -1,7 +1,7 @@
 import { AppConfig } from '@/config/appConfig';
 import { TripType } from '@/core/models/trips/tripCodes';
 import type { MapPoint } from '@/core/models/mapPoint';
-import { _asNumberOrNumericText, _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { asNumberOrNumericText, asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { canOpenExternal, openExternal } from '@/platform/externalLinks';
 import { showTopSnackBar } from '@/resources/messageBars';
 
@@ -45,10 +45,10 @@ export function _openTelDialer(phone: string): Promise<void> {
  * "lat" and "lng" only (numbers or numeric text).
  */
 export function stopMapPoint(passenger: JsonObject, tripType: unknown): MapPoint | null {
-  const stop = _asStringKeyedMap(passenger[tripType === TripType.morning ? 'pickup_location' : 'dropoff_location']);
+  const stop = asStringKeyedMap(passenger[tripType === TripType.morning ? 'pickup_location' : 'dropoff_location']);
   if (stop === null) return null;
-  const latitude = _asNumberOrNumericText(stop.lat);
-  const longitude = _asNumberOrNumericText(stop.lng);
+  const latitude = asNumberOrNumericText(stop.lat);
+  const longitude = asNumberOrNumericText(stop.lng);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 

@@ -1,7 +1,7 @@
 import type { Argb, PaletteColorName } from '@/config/palette';
 import { isNotYetBoarded } from '@/core/models/trips/tripCodes';
 import type { MapPoint } from '@/core/models/mapPoint';
-import { _asDateTime, _asInt, _asNumberOrNumericText, _asStringKeyedMap, isJsonObject, type JsonObject, textOf } from '@/core/utils/jsonReaders';
+import { asDateTime, asInt, asNumberOrNumericText, asStringKeyedMap, isJsonObject, type JsonObject, textOf } from '@/core/utils/jsonReaders';
 import type { ConsoleOps, ConsoleState } from './consoleState';
 import { MISSING_STOP_ORDER, orderOr, tieBreakIdOf } from './stopGuards';
 import { stopLinksFor, type StopLinks } from './stopLinks';
@@ -96,7 +96,7 @@ export const NAV_TOOLTIP = 'التوجه في خرائط جوجل';
 
 
 function userOf(p: JsonObject): JsonObject | null {
-  return _asStringKeyedMap(_asStringKeyedMap(p.student)?.user);
+  return asStringKeyedMap(asStringKeyedMap(p.student)?.user);
 }
 
 /** Her name on cards: "student"."user"."name", else "طالبة". */
@@ -110,7 +110,7 @@ export function phoneOf(p: JsonObject): string | null {
 }
 
 export function idOf(p: JsonObject): number | null {
-  return _asInt(p.id);
+  return asInt(p.id);
 }
 
 export function hasMark(p: JsonObject, key: string): boolean {
@@ -135,7 +135,7 @@ export function sortedByOrder(passengers: readonly JsonObject[], key: string, ti
 
 /** A wait deadline: a non-empty ISO 8601 text; none otherwise. */
 export function deadlineOf(value: unknown): Date | null {
-  return typeof value === 'string' && value !== '' ? _asDateTime(value) : null;
+  return typeof value === 'string' && value !== '' ? asDateTime(value) : null;
 }
 
 export function isWaitingOrNotified(p: JsonObject): boolean {
@@ -152,17 +152,17 @@ export interface FacultyGroup {
 }
 
 function placeOf(p: JsonObject, key: 'faculty' | 'university'): JsonObject | null {
-  return _asStringKeyedMap(_asStringKeyedMap(p.student)?.[key]);
+  return asStringKeyedMap(asStringKeyedMap(p.student)?.[key]);
 }
 
 function groupKeyAndLabel(p: JsonObject, unnamedUniversity: string): { key: string; label: string } {
   const faculty = placeOf(p, 'faculty');
-  const facultyId = _asInt(faculty?.id);
+  const facultyId = asInt(faculty?.id);
   if (faculty !== null && facultyId !== null) {
     return { key: `fac_${facultyId}`, label: textOf(faculty.name_ar) || textOf(faculty.name) || 'كلية' };
   }
   const university = placeOf(p, 'university');
-  const universityId = _asInt(university?.id) ?? 0;
+  const universityId = asInt(university?.id) ?? 0;
   return {
     key: `uni_${universityId}`,
     label: textOf(university?.name_ar) || textOf(university?.name) || unnamedUniversity,
@@ -176,7 +176,7 @@ function groupKeyAndLabel(p: JsonObject, unnamedUniversity: string): { key: stri
 export function facultyGroupsOf(active: readonly JsonObject[], unnamedUniversity: string): FacultyGroup[] {
   const groups = new Map<string, FacultyGroup>();
   for (const p of active) {
-    if (_asStringKeyedMap(p.student) === null) continue;
+    if (asStringKeyedMap(p.student) === null) continue;
     const { key, label } = groupKeyAndLabel(p, unnamedUniversity);
     let group = groups.get(key);
     if (group === undefined) {
@@ -192,8 +192,8 @@ export function facultyGroupsOf(active: readonly JsonObject[], unnamedUniversity
 
 function placePoint(place: JsonObject | null): MapPoint | null {
   if (place === null) return null;
-  const latitude = _asNumberOrNumericText(place.location_lat);
-  const longitude = _asNumberOrNumericText(place.location_lng);
+  const latitude = asNumberOrNumericText(place.location_lat);
+  const longitude = asNumberOrNumericText(place.location_lng);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
@@ -235,7 +235,7 @@ export function passengerAction(
 }
 
 /** The notify control: disabled with a countdown during her cooldown, else "تنبيه الطالبة". */
-export function _notifyBellChip(input: StopListInput, controls: StopListControls, passengerId: number | null, now: number): ChipModel {
+export function notifyBellChip(input: StopListInput, controls: StopListControls, passengerId: number | null, now: number): ChipModel {
   const base = { key: 'notify', color: 'error', icon: 'bell', filled: false, glow: false } as const;
   const until = passengerId === null ? undefined : input.notifyCooldownUntil.get(passengerId);
   if (until !== undefined && now < until) {
@@ -264,7 +264,7 @@ export function arriveAtFacultyChip(input: StopListInput, controls: StopListCont
 }
 
 /** The numbered phase header of both stop lists. */
-export function _evePhaseHeader(number: number, hint: string, title: string): PhaseHeaderModel {
+export function evePhaseHeader(number: number, hint: string, title: string): PhaseHeaderModel {
   return { number, title, hint };
 }
 

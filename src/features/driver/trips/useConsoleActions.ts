@@ -1,10 +1,10 @@
 import { useCallback, useMemo, type RefObject } from 'react';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { isNotYetBoarded } from '@/core/models/trips/tripCodes';
-import { _tripIdFromMap } from '@/core/models/trips/tripRecords';
+import { tripIdFromMap } from '@/core/models/trips/tripRecords';
 import type { TripService } from '@/core/services/tripService';
 import { failureText, shownFailureText } from '@/core/utils/failureText';
-import { _asInt, _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import type { BusyAction } from '@/core/utils/useBusyAction';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { showFailureBar, showSuccessBar, showTopSnackBar } from '@/resources/messageBars';
@@ -55,7 +55,7 @@ interface Confirmation {
 /** The cooldown a rate-limited notify asks for: a whole number of seconds above 0, as a number or a text. */
 export function retryAfterSeconds(meta: JsonObject | undefined): number | null {
   const value = meta?.retry_after_seconds;
-  const seconds = typeof value === 'number' ? (Number.isInteger(value) ? value : null) : typeof value === 'string' ? _asInt(value) : null;
+  const seconds = typeof value === 'number' ? (Number.isInteger(value) ? value : null) : typeof value === 'string' ? asInt(value) : null;
   return seconds !== null && seconds > 0 ? seconds : null;
 }
 
@@ -66,9 +66,9 @@ function isRateLimited(reply: BaseResponse<unknown>): boolean {
 /** Her name for the action texts, "الطالبة" when she is not in the list or has none. */
 export function passengerNameById(passengers: readonly unknown[], passengerId: number): string {
   for (const element of passengers) {
-    const passenger = _asStringKeyedMap(element);
-    if (passenger === null || _asInt(passenger.id) !== passengerId) continue;
-    const name = _asStringKeyedMap(_asStringKeyedMap(passenger.student)?.user)?.name;
+    const passenger = asStringKeyedMap(element);
+    if (passenger === null || asInt(passenger.id) !== passengerId) continue;
+    const name = asStringKeyedMap(asStringKeyedMap(passenger.student)?.user)?.name;
     if (name === undefined || name === null) return NAME_FALLBACK;
     const text = jsonTextForm(name);
     return text.trim() === '' ? NAME_FALLBACK : text;
@@ -143,7 +143,7 @@ export function useConsoleActions({ store, tripService, stillShown, loadCurrentT
       call: (tripId: number) => Promise<BaseResponse<unknown>>,
       successText: (name: (passengerId: number) => string) => string,
     ): Promise<boolean> => {
-      const tripId = _tripIdFromMap(get().trip);
+      const tripId = tripIdFromMap(get().trip);
       if (tripId === null) return false;
       const name = (passengerId: number) => passengerNameById(get().passengers, passengerId);
       if (!(await confirm(confirmation(name)))) return false;
@@ -271,7 +271,7 @@ export function useConsoleActions({ store, tripService, stillShown, loadCurrentT
 
   const ringPassenger = useCallback(
     async (passengerId: number) => {
-      const tripId = _tripIdFromMap(get().trip);
+      const tripId = tripIdFromMap(get().trip);
       if (get().notifyInFlight.has(passengerId) || tripId === null) return;
       patch({ notifyInFlight: new Set(get().notifyInFlight).add(passengerId) });
       try {
@@ -299,7 +299,7 @@ export function useConsoleActions({ store, tripService, stillShown, loadCurrentT
     async (stopPassengers: readonly JsonObject[], stopName: string) => {
       // sent for the first member still to board: a backend refuses one already aboard
       const toBoard = stopPassengers.filter((passenger) => isNotYetBoarded(passenger.status));
-      const firstId = _asInt(toBoard[0]?.id);
+      const firstId = asInt(toBoard[0]?.id);
       if (firstId === null) return;
       const waiting = toBoard.length;
       const confirmed = await confirm({
@@ -307,7 +307,7 @@ export function useConsoleActions({ store, tripService, stillShown, loadCurrentT
         message: `انتهت المهلة وما زال هناك ${waiting} طالبة لم يركبن. سننقل كارت هذه المحطة لآخر الترتيب، وعند العودة إليها لاحقاً تضغط «وصلت للكلية» وتبدأ مهلة جديدة.`,
         confirmLabel: 'تأجيل المحطة',
       });
-      const tripId = _tripIdFromMap(get().trip);
+      const tripId = tripIdFromMap(get().trip);
       if (!confirmed || tripId === null || !stillShown()) return;
       await underBusyFlag(async () => {
         try {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { isTripRunning } from '@/core/models/trips/tripCodes';
-import { _tripIdFromMap } from '@/core/models/trips/tripRecords';
+import { tripIdFromMap } from '@/core/models/trips/tripRecords';
 import { AppSignals } from '@/core/services/appSignals';
 import { LocationService } from '@/core/services/deviceLocation';
 import type { TripService } from '@/core/services/tripService';
 import { useSignal } from '@/core/services/useSignal';
 import { failureText, shownFailureText } from '@/core/utils/failureText';
-import { _asInt, _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
 import { useInterval } from '@/core/utils/useInterval';
 import { showFailureBar } from '@/resources/messageBars';
@@ -42,13 +42,13 @@ function pollPeriodFor(trip: JsonObject | null): number {
 }
 
 function positiveInt(value: unknown): number | null {
-  const number = _asInt(value);
+  const number = asInt(value);
   return number !== null && number > 0 ? number : null;
 }
 
 /** By "pickup_order" (equal orders stay as they came), ordered ones first, the rest by "id". */
 export function sortPassengers(passengers: readonly unknown[]): unknown[] {
-  const field = (passenger: unknown, key: string) => _asInt(_asStringKeyedMap(passenger)?.[key]);
+  const field = (passenger: unknown, key: string) => asInt(asStringKeyedMap(passenger)?.[key]);
   return [...passengers].sort((a, b) => {
     const orderA = field(a, 'pickup_order');
     const orderB = field(b, 'pickup_order');
@@ -159,7 +159,7 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
         }
         if (reply.success) {
           contentShown.current = true;
-          const trip = _asStringKeyedMap(reply.data);
+          const trip = asStringKeyedMap(reply.data);
           if (trip === null || Object.keys(trip).length === 0) {
             patch({ trip: null, passengers: [], driverPosition: null, noCurrentTrip: true, errorText: null, sessionExpired: false });
             stopForNoTrip();
@@ -178,7 +178,7 @@ export function useConsoleLoads({ store, tripService, stillShown, sharing, actio
             notifyCooldownSeconds: positiveInt(trip.notify_cooldown_seconds) ?? kept.notifyCooldownSeconds,
           });
           syncDriverLocationBroadcast(trip);
-          const tripId = _tripIdFromMap(trip);
+          const tripId = tripIdFromMap(trip);
           if (tripId !== null) await loadPassengers(tripId, silent, current);
           return;
         }

@@ -3,7 +3,7 @@ import { isTripRunning } from '@/core/models/trips/tripCodes';
 import { ContinuousLocationTracker } from '@/core/services/continuousLocationTracker';
 import { LocationService } from '@/core/services/deviceLocation';
 import type { TripService } from '@/core/services/tripService';
-import { _asInt, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import type { DevicePosition, PositionSubscription } from '@/platform/location';
 import type { ConsoleStore } from './useConsoleStore';
 
@@ -124,7 +124,7 @@ export function useTripLocationSharing(
           void ContinuousLocationTracker.instance.resumeAfterTripUploads();
         }
       }
-      const id = _asInt(trip.id);
+      const id = asInt(trip.id);
       setEchoTripId(id !== null && isTripRunning(trip.status) ? id : null);
     },
     [startTrailPositionStream, stopTrail, uploadDriverLocationOnce],

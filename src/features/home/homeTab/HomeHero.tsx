@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { CachedNetworkImage } from '@/features/shared/widgets/CachedNetworkImage';
 import { PageDots } from '@/features/shared/widgets/pager/PageDots';
 import { Pager, type PagerHandle } from '@/features/shared/widgets/pager/Pager';
-import { _heroSlideIndex } from './heroPages';
+import { heroSlideIndex } from './heroPages';
 import { HomeLogo } from './HomeLogo';
 import type { HomeSlide } from './homeRecords';
 import { ImageFailedBox, ImageLoadingBox } from './networkImageStates';
@@ -61,7 +61,7 @@ function SliderHero({ sliders, pagerRef, hero, onOpenLink }: SliderHeroProps) {
         className={styles.pager}
         pageCount={count >= 2 ? 'unbounded' : 1}
         initialPage={hero.lastPage}
-        renderPage={(page) => <SlidePage slide={sliders[_heroSlideIndex(page, count)]!} onOpenLink={onOpenLink} />}
+        renderPage={(page) => <SlidePage slide={sliders[heroSlideIndex(page, count)]!} onOpenLink={onOpenLink} />}
         onPageChanged={hero.onPageChanged}
         onUserScrollStart={hero.onUserScrollStart}
         onUserScrollEnd={hero.onUserScrollEnd}

@@ -1,4 +1,4 @@
-import { _heroSlideIndex, heroDotTargetPage, heroStartPage } from './heroPages';
+import { heroSlideIndex, heroDotTargetPage, heroStartPage } from './heroPages';
 
 describe('_heroSlideIndex', () => {
   it.each([
@@ -18,7 +18,7 @@ describe('_heroSlideIndex', () => {
     // a page number kept across a reload that brought fewer sliders
     [heroStartPage + 2, 2, 0],
   ])('page %i of %i sliders shows slider %i', (page, count, index) => {
-    expect(_heroSlideIndex(page, count)).toBe(index);
+    expect(heroSlideIndex(page, count)).toBe(index);
   });
 });
 
@@ -32,6 +32,6 @@ describe('heroDotTargetPage', () => {
     [heroStartPage + 10, 1, 0, heroStartPage + 9],
   ])('from page %i showing slider %i, dot %i moves to page %i, never around the end', (lastPage, heroIndex, dot, target) => {
     expect(heroDotTargetPage(lastPage, dot, heroIndex)).toBe(target);
-    expect(_heroSlideIndex(target, 3)).toBe(dot);
+    expect(heroSlideIndex(target, 3)).toBe(dot);
   });
 });

@@ -2,7 +2,7 @@
 export const heroStartPage = 100_000;
 
 /** The slider shown on hero page `page`: page 100000 shows the first, page 99999 the last. */
-export function _heroSlideIndex(page: number, sliderCount: number): number {
+export function heroSlideIndex(page: number, sliderCount: number): number {
   if (sliderCount <= 0) return 0;
   // a negative remainder counts from the end; adding the count also turns −0 into 0
   return (((page - heroStartPage) % sliderCount) + sliderCount) % sliderCount;

@@ -1,4 +1,4 @@
-import { _asInt, _asTextOrNull, listOfObjects, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asTextOrNull, listOfObjects, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { universityMainLogoUrl } from '@/features/shared/widgets/universityLogo';
 import { marketingPlacementOf, type MarketingPlacement } from './marketingPlacements';
 
@@ -56,7 +56,7 @@ export function readMarketingBlocks(data: unknown): MarketingBlock[] {
 
 /** "name_ar" when present (even empty), else "name_en", else `fallback`; trimmed. */
 function _tileName(record: JsonObject, fallback: string): string {
-  return (_asTextOrNull(record['name_ar']) ?? _asTextOrNull(record['name_en']) ?? fallback).trim();
+  return (asTextOrNull(record['name_ar']) ?? asTextOrNull(record['name_en']) ?? fallback).trim();
 }
 
 function _nonBlank(url: string | null | undefined): string | null {

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config/appConfig';
-import { _asInt } from '@/core/utils/jsonReaders';
+import { asInt } from '@/core/utils/jsonReaders';
 import { canOpenExternal } from '@/platform/externalLinks';
 import type { HomeShellTab } from '../homeShellContext';
 
@@ -76,7 +76,7 @@ export function sliderLinkTarget(link: string, baseUrl: string = AppConfig.baseU
   if (_isSameSiteHost(url, baseUrl)) {
     const [first, second] = _decodedSegments(url);
     if (first === undefined) return { kind: 'tab', tab: 0 };
-    const id = second === undefined ? null : _asInt(second);
+    const id = second === undefined ? null : asInt(second);
     switch (first.toLowerCase()) {
       case 'companies':
         return id === null ? { kind: 'tab', tab: 1 } : { kind: 'company', companyId: id };

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { PagerHandle } from '@/features/shared/widgets/pager/Pager';
-import { _heroSlideIndex, heroDotTargetPage, heroStartPage } from './heroPages';
+import { heroSlideIndex, heroDotTargetPage, heroStartPage } from './heroPages';
 import { heroMotion, useHeroAutoplay } from './useHeroAutoplay';
 
 /**
@@ -12,7 +12,7 @@ export function useHomeHero(sliderCount: number) {
   const [lastPage, setLastPage] = useState(heroStartPage);
   const autoplay = useHeroAutoplay(pager, sliderCount);
   // read from the page with the count in force, so that the dots stay right after a reload
-  const heroIndex = _heroSlideIndex(lastPage, sliderCount);
+  const heroIndex = heroSlideIndex(lastPage, sliderCount);
 
   const onPageChanged = (page: number) => {
     setLastPage(page);

@@ -4,7 +4,7 @@ import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { PublicDataService } from '@/core/services/publicDataService';
 import { loadFailureText, unwrap } from '@/core/utils/failureText';
 import { readHomePosition, type HomePosition } from '@/core/utils/homePosition';
-import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
@@ -96,7 +96,7 @@ export function useCompaniesList() {
 
   const openCompany = useCallback(
     (company: JsonObject) => {
-      const id = _asInt(company['id']);
+      const id = asInt(company['id']);
       if (id !== null) void navigator.pushNamed(RouteNames.company, companyDetailsRoute(id));
     },
     [navigator],

@@ -1,7 +1,7 @@
 import { Building2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { _openExternal, linkFailureText } from '@/features/public/universityDetails/universityLinks';
+import { openUniversityLink, linkFailureText } from '@/features/public/universityDetails/universityLinks';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
 import { LoadingState } from '@/features/shared/widgets/LoadingState';
@@ -39,7 +39,7 @@ const _notFound = (
 
 /** Opens a link the platform may open, saying nothing when it cannot (the map buttons). */
 function _openQuietly(link: string): void {
-  void _openExternal(link);
+  void openUniversityLink(link);
 }
 
 function LoadedCompanyScreen(props: CompanyDetailsProps) {
@@ -60,7 +60,7 @@ function LoadedCompanyScreen(props: CompanyDetailsProps) {
 
   const openLink = useCallback(
     async (link: string, label: string) => {
-      const failure = linkFailureText(await _openExternal(link), label);
+      const failure = linkFailureText(await openUniversityLink(link), label);
       if (failure !== null && stillShown()) showTopSnackBar({ content: failure });
     },
     [stillShown],

@@ -2,10 +2,10 @@ import { BadgeCheck, CreditCard, MapPin } from 'lucide-react';
 import { UserRole } from '@/core/models/userRole';
 import { showTopSnackBar } from '@/resources/messageBars';
 import { Reveal } from '@/features/shared/widgets/Reveal';
-import { _hasSelectedRequiredBranch, _selectedBranchMap, _shouldShowBranchPicker } from './companyBranchRules';
+import { hasSelectedRequiredBranch, selectedBranchMap, shouldShowBranchPicker } from './companyBranchRules';
 import { useCompanyDetailsScreen } from './companyDetailsContext';
-import { _companyLogoUrl, _companySliderImages, _infoCityLabelForSelection, galleryCity, galleryTitle } from './companyInfoLabels';
-import { _secondaryLocaleName, companyTitle } from './companyNames';
+import { companyLogoUrl, companySliderImages, infoCityLabelForSelection, galleryCity, galleryTitle } from './companyInfoLabels';
+import { secondaryLocaleName, companyTitle } from './companyNames';
 import { branchDisplayName, branchOptionText, branchPickerEntries } from './branchOptions';
 import { CompanyGalleryHero } from './widgets/CompanyGalleryHero';
 import styles from './CompanyDetailsScreen.module.css';
@@ -52,7 +52,7 @@ function SubscribeControl({ onSubscribeTap }: { onSubscribeTap: () => void }) {
       </span>
     );
   }
-  const ready = _hasSelectedRequiredBranch(screen.branches, screen.selectedBranchId);
+  const ready = hasSelectedRequiredBranch(screen.branches, screen.selectedBranchId);
   return (
     <button
       type="button"
@@ -70,21 +70,21 @@ function SubscribeControl({ onSubscribeTap }: { onSubscribeTap: () => void }) {
 export function CompanyHeader({ onSubscribeTap }: { onSubscribeTap: () => void }) {
   const screen = useCompanyDetailsScreen();
   const company = screen.company!;
-  const branch = _selectedBranchMap(screen.branches, screen.selectedBranchId);
-  const city = (_infoCityLabelForSelection(company, branch) ?? '').trim();
-  const english = _secondaryLocaleName(company);
+  const branch = selectedBranchMap(screen.branches, screen.selectedBranchId);
+  const city = (infoCityLabelForSelection(company, branch) ?? '').trim();
+  const english = secondaryLocaleName(company);
   return (
     <header className={styles.header}>
       <Reveal>
         <CompanyGalleryHero
-          images={_companySliderImages(company)}
-          logoUrl={_companyLogoUrl(company)}
+          images={companySliderImages(company)}
+          logoUrl={companyLogoUrl(company)}
           title={galleryTitle(company)}
           cityName={galleryCity(company)}
         />
       </Reveal>
       <div className={styles.headerBody}>
-        {_shouldShowBranchPicker(screen.branches) && <BranchPicker />}
+        {shouldShowBranchPicker(screen.branches) && <BranchPicker />}
         <div className={styles.titleRow}>
           <div className={styles.names}>
             <h1 className={styles.companyName}>{companyTitle(company)}</h1>

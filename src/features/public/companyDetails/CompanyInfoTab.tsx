@@ -1,15 +1,15 @@
 import { Map as MapIcon } from 'lucide-react';
-import { _asStringKeyedMap, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
-import { _hasSelectedRequiredBranch, _selectedBranchMap } from './companyBranchRules';
+import { asStringKeyedMap, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { hasSelectedRequiredBranch, selectedBranchMap } from './companyBranchRules';
 import { useCompanyDetailsScreen } from './companyDetailsContext';
 import {
-  _infoAddressForSelection,
-  _infoAreaLabelForSelection,
-  _infoCityLabelForSelection,
-  _infoLocationUrlForSelection,
-  _infoMapCoordinates,
+  infoAddressForSelection,
+  infoAreaLabelForSelection,
+  infoCityLabelForSelection,
+  infoLocationUrlForSelection,
+  infoMapCoordinates,
 } from './companyInfoLabels';
-import { _googleMapsSearchUrl, _socialEntries } from './companyLinks';
+import { googleMapsSearchUrl, socialEntries } from './companyLinks';
 import { SocialLinks } from './SocialLinks';
 import { ChooseBranchFirstState } from './tabCommon';
 import { CompanyLocationPreviewMap } from './widgets/CompanyLocationPreviewMap';
@@ -48,20 +48,20 @@ export interface CompanyInfoTabProps {
 /** "المعلومات": the company's, or the picked branch's, description, places, phone, map and links. */
 export function CompanyInfoTab({ openLink, openLinkQuietly }: CompanyInfoTabProps) {
   const screen = useCompanyDetailsScreen();
-  if (!_hasSelectedRequiredBranch(screen.branches, screen.selectedBranchId)) return <ChooseBranchFirstState />;
+  if (!hasSelectedRequiredBranch(screen.branches, screen.selectedBranchId)) return <ChooseBranchFirstState />;
   const company = screen.company!;
-  const branch = _selectedBranchMap(screen.branches, screen.selectedBranchId);
-  const point = _infoMapCoordinates(company, branch);
-  const locationUrl = _infoLocationUrlForSelection(company);
+  const branch = selectedBranchMap(screen.branches, screen.selectedBranchId);
+  const point = infoMapCoordinates(company, branch);
+  const locationUrl = infoLocationUrlForSelection(company);
   const phone = branch === null ? '' : trimmedTextOf(branch['phone']);
-  const socialMap = _asStringKeyedMap(company['social_links']);
+  const socialMap = asStringKeyedMap(company['social_links']);
   const offers = company['latest_offers'];
   return (
     <div className={styles.tabList}>
       <DescriptionCard company={company} />
-      <InfoCard label="العنوان" value={_infoAddressForSelection(company, branch)} />
-      <InfoCard label="المدينة" value={_infoCityLabelForSelection(company, branch)} />
-      <InfoCard label="المنطقة" value={_infoAreaLabelForSelection(company, branch)} />
+      <InfoCard label="العنوان" value={infoAddressForSelection(company, branch)} />
+      <InfoCard label="المدينة" value={infoCityLabelForSelection(company, branch)} />
+      <InfoCard label="المنطقة" value={infoAreaLabelForSelection(company, branch)} />
       {phone !== '' && <InfoCard label="جوال الفرع" value={phone} />}
       {point !== null && (
         <div className={styles.infoCard}>
@@ -78,7 +78,7 @@ export function CompanyInfoTab({ openLink, openLinkQuietly }: CompanyInfoTabProp
         </button>
       ) : (
         point !== null && (
-          <button type="button" className={styles.mapButtonOutlined} onClick={() => openLinkQuietly(_googleMapsSearchUrl(point))}>
+          <button type="button" className={styles.mapButtonOutlined} onClick={() => openLinkQuietly(googleMapsSearchUrl(point))}>
             <MapIcon size={18} aria-hidden />
             فتح الموقع في خرائط Google
           </button>
@@ -87,7 +87,7 @@ export function CompanyInfoTab({ openLink, openLinkQuietly }: CompanyInfoTabProp
       {socialMap !== null && Object.keys(socialMap).length > 0 && (
         <section className={styles.socialSection}>
           <h3 className={styles.sectionTitle}>روابط التواصل</h3>
-          <SocialLinks entries={_socialEntries(socialMap)} onOpen={openLink} />
+          <SocialLinks entries={socialEntries(socialMap)} onOpen={openLink} />
         </section>
       )}
       {typeof offers === 'string' && offers.trim() !== '' && <InfoCard label="أحدث العروض" value={offers} />}

@@ -1,6 +1,6 @@
 import { CreditCard, MapPin, Map as MapIcon, Route, Tag } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { PackageFrequencyTitleText } from '@/core/widgets/PackageFrequencyTitleText';
 import { CachedNetworkImage } from '@/features/shared/widgets/CachedNetworkImage';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
@@ -9,26 +9,26 @@ import { UniversityLogoPlaceholder } from '@/features/shared/widgets/UniversityL
 import { universityMainLogoUrl } from '@/features/shared/widgets/universityLogo';
 import { branchOptionText } from './branchOptions';
 import { useCompanyDetailsScreen } from './companyDetailsContext';
-import { _primaryLocaleName, _secondaryLocaleName } from './companyNames';
+import { primaryLocaleName, secondaryLocaleName } from './companyNames';
 import {
-  _packageBranchName,
-  _packageDescription,
-  _packagePriceText,
-  _packageRouteLabel,
-  _readableDaysPerWeek,
-  _stripOrder,
-  _visibleBrowsePackages,
+  packageBranchName,
+  packageDescription,
+  packagePriceText,
+  packageRouteLabel,
+  readableDaysPerWeek,
+  stripOrder,
+  visibleBrowsePackages,
 } from './packageRecords';
-import { _filteredPackages, packagesTabHasFooter, packagesTabView } from './packagesTabView';
-import { _areasForDepartCity, _browseUniversitiesWithDepartCities, _filteredServiceAreas, type _UniDepartCitiesBundle } from './serviceAreaRows';
+import { filteredPackages, packagesTabHasFooter, packagesTabView } from './packagesTabView';
+import { areasForDepartCity, browseUniversitiesWithDepartCities, filteredServiceAreas, type UniDepartCitiesBundle } from './serviceAreaRows';
 import { ChooseBranchFirstState, TRY_ANOTHER_BRANCH_TEXT } from './tabCommon';
 import styles from './PackagesTab.module.css';
 
 function PackageListTile({ pkg, onTap }: { pkg: JsonObject; onTap: () => void }) {
-  const route = _packageRouteLabel(pkg);
-  const branch = _packageBranchName(pkg);
-  const days = _readableDaysPerWeek(pkg);
-  const description = _packageDescription(pkg);
+  const route = packageRouteLabel(pkg);
+  const branch = packageBranchName(pkg);
+  const days = readableDaysPerWeek(pkg);
+  const description = packageDescription(pkg);
   return (
     <button type="button" className={styles.tile} onClick={onTap}>
       <div className={styles.tileRow}>
@@ -59,7 +59,7 @@ function PackageListTile({ pkg, onTap }: { pkg: JsonObject; onTap: () => void })
       </div>
       {description !== null && <p className={styles.tileDescription}>{description}</p>}
       <span className={styles.priceBand}>
-        <span className={styles.priceValue}>{_packagePriceText(pkg)}</span>
+        <span className={styles.priceValue}>{packagePriceText(pkg)}</span>
         <span className={styles.priceUnit}>ر.س / شهرياً</span>
       </span>
     </button>
@@ -67,8 +67,8 @@ function PackageListTile({ pkg, onTap }: { pkg: JsonObject; onTap: () => void })
 }
 
 function StripCard({ pkg, onTap }: { pkg: JsonObject; onTap: () => void }) {
-  const days = _readableDaysPerWeek(pkg);
-  const branch = _packageBranchName(pkg);
+  const days = readableDaysPerWeek(pkg);
+  const branch = packageBranchName(pkg);
   return (
     <button type="button" className={styles.stripCard} onClick={onTap} data-testid="package-strip-card">
       <span className={styles.stripBadge}>
@@ -85,7 +85,7 @@ function StripCard({ pkg, onTap }: { pkg: JsonObject; onTap: () => void }) {
       {branch !== null && <span className={`${styles.oneLine} ${styles.stripBranch}`}>{branch}</span>}
       <span className={styles.stripPrice}>
         <span>
-          <span className={styles.stripPriceValue}>{_packagePriceText(pkg)}</span> ر.س
+          <span className={styles.stripPriceValue}>{packagePriceText(pkg)}</span> ر.س
         </span>
         <span className={styles.stripPriceUnit}>شهرياً</span>
       </span>
@@ -131,15 +131,15 @@ function BrowsePanel({ onSubscribeTap }: { onSubscribeTap: () => void }) {
     );
   }
   if (browse.browseError !== null) return <p className={`${styles.panelCentre} ${styles.panelError}`}>{browse.browseError}</p>;
-  const visible = _visibleBrowsePackages(browse.browsePackages, browse.browseBranchOptions, browse.browseBranchId);
+  const visible = visibleBrowsePackages(browse.browsePackages, browse.browseBranchOptions, browse.browseBranchId);
   if (browse.browseBranchOptions.length >= 2 && browse.browseBranchId === null && browse.browsePackages.length > 0) {
     return <p className={styles.panelCentre}>أكثر من فرع يخدم هذا المسار. اختاري الفرع أعلاه لعرض باقاته.</p>;
   }
   if (visible.length === 0) return <p className={styles.panelCentre}>لا باقات للعرض.</p>;
   return (
     <div className={styles.strip} data-testid="package-strip">
-      {_stripOrder(visible).map((pkg, index) => (
-        <StripCard key={_asInt(pkg['id']) ?? `i${index}`} pkg={pkg} onTap={onSubscribeTap} />
+      {stripOrder(visible).map((pkg, index) => (
+        <StripCard key={asInt(pkg['id']) ?? `i${index}`} pkg={pkg} onTap={onSubscribeTap} />
       ))}
     </div>
   );
@@ -147,7 +147,7 @@ function BrowsePanel({ onSubscribeTap }: { onSubscribeTap: () => void }) {
 
 function AreaChips({ rows }: { rows: readonly JsonObject[] }) {
   const { browse, onBrowseAreaChipSelected } = useCompanyDetailsScreen();
-  const areas = _areasForDepartCity(rows, browse.browseDepartCityId);
+  const areas = areasForDepartCity(rows, browse.browseDepartCityId);
   if (areas.length === 0) return null;
   return (
     <div className={styles.chipsBlock}>
@@ -162,7 +162,7 @@ function AreaChips({ rows }: { rows: readonly JsonObject[] }) {
           كل المدينة
         </button>
         {areas.map((area) => {
-          const id = _asInt(area['id'])!;
+          const id = asInt(area['id'])!;
           return (
             <button
               key={id}
@@ -171,7 +171,7 @@ function AreaChips({ rows }: { rows: readonly JsonObject[] }) {
               aria-pressed={browse.browseAreaId === id}
               onClick={() => onBrowseAreaChipSelected(id)}
             >
-              {_primaryLocaleName(area)}
+              {primaryLocaleName(area)}
             </button>
           );
         })}
@@ -180,12 +180,12 @@ function AreaChips({ rows }: { rows: readonly JsonObject[] }) {
   );
 }
 
-function UniversityRouteCard({ bundle, rows, onSubscribeTap }: { bundle: _UniDepartCitiesBundle; rows: readonly JsonObject[]; onSubscribeTap: () => void }) {
+function UniversityRouteCard({ bundle, rows, onSubscribeTap }: { bundle: UniDepartCitiesBundle; rows: readonly JsonObject[]; onSubscribeTap: () => void }) {
   const { browse, onBrowseDepartureCityChipTapped } = useCompanyDetailsScreen();
-  const universityId = _asInt(bundle.university['id']);
+  const universityId = asInt(bundle.university['id']);
   if (universityId === null) return null;
   const logo = universityMainLogoUrl(bundle.university);
-  const secondary = _secondaryLocaleName(bundle.university);
+  const secondary = secondaryLocaleName(bundle.university);
   const cityCount = bundle.cities.length;
   const open = browse.browseUniversityId === universityId && browse.browseDepartCityId !== null;
   const placeholder = <UniversityLogoPlaceholder size={72} borderRadius={12} />;
@@ -196,7 +196,7 @@ function UniversityRouteCard({ bundle, rows, onSubscribeTap }: { bundle: _UniDep
           {logo === null ? placeholder : <CachedNetworkImage src={logo} fit="contain" className={styles.routeLogoImage} placeholder={placeholder} errorView={placeholder} />}
         </span>
         <div className={styles.routeNames}>
-          <span className={styles.routeName}>{_primaryLocaleName(bundle.university)}</span>
+          <span className={styles.routeName}>{primaryLocaleName(bundle.university)}</span>
           {secondary !== null && <span className={styles.routeNameEn}>{secondary}</span>}
           <span className={styles.routeCount}>
             {cityCount === 1 ? 'مدينة واحدة للانطلاق إلى هذه الجامعة' : `${cityCount} مدن للانطلاق إلى هذه الجامعة`}
@@ -206,7 +206,7 @@ function UniversityRouteCard({ bundle, rows, onSubscribeTap }: { bundle: _UniDep
       <span className={styles.chipsLabel}>مدن الانطلاق</span>
       <div className={styles.chips}>
         {bundle.cities.map((city) => {
-          const cityId = _asInt(city['id']);
+          const cityId = asInt(city['id']);
           if (cityId === null) return null;
           const selected = open && browse.browseDepartCityId === cityId;
           return (
@@ -217,7 +217,7 @@ function UniversityRouteCard({ bundle, rows, onSubscribeTap }: { bundle: _UniDep
               aria-pressed={selected}
               onClick={() => onBrowseDepartureCityChipTapped(cityId, universityId)}
             >
-              {_primaryLocaleName(city)}
+              {primaryLocaleName(city)}
             </button>
           );
         })}
@@ -237,8 +237,8 @@ function UniversityRouteCard({ bundle, rows, onSubscribeTap }: { bundle: _UniDep
 function RouteBrowse({ onSubscribeTap }: { onSubscribeTap: () => void }) {
   const screen = useCompanyDetailsScreen();
   const company = screen.company!;
-  const rows = _filteredServiceAreas(screen.serviceAreas, screen.branches, screen.selectedBranchId);
-  const bundles = _browseUniversitiesWithDepartCities(rows);
+  const rows = filteredServiceAreas(screen.serviceAreas, screen.branches, screen.selectedBranchId);
+  const bundles = browseUniversitiesWithDepartCities(rows);
   const name = String(company['name_ar'] ?? company['name_en'] ?? 'الشركة').trim();
   return (
     <>
@@ -274,8 +274,8 @@ export function PackagesTab({ onSubscribeTap, footer }: { onSubscribeTap: () => 
       body = <RouteBrowse onSubscribeTap={onSubscribeTap} />;
       break;
     case 'list':
-      body = _filteredPackages(screen.packages, screen.branches, screen.selectedBranchId).map((pkg, index) => (
-        <PackageListTile key={_asInt(pkg['id']) ?? `i${index}`} pkg={pkg} onTap={onSubscribeTap} />
+      body = filteredPackages(screen.packages, screen.branches, screen.selectedBranchId).map((pkg, index) => (
+        <PackageListTile key={asInt(pkg['id']) ?? `i${index}`} pkg={pkg} onTap={onSubscribeTap} />
       ));
       break;
   }

@@ -1,20 +1,20 @@
 import { Building2, Building, GraduationCap, Map as MapIcon } from 'lucide-react';
-import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { useOverlays, type AppOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
-import { _hasSelectedRequiredBranch, _selectedBranchMap } from './companyBranchRules';
+import { hasSelectedRequiredBranch, selectedBranchMap } from './companyBranchRules';
 import { useCompanyDetailsScreen } from './companyDetailsContext';
-import { _primaryLocaleName, _secondaryLocaleName } from './companyNames';
+import { primaryLocaleName, secondaryLocaleName } from './companyNames';
 import {
-  _filteredServiceAreas,
-  _orderedDistinctServiceAreaRows,
+  filteredServiceAreas,
+  orderedDistinctServiceAreaRows,
   groupServiceAreasByUniversity,
   type ServiceAreaUniversityGroup,
 } from './serviceAreaRows';
 import { ChooseBranchFirstState, TRY_ANOTHER_BRANCH_TEXT } from './tabCommon';
 import { ServiceZoneMapButton } from './widgets/ServiceZoneMapButton';
 import { openZoneMapDialog } from './openZoneMapDialog';
-import { _extractPolygonsFromGeoJSON, findZoneGeoJSON } from './zoneGeometry';
+import { extractPolygonsFromGeoJSON, findZoneGeoJSON } from './zoneGeometry';
 import styles from './ServiceAreasTab.module.css';
 
 function AreaLine({ area }: { area: unknown }) {
@@ -26,13 +26,13 @@ function AreaLine({ area }: { area: unknown }) {
       </li>
     );
   }
-  const secondary = _secondaryLocaleName(area);
+  const secondary = secondaryLocaleName(area);
   return (
     <li className={styles.areaLine}>
       <Building size={16} aria-hidden />
       <span className={styles.areaTexts}>
         <span>
-          الحي: <strong className={styles.areaName}>{_primaryLocaleName(area)}</strong>
+          الحي: <strong className={styles.areaName}>{primaryLocaleName(area)}</strong>
         </span>
         {secondary !== null && <span className={styles.muted}>{secondary}</span>}
       </span>
@@ -44,17 +44,17 @@ function CityBlock({ rows, universityId, branch, overlays }: { rows: readonly Js
   const first = rows[0];
   if (first === undefined) return null;
   const city = first['from_city'];
-  const cityId = _asInt((city as JsonObject | null)?.['id']);
+  const cityId = asInt((city as JsonObject | null)?.['id']);
   const zone = findZoneGeoJSON(branch, cityId, universityId);
-  const hasZone = _extractPolygonsFromGeoJSON(zone).length > 0;
-  const secondary = _secondaryLocaleName(city);
+  const hasZone = extractPolygonsFromGeoJSON(zone).length > 0;
+  const secondary = secondaryLocaleName(city);
   const listed = hasZone ? rows.filter((row) => row['from_area'] !== undefined && row['from_area'] !== null) : rows;
   return (
     <div className={styles.cityBlock}>
       <div className={styles.cityHead}>
         <Building2 size={18} aria-hidden />
         <span className={styles.cityNames}>
-          <strong>{_primaryLocaleName(city)}</strong>
+          <strong>{primaryLocaleName(city)}</strong>
           {secondary !== null && <span className={styles.muted}>{secondary}</span>}
         </span>
       </div>
@@ -65,7 +65,7 @@ function CityBlock({ rows, universityId, branch, overlays }: { rows: readonly Js
       </ul>
       {hasZone && (
         <ServiceZoneMapButton
-          onTap={() => void openZoneMapDialog(overlays, _primaryLocaleName(city), _primaryLocaleName(first['to_university']), zone)}
+          onTap={() => void openZoneMapDialog(overlays, primaryLocaleName(city), primaryLocaleName(first['to_university']), zone)}
         />
       )}
     </div>
@@ -73,7 +73,7 @@ function CityBlock({ rows, universityId, branch, overlays }: { rows: readonly Js
 }
 
 function UniversityCard({ group, branch, overlays }: { group: ServiceAreaUniversityGroup; branch: JsonObject | null; overlays: AppOverlays }) {
-  const secondary = _secondaryLocaleName(group.university);
+  const secondary = secondaryLocaleName(group.university);
   const count = group.cities.length;
   return (
     <section className={styles.universityCard}>
@@ -83,7 +83,7 @@ function UniversityCard({ group, branch, overlays }: { group: ServiceAreaUnivers
         </span>
         <span className={styles.universityNames}>
           <span className={styles.muted}>جامعة الوصول</span>
-          <strong className={styles.universityName}>{_primaryLocaleName(group.university)}</strong>
+          <strong className={styles.universityName}>{primaryLocaleName(group.university)}</strong>
           {secondary !== null && <span className={styles.muted}>{secondary}</span>}
         </span>
       </div>
@@ -103,13 +103,13 @@ function UniversityCard({ group, branch, overlays }: { group: ServiceAreaUnivers
 export function ServiceAreasTab() {
   const screen = useCompanyDetailsScreen();
   const overlays = useOverlays();
-  if (!_hasSelectedRequiredBranch(screen.branches, screen.selectedBranchId)) return <ChooseBranchFirstState />;
+  if (!hasSelectedRequiredBranch(screen.branches, screen.selectedBranchId)) return <ChooseBranchFirstState />;
   if (screen.serviceAreas.length === 0) return <EmptyState icon={MapIcon} title="لا توجد مناطق خدمة" />;
-  const rows = _filteredServiceAreas(screen.serviceAreas, screen.branches, screen.selectedBranchId);
+  const rows = filteredServiceAreas(screen.serviceAreas, screen.branches, screen.selectedBranchId);
   if (rows.length === 0) return <EmptyState icon={MapIcon} title="لا توجد مناطق خدمة لهذا الفرع" message={TRY_ANOTHER_BRANCH_TEXT} />;
-  const distinct = _orderedDistinctServiceAreaRows(rows);
+  const distinct = orderedDistinctServiceAreaRows(rows);
   if (distinct.length === 0) return <EmptyState icon={MapIcon} title="لا توجد مناطق خدمة صالحة للعرض" />;
-  const branch = _selectedBranchMap(screen.branches, screen.selectedBranchId);
+  const branch = selectedBranchMap(screen.branches, screen.selectedBranchId);
   return (
     <div className={styles.tab}>
       <p className={styles.intro}>

@@ -1,5 +1,5 @@
-import { _asInt, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
-import { _mapOf } from './companyBranchRules';
+import { asInt, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { mapOf } from './companyBranchRules';
 
 /** A branch's name for the pickers: trimmed "name_ar", else "name_en", else "فرع". */
 export function branchDisplayName(branch: JsonObject): string {
@@ -11,7 +11,7 @@ export function branchDisplayName(branch: JsonObject): string {
 
 /** A branch's city for its tag: trimmed "name_ar", else "name_en"; none when both are empty. */
 export function branchCityName(branch: JsonObject): string | null {
-  const city = _mapOf(branch['city']);
+  const city = mapOf(branch['city']);
   const arabic = trimmedTextOf(city['name_ar']);
   const name = arabic !== '' ? arabic : trimmedTextOf(city['name_en']);
   return name === '' ? null : name;
@@ -26,7 +26,7 @@ export interface BranchPickerEntry {
 /** One entry per branch whose id reads, in the record's order. */
 export function branchPickerEntries(branches: readonly JsonObject[]): BranchPickerEntry[] {
   return branches.flatMap((branch) => {
-    const id = _asInt(branch['id']);
+    const id = asInt(branch['id']);
     return id === null ? [] : [{ id, name: branchDisplayName(branch), cityName: branchCityName(branch) }];
   });
 }

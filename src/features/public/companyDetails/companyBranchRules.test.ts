@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _activeContractIdWithCompany,
-  _isHqOrMainBranchSelection,
-  _mainBranchId,
-  _packageMatchesSelectedBranch,
-  _preselectedBranchId,
+  activeContractIdWithCompany,
+  isHqOrMainBranchSelection,
+  mainBranchId,
+  packageMatchesSelectedBranch,
+  preselectedBranchId,
 } from './companyBranchRules';
 
 const main = (id: unknown): JsonObject => ({ id, is_main: true });
@@ -33,11 +33,11 @@ describe('the branch rule', () => {
     ['"is_main" 1 is not main: its rows are only its own', [{ id: 1, is_main: 1 }, main(2)], 1, 2, false],
     ['a branch_id as text reads as its number', [plain(1), main(2)], 1, '1', true],
   ])('%s', (_case, branches, selected, branchId, belongs) => {
-    expect(_packageMatchesSelectedBranch({ branch_id: branchId }, branches, selected)).toBe(belongs);
+    expect(packageMatchesSelectedBranch({ branch_id: branchId }, branches, selected)).toBe(belongs);
   });
 
   it('reads a row that is not a map as company-wide', () => {
-    expect(_packageMatchesSelectedBranch('row', [plain(1), main(2)], 1)).toBe(true);
+    expect(packageMatchesSelectedBranch('row', [plain(1), main(2)], 1)).toBe(true);
   });
 
   it.each<[string, JsonObject[], number | null]>([
@@ -46,7 +46,7 @@ describe('the branch rule', () => {
     ['none when the first main branch has an unreadable id (later ones are not looked at)', [main('x'), main(3)], null],
     ['an id given as text', [main('7')], 7],
   ])('the main branch: %s', (_case, branches, id) => {
-    expect(_mainBranchId(branches)).toBe(id);
+    expect(mainBranchId(branches)).toBe(id);
   });
 
   it.each<[string, JsonObject[], number | null, boolean]>([
@@ -57,7 +57,7 @@ describe('the branch rule', () => {
     ['another branch picked', [plain(1), main(2)], 1, false],
     ['a branch picked where none is main', [plain(1), plain(2)], 1, false],
   ])('the head-office selection: %s', (_case, branches, selected, hq) => {
-    expect(_isHqOrMainBranchSelection(branches, selected)).toBe(hq);
+    expect(isHqOrMainBranchSelection(branches, selected)).toBe(hq);
   });
 
   it.each<[string, JsonObject, number | null]>([
@@ -66,7 +66,7 @@ describe('the branch rule', () => {
     ['no list: none', { branches: { id: 1 } }, null],
     ['one branch that is not a map: none', { branches: ['x'] }, null],
   ])('the preselected branch: %s', (_case, company, id) => {
-    expect(_preselectedBranchId(company)).toBe(id);
+    expect(preselectedBranchId(company)).toBe(id);
   });
 
   it.each<[string, JsonObject, number | null, number | null]>([
@@ -75,7 +75,7 @@ describe('the branch rule', () => {
     ['one branch: its own id, whatever was resumed', { branches: [main(1)] }, 9, 1],
     ['one branch with an unreadable id: none', { branches: [main('x')] }, 9, null],
   ])('the branch a resumed request opens with: %s', (_case, company, resumed, id) => {
-    expect(_preselectedBranchId(company, resumed)).toBe(id);
+    expect(preselectedBranchId(company, resumed)).toBe(id);
   });
 });
 
@@ -90,6 +90,6 @@ describe('the contract with this company', () => {
     ['a contract that is not a map', { active_contract: 'yes' }, null],
     ['a contract without a readable id', { active_contract: { company_id: 7 } }, null],
   ])('%s', (_case, profile, id) => {
-    expect(_activeContractIdWithCompany(profile, 7)).toBe(id);
+    expect(activeContractIdWithCompany(profile, 7)).toBe(id);
   });
 });

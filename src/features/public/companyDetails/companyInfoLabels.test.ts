@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _companySliderImages,
-  _infoAddressForSelection,
-  _infoAreaLabelForSelection,
-  _infoCityLabelForSelection,
-  _infoMapCoordinates,
+  companySliderImages,
+  infoAddressForSelection,
+  infoAreaLabelForSelection,
+  infoCityLabelForSelection,
+  infoMapCoordinates,
 } from './companyInfoLabels';
 
 const company: JsonObject = {
@@ -22,11 +22,11 @@ describe('the labels for the selection', () => {
     ['the company\'s when the branch\'s is blank', { address: '  ' }, 'طريق الملك فهد'],
     ['the company\'s without a branch', null, 'طريق الملك فهد'],
   ])('address: %s', (_case, branch, text) => {
-    expect(_infoAddressForSelection(company, branch)).toBe(text);
+    expect(infoAddressForSelection(company, branch)).toBe(text);
   });
 
   it('address: none when neither has one', () => {
-    expect(_infoAddressForSelection({}, { address: null })).toBeNull();
+    expect(infoAddressForSelection({}, { address: null })).toBeNull();
   });
 
   it.each<[string, JsonObject, JsonObject | null, string | null]>([
@@ -36,11 +36,11 @@ describe('the labels for the selection', () => {
     ['the company\'s without a branch', company, null, 'الرياض'],
     ['none when the company\'s city is not an object', { city: 'الرياض' }, null, null],
   ])('city: %s', (_case, record, branch, text) => {
-    expect(_infoCityLabelForSelection(record, branch)).toBe(text);
+    expect(infoCityLabelForSelection(record, branch)).toBe(text);
   });
 
   it('area: the company\'s English name when it has no Arabic one', () => {
-    expect(_infoAreaLabelForSelection(company, { area: {} })).toBe('Olaya');
+    expect(infoAreaLabelForSelection(company, { area: {} })).toBe('Olaya');
   });
 
   it.each<[string, JsonObject | null, { latitude: number; longitude: number } | null]>([
@@ -48,19 +48,19 @@ describe('the labels for the selection', () => {
     ['the company\'s when the branch has only one', { location_lat: 24.1 }, { latitude: 24.7, longitude: 46.6 }],
     ['the company\'s without a branch', null, { latitude: 24.7, longitude: 46.6 }],
   ])('map point: %s', (_case, branch, point) => {
-    expect(_infoMapCoordinates(company, branch)).toEqual(point);
+    expect(infoMapCoordinates(company, branch)).toEqual(point);
   });
 
   it('map point: none when the company\'s text does not read', () => {
-    expect(_infoMapCoordinates({ location_lat: 'شمال', location_lng: 46 }, null)).toBeNull();
+    expect(infoMapCoordinates({ location_lat: 'شمال', location_lng: 46 }, null)).toBeNull();
   });
 
   it('gallery: stored paths become addresses; blank and missing entries are dropped, other values as text', () => {
-    const images = _companySliderImages({ slider_images: ['/storage/a.png', 'b.png', '  ', null, 'https://cdn.example/c.png'] });
+    const images = companySliderImages({ slider_images: ['/storage/a.png', 'b.png', '  ', null, 'https://cdn.example/c.png'] });
     expect(images).toHaveLength(3);
     expect(images[0]).toMatch(/\/storage\/a\.png$/);
     expect(images[1]).toMatch(/\/storage\/b\.png$/);
     expect(images[2]).toBe('https://cdn.example/c.png');
-    expect(_companySliderImages({ slider_images: 'a.png' })).toEqual([]);
+    expect(companySliderImages({ slider_images: 'a.png' })).toEqual([]);
   });
 });

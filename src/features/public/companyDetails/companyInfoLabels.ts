@@ -1,7 +1,7 @@
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
-import { _asNumberOrNumericText, isJsonObject, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asNumberOrNumericText, isJsonObject, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
-import { _mapOf } from './companyBranchRules';
+import { mapOf } from './companyBranchRules';
 
 /** The labels of the info tab and the header for the company, or for the branch picked on it. */
 
@@ -9,12 +9,12 @@ function _nonEmpty(text: string): string | null {
   return text === '' ? null : text;
 }
 
-export function _infoAddressForSelection(company: JsonObject, branch: JsonObject | null): string | null {
+export function infoAddressForSelection(company: JsonObject, branch: JsonObject | null): string | null {
   return _nonEmpty(trimmedTextOf(branch?.['address'])) ?? _nonEmpty(trimmedTextOf(company['address']));
 }
 
 function _placeName(place: unknown): string {
-  const map = _mapOf(place);
+  const map = mapOf(place);
   return trimmedTextOf(map['name_ar'] ?? map['name_en']);
 }
 
@@ -26,22 +26,22 @@ function _placeLabel(company: JsonObject, branch: JsonObject | null, key: 'city'
   return _nonEmpty(textOf(place['name_ar'] ?? place['name_en']));
 }
 
-export function _infoCityLabelForSelection(company: JsonObject, branch: JsonObject | null): string | null {
+export function infoCityLabelForSelection(company: JsonObject, branch: JsonObject | null): string | null {
   return _placeLabel(company, branch, 'city');
 }
 
-export function _infoAreaLabelForSelection(company: JsonObject, branch: JsonObject | null): string | null {
+export function infoAreaLabelForSelection(company: JsonObject, branch: JsonObject | null): string | null {
   return _placeLabel(company, branch, 'area');
 }
 
 /** Branches have no link of their own: the company's. */
-export function _infoLocationUrlForSelection(company: JsonObject): string | null {
+export function infoLocationUrlForSelection(company: JsonObject): string | null {
   return _nonEmpty(trimmedTextOf(company['location_url']));
 }
 
 /** A decimal from a number or its text; none otherwise. */
 export function _parseDouble(value: unknown): number | null {
-  return _asNumberOrNumericText(value);
+  return asNumberOrNumericText(value);
 }
 
 function _pointOf(record: JsonObject): { latitude: number | null; longitude: number | null } {
@@ -49,7 +49,7 @@ function _pointOf(record: JsonObject): { latitude: number | null; longitude: num
 }
 
 /** The picked branch's point when both of its coordinates read; else the company's (either may be missing). */
-export function _infoMapCoordinates(company: JsonObject, branch: JsonObject | null): MapPoint | null {
+export function infoMapCoordinates(company: JsonObject, branch: JsonObject | null): MapPoint | null {
   if (branch !== null) {
     const own = _pointOf(branch);
     if (own.latitude !== null && own.longitude !== null) return { latitude: own.latitude, longitude: own.longitude };
@@ -59,7 +59,7 @@ export function _infoMapCoordinates(company: JsonObject, branch: JsonObject | nu
 }
 
 /** The gallery's pictures: each "slider_images" entry as an address; entries that give none are dropped. */
-export function _companySliderImages(company: JsonObject): string[] {
+export function companySliderImages(company: JsonObject): string[] {
   const images = company['slider_images'];
   if (!Array.isArray(images)) return [];
   return images
@@ -67,7 +67,7 @@ export function _companySliderImages(company: JsonObject): string[] {
     .filter((link): link is string => link !== null && link.trim() !== '');
 }
 
-export function _companyLogoUrl(company: JsonObject): string | null {
+export function companyLogoUrl(company: JsonObject): string | null {
   const logo = company['logo'];
   if (logo === undefined || logo === null) return null;
   const link = resolveMediaUrl(jsonTextForm(logo));
@@ -80,5 +80,5 @@ export function galleryTitle(company: JsonObject): string {
 }
 
 export function galleryCity(company: JsonObject): string {
-  return textOf(_mapOf(company['city'])['name_ar']);
+  return textOf(mapOf(company['city'])['name_ar']);
 }

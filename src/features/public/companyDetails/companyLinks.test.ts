@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _googleMapsSearchUrl, _normalizeSocialUrl, _socialBrand, _socialEntries } from './companyLinks';
+import { googleMapsSearchUrl, _normalizeSocialUrl, _socialBrand, socialEntries } from './companyLinks';
 
 describe('_normalizeSocialUrl', () => {
   it.each<[string, string, string | null]>([
@@ -42,7 +42,7 @@ describe('_socialBrand', () => {
 });
 
 it('keeps the entries with a value, in order', () => {
-  const entries = _socialEntries({ whatsapp: '0501', instagram: '', facebook: null, web: 'a.sa', count: 5 });
+  const entries = socialEntries({ whatsapp: '0501', instagram: '', facebook: null, web: 'a.sa', count: 5 });
   expect(entries.map((entry) => entry.key)).toEqual(['whatsapp', 'web', 'count']);
 });
 
@@ -52,6 +52,6 @@ describe('the map search link', () => {
     [24, 46, 'https://maps.test/maps/search/?api=1&query=24.0,46.0'],
     [-0.5, 120, 'https://maps.test/maps/search/?api=1&query=-0.5,120.0'],
   ])('%d, %d', (latitude, longitude, link) => {
-    expect(_googleMapsSearchUrl({ latitude, longitude }, 'maps.test')).toBe(link);
+    expect(googleMapsSearchUrl({ latitude, longitude }, 'maps.test')).toBe(link);
   });
 });

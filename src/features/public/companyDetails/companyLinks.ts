@@ -12,7 +12,7 @@ function _coordinateText(value: number): string {
 }
 
 /** The map service's search link for a point. */
-export function _googleMapsSearchUrl({ latitude, longitude }: MapPoint, host: string = AppConfig.mapsSearchHost): string {
+export function googleMapsSearchUrl({ latitude, longitude }: MapPoint, host: string = AppConfig.mapsSearchHost): string {
   return `https://${host}/maps/search/?api=1&query=${_coordinateText(latitude)},${_coordinateText(longitude)}`;
 }
 
@@ -79,7 +79,7 @@ export interface SocialEntry {
 }
 
 /** The entries whose value, as trimmed text, is not empty, in the record's order. */
-export function _socialEntries(links: Record<string, unknown>): SocialEntry[] {
+export function socialEntries(links: Record<string, unknown>): SocialEntry[] {
   return Object.entries(links).flatMap(([key, value]) => {
     const text = trimmedTextOf(value);
     return text === '' ? [] : [{ key, link: _normalizeSocialUrl(key, text), brand: _socialBrand(key) }];

@@ -1,16 +1,16 @@
 import { trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
-import { _mapOf } from './companyBranchRules';
+import { mapOf } from './companyBranchRules';
 
 /** The trimmed Arabic name when there is one, else the trimmed English name (possibly empty). */
-export function _primaryLocaleName(record: unknown): string {
-  const map = _mapOf(record);
+export function primaryLocaleName(record: unknown): string {
+  const map = mapOf(record);
   const arabic = trimmedTextOf(map['name_ar']);
   return arabic !== '' ? arabic : trimmedTextOf(map['name_en']);
 }
 
 /** The trimmed English name, only when both names are given and differ. */
-export function _secondaryLocaleName(record: unknown): string | null {
-  const map = _mapOf(record);
+export function secondaryLocaleName(record: unknown): string | null {
+  const map = mapOf(record);
   const arabic = trimmedTextOf(map['name_ar']);
   const english = trimmedTextOf(map['name_en']);
   return arabic !== '' && english !== '' && arabic !== english ? english : null;
@@ -18,7 +18,7 @@ export function _secondaryLocaleName(record: unknown): string | null {
 
 /** The primary name, or `fallback` when the record has none. */
 export function nameOr(record: unknown, fallback: string): string {
-  const name = _primaryLocaleName(record);
+  const name = primaryLocaleName(record);
   return name !== '' ? name : fallback;
 }
 

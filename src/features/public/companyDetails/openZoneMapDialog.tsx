@@ -3,7 +3,7 @@ import type { AppOverlays } from '@/features/shared/widgets/overlays/useOverlays
 import type { MapPoint } from '@/core/models/mapPoint';
 import { TileMap } from '@/features/shared/maps/TileMap';
 import { argb, useColors } from '@/config/palette';
-import { _extractPolygonsFromGeoJSON, _zoneCenter } from './zoneGeometry';
+import { extractPolygonsFromGeoJSON, zoneCenter } from './zoneGeometry';
 import styles from './ServiceAreasTab.module.css';
 
 export const ZONE_MAP_ZOOM = 11;
@@ -41,8 +41,8 @@ function ZoneMapDialogBody({ title, center, polygons, onClose }: { title: string
 
 /** The zone's polygons on a map centred on their box; nothing opens when the GeoJSON holds none. */
 export async function openZoneMapDialog(overlays: AppOverlays, cityName: string, universityName: string, geoJson: unknown): Promise<void> {
-  const polygons = _extractPolygonsFromGeoJSON(geoJson);
-  const center = _zoneCenter(polygons);
+  const polygons = extractPolygonsFromGeoJSON(geoJson);
+  const center = zoneCenter(polygons);
   if (center === null) return;
   const title = `مناطق الخدمة من ${cityName} إلى ${universityName}`;
   await overlays.showAppDialog<void>({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _branchOptionsFromPackages, _packagePriceText, _readableDaysPerWeek, _stripOrder, _visibleBrowsePackages } from './packageRecords';
+import { branchOptionsFromPackages, packagePriceText, readableDaysPerWeek, stripOrder, visibleBrowsePackages } from './packageRecords';
 
 describe('the price text', () => {
   it.each<[unknown, string]>([
@@ -10,7 +10,7 @@ describe('the price text', () => {
     [undefined, '0'],
     [null, '0'],
   ])('%s shows "%s"', (price, text) => {
-    expect(_packagePriceText({ price })).toBe(text);
+    expect(packagePriceText({ price })).toBe(text);
   });
 });
 
@@ -21,7 +21,7 @@ it.each<[unknown, number | null]>([
   ['حسب الجدول', null],
   [undefined, null],
 ])('days a week %s read as %s', (days, read) => {
-  expect(_readableDaysPerWeek({ days_per_week: days })).toBe(read);
+  expect(readableDaysPerWeek({ days_per_week: days })).toBe(read);
 });
 
 describe('_branchOptionsFromPackages', () => {
@@ -35,7 +35,7 @@ describe('_branchOptionsFromPackages', () => {
       { branch_id: 4, branch: { name_ar: 'فرع الدرعية', city: 'الدرعية' } },
       {},
     ];
-    expect(_branchOptionsFromPackages(packages)).toEqual([
+    expect(branchOptionsFromPackages(packages)).toEqual([
       { id: 1, name: 'Malaz', city_name: 'Riyadh' },
       // a digit sorts before Arabic letters
       { id: 2, name: 'فرع 2' },
@@ -45,28 +45,28 @@ describe('_branchOptionsFromPackages', () => {
   });
 
   it('keeps the order of equal names', () => {
-    const options = _branchOptionsFromPackages([{ branch_id: 9, branch: { name_ar: 'أ' } }, { branch_id: 8, branch: { name_ar: 'أ' } }]);
+    const options = branchOptionsFromPackages([{ branch_id: 9, branch: { name_ar: 'أ' } }, { branch_id: 8, branch: { name_ar: 'أ' } }]);
     expect(options.map((option) => option.id)).toEqual([9, 8]);
   });
 });
 
 describe('_visibleBrowsePackages', () => {
   const mixed: JsonObject[] = [{ id: 1, branch_id: 11 }, { id: 2, branch_id: 12 }, { id: 3 }];
-  const options = _branchOptionsFromPackages(mixed);
+  const options = branchOptionsFromPackages(mixed);
   it.each<[string, JsonObject[], number | null, number[]]>([
     ['none without packages', [], 11, []],
     ['all of them with fewer than two branches', [{ id: 1, branch_id: 11 }, { id: 3 }], null, [1, 3]],
     ['none while no branch is chosen among several', mixed, null, []],
     ['only the chosen branch\'s, never a package without branch_id', mixed, 12, [2]],
   ])('%s', (_case, packages, chosen, ids) => {
-    const shown = _visibleBrowsePackages(packages, _branchOptionsFromPackages(packages), chosen);
+    const shown = visibleBrowsePackages(packages, branchOptionsFromPackages(packages), chosen);
     expect(shown.map((pkg) => pkg.id)).toEqual(ids);
   });
   it('has two options for the mixed route', () => expect(options).toHaveLength(2));
 });
 
 it('orders the strip by days, unreadable days as 5, equal days in server order', () => {
-  const strip = _stripOrder([
+  const strip = stripOrder([
     { id: 'a', days_per_week: 5 },
     { id: 'b', days_per_week: 'غير محدد' },
     { id: 'c', days_per_week: '3' },

@@ -1,21 +1,21 @@
-import { _asInt, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
-import { _mapOf } from './companyBranchRules';
-import { _primaryLocaleName, compareCodeUnits } from './companyNames';
+import { asInt, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { mapOf } from './companyBranchRules';
+import { primaryLocaleName, compareCodeUnits } from './companyNames';
 
 /** How the company page reads a package record. */
 
 /** Days a week when readable; none otherwise. */
-export function _readableDaysPerWeek(pkg: JsonObject): number | null {
-  return _asInt(pkg['days_per_week']);
+export function readableDaysPerWeek(pkg: JsonObject): number | null {
+  return asInt(pkg['days_per_week']);
 }
 
 /** Days a week for ordering and the sheets: unreadable counts as 5. */
-export function _packageDaysPerWeek(pkg: JsonObject): number {
-  return _readableDaysPerWeek(pkg) ?? 5;
+export function packageDaysPerWeek(pkg: JsonObject): number {
+  return readableDaysPerWeek(pkg) ?? 5;
 }
 
 /** The monthly price as the tiles show it: a number rounded to riyals, other values as their text, none as "0". */
-export function _packagePriceText(pkg: JsonObject): string {
+export function packagePriceText(pkg: JsonObject): string {
   const price = pkg['price'];
   if (price === undefined || price === null) return '0';
   if (typeof price === 'number') return Number.isFinite(price) ? String(Math.round(price)) : '0';
@@ -23,30 +23,30 @@ export function _packagePriceText(pkg: JsonObject): string {
 }
 
 /** The selling branch's name: "name_ar", or "name_en" when that is missing; none when blank. */
-export function _packageBranchName(pkg: JsonObject): string | null {
+export function packageBranchName(pkg: JsonObject): string | null {
   const branch = pkg['branch'];
   if (branch === undefined || branch === null) return null;
-  const map = _mapOf(branch);
+  const map = mapOf(branch);
   const name = trimmedTextOf(map['name_ar'] ?? map['name_en']);
   return name === '' ? null : name;
 }
 
 /** "description_ar", or "description_en" when that is missing; none when empty. */
-export function _packageDescription(pkg: JsonObject): string | null {
+export function packageDescription(pkg: JsonObject): string | null {
   const text = trimmedTextOf(pkg['description_ar'] ?? pkg['description_en']);
   return text === '' ? null : text;
 }
 
 /** "من " city " إلى " university, only when both names are there. */
-export function _packageRouteLabel(pkg: JsonObject): string | null {
-  const from = _primaryLocaleName(pkg['from_city']);
-  const to = _primaryLocaleName(pkg['to_university']);
+export function packageRouteLabel(pkg: JsonObject): string | null {
+  const from = primaryLocaleName(pkg['from_city']);
+  const to = primaryLocaleName(pkg['to_university']);
   return from !== '' && to !== '' ? `من ${from} إلى ${to}` : null;
 }
 
 /** A list of packages as records; entries that are not maps read as empty records. */
 export function packageList(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.map(_mapOf) : [];
+  return Array.isArray(value) ? value.map(mapOf) : [];
 }
 
 /** One branch that sells on a route, from its packages. */
@@ -57,16 +57,16 @@ export interface BranchOption {
 }
 
 /** The distinct branches of a route's packages, sorted by name. */
-export function _branchOptionsFromPackages(packages: readonly JsonObject[]): BranchOption[] {
+export function branchOptionsFromPackages(packages: readonly JsonObject[]): BranchOption[] {
   const options: BranchOption[] = [];
   for (const pkg of packages) {
-    const id = _asInt(pkg['branch_id']);
+    const id = asInt(pkg['branch_id']);
     if (id === null || options.some((option) => option.id === id)) continue;
     const branch = pkg['branch'];
-    const map = _mapOf(branch);
+    const map = mapOf(branch);
     const arabic = trimmedTextOf(map['name_ar']);
     const name = arabic !== '' ? arabic : trimmedTextOf(map['name_en']) || `فرع ${id}`;
-    const city = _mapOf(map['city']);
+    const city = mapOf(map['city']);
     const cityArabic = trimmedTextOf(city['name_ar']);
     const cityName = cityArabic !== '' ? cityArabic : trimmedTextOf(city['name_en']);
     options.push(cityName === '' ? { id, name } : { id, name, city_name: cityName });
@@ -78,7 +78,7 @@ export function _branchOptionsFromPackages(packages: readonly JsonObject[]): Bra
 }
 
 /** The packages the strip shows: all with fewer than two branches; with more, only the chosen one's. */
-export function _visibleBrowsePackages(
+export function visibleBrowsePackages(
   packages: readonly JsonObject[],
   options: readonly BranchOption[],
   browseBranchId: number | null,
@@ -86,13 +86,13 @@ export function _visibleBrowsePackages(
   if (packages.length === 0) return [];
   if (options.length < 2) return [...packages];
   if (browseBranchId === null) return [];
-  return packages.filter((pkg) => _asInt(pkg['branch_id']) === browseBranchId);
+  return packages.filter((pkg) => asInt(pkg['branch_id']) === browseBranchId);
 }
 
 /** The strip's order: fewest days first, equal days in the server's order. */
-export function _stripOrder(packages: readonly JsonObject[]): JsonObject[] {
+export function stripOrder(packages: readonly JsonObject[]): JsonObject[] {
   return packages
     .map((pkg, index) => ({ pkg, index }))
-    .sort((a, b) => _packageDaysPerWeek(a.pkg) - _packageDaysPerWeek(b.pkg) || a.index - b.index)
+    .sort((a, b) => packageDaysPerWeek(a.pkg) - packageDaysPerWeek(b.pkg) || a.index - b.index)
     .map(({ pkg }) => pkg);
 }

@@ -1,12 +1,12 @@
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _hasSelectedRequiredBranch, _packageMatchesSelectedBranch } from './companyBranchRules';
-import { _filteredServiceAreas } from './serviceAreaRows';
+import { hasSelectedRequiredBranch, packageMatchesSelectedBranch } from './companyBranchRules';
+import { filteredServiceAreas } from './serviceAreaRows';
 
 /** Which view the packages tab shows, in the order the tab decides it. */
 export type PackagesTabView = 'chooseBranch' | 'noServiceAreasForBranch' | 'routeBrowse' | 'noPackages' | 'noPackagesForBranch' | 'list';
 
-export function _filteredPackages(packages: readonly JsonObject[], branches: readonly JsonObject[], selectedBranchId: number | null): JsonObject[] {
-  return packages.filter((pkg) => _packageMatchesSelectedBranch(pkg, branches, selectedBranchId));
+export function filteredPackages(packages: readonly JsonObject[], branches: readonly JsonObject[], selectedBranchId: number | null): JsonObject[] {
+  return packages.filter((pkg) => packageMatchesSelectedBranch(pkg, branches, selectedBranchId));
 }
 
 export function packagesTabView(
@@ -14,11 +14,11 @@ export function packagesTabView(
   branches: readonly JsonObject[],
   selectedBranchId: number | null,
 ): PackagesTabView {
-  if (!_hasSelectedRequiredBranch(branches, selectedBranchId)) return 'chooseBranch';
+  if (!hasSelectedRequiredBranch(branches, selectedBranchId)) return 'chooseBranch';
   if (serviceAreas.length > 0) {
-    return _filteredServiceAreas(serviceAreas, branches, selectedBranchId).length === 0 ? 'noServiceAreasForBranch' : 'routeBrowse';
+    return filteredServiceAreas(serviceAreas, branches, selectedBranchId).length === 0 ? 'noServiceAreasForBranch' : 'routeBrowse';
   }
-  if (_filteredPackages(packages, branches, selectedBranchId).length === 0) return packages.length === 0 ? 'noPackages' : 'noPackagesForBranch';
+  if (filteredPackages(packages, branches, selectedBranchId).length === 0) return packages.length === 0 ? 'noPackages' : 'noPackagesForBranch';
   return 'list';
 }
 

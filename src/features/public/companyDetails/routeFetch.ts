@@ -1,8 +1,8 @@
 import type { CompanyPackagesQuery } from '@/core/services/publicDataService';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _mainBranchId, _packageMatchesSelectedBranch } from './companyBranchRules';
+import { mainBranchId, packageMatchesSelectedBranch } from './companyBranchRules';
 import type { RouteBrowseState } from './companyDetailsState';
-import { _branchOptionsFromPackages, packageList } from './packageRecords';
+import { branchOptionsFromPackages, packageList } from './packageRecords';
 
 export const ROUTE_FETCH_FAILED_TEXT = 'تعذر تحميل الباقات.';
 export const ROUTE_WITHOUT_PACKAGES_TEXT = 'لا توجد باقات لهذا المسار.';
@@ -17,7 +17,7 @@ export function routeFetchQuery(
   selectedBranchId: number | null,
 ): CompanyPackagesQuery | null {
   if (browse.browseUniversityId === null || browse.browseDepartCityId === null) return null;
-  const sendBranch = selectedBranchId !== null && selectedBranchId !== _mainBranchId(branches);
+  const sendBranch = selectedBranchId !== null && selectedBranchId !== mainBranchId(branches);
   return {
     fromCityId: browse.browseDepartCityId,
     toUniversityId: browse.browseUniversityId,
@@ -36,8 +36,8 @@ export function routeFetchOutcome(
   if (!reply.success) {
     return { browsePackages: [], browseBranchOptions: [], browseBranchId: null, browseError: message ?? ROUTE_FETCH_FAILED_TEXT };
   }
-  const packages = packageList(reply.data).filter((pkg) => _packageMatchesSelectedBranch(pkg, branches, selectedBranchId));
-  const options = _branchOptionsFromPackages(packages);
+  const packages = packageList(reply.data).filter((pkg) => packageMatchesSelectedBranch(pkg, branches, selectedBranchId));
+  const options = branchOptionsFromPackages(packages);
   return {
     browsePackages: packages,
     browseBranchOptions: options,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _areasForDepartCity,
-  _browseUniversitiesWithDepartCities,
-  _filteredServiceAreas,
-  _orderedDistinctServiceAreaRows,
+  areasForDepartCity,
+  browseUniversitiesWithDepartCities,
+  filteredServiceAreas,
+  orderedDistinctServiceAreaRows,
   groupServiceAreasByUniversity,
 } from './serviceAreaRows';
 
@@ -24,7 +24,7 @@ const row = (from_city: unknown, to_university: unknown, from_area: unknown = nu
 
 describe('the route browse', () => {
   it('lists universities by name, each with its departure cities by name, the latest record winning', () => {
-    const bundles = _browseUniversitiesWithDepartCities([
+    const bundles = browseUniversitiesWithDepartCities([
       row(riyadh, ksu),
       row(kharj, pnu),
       row({ ...riyadh, name_ar: 'الرياض ' }, ksu, narjis),
@@ -41,8 +41,8 @@ describe('the route browse', () => {
 
   it('lists the districts of a city once each, from rows of any university, in row order', () => {
     const rows = [row(riyadh, ksu, olaya), row(riyadh, pnu, narjis), row(riyadh, ksu, olaya), row(kharj, ksu, { id: 201 }), row(riyadh, ksu, { id: 'x' })];
-    expect(_areasForDepartCity(rows, 1).map((area) => area.id)).toEqual([104, 101]);
-    expect(_areasForDepartCity(rows, null)).toEqual([]);
+    expect(areasForDepartCity(rows, 1).map((area) => area.id)).toEqual([104, 101]);
+    expect(areasForDepartCity(rows, null)).toEqual([]);
   });
 });
 
@@ -50,12 +50,12 @@ describe('the service-area rows', () => {
   it('keeps the branch\'s rows and the company-wide ones', () => {
     const branches = [{ id: 71, is_main: true }, { id: 72 }];
     const rows = [row(riyadh, ksu, null, 71), row(riyadh, ksu, null, 72), row(kharj, ksu)];
-    expect(_filteredServiceAreas(rows, branches, 72)).toEqual([rows[1], rows[2]]);
-    expect(_filteredServiceAreas(rows, [], null)).toHaveLength(3);
+    expect(filteredServiceAreas(rows, branches, 72)).toEqual([rows[1], rows[2]]);
+    expect(filteredServiceAreas(rows, [], null)).toHaveLength(3);
   });
 
   it('sorts by city, whole city first, then districts by name, then university; one row per key', () => {
-    const sorted = _orderedDistinctServiceAreaRows([
+    const sorted = orderedDistinctServiceAreaRows([
       row(riyadh, pnu, olaya),
       row(riyadh, ksu, narjis),
       row(riyadh, pnu),
@@ -76,7 +76,7 @@ describe('the service-area rows', () => {
 
   it('groups by university, then by city, the whole city before its districts', () => {
     const groups = groupServiceAreasByUniversity(
-      _orderedDistinctServiceAreaRows([row(riyadh, ksu, olaya), row(kharj, ksu), row(riyadh, ksu), row(riyadh, pnu, narjis), row(riyadh, ksu, narjis)]),
+      orderedDistinctServiceAreaRows([row(riyadh, ksu, olaya), row(kharj, ksu), row(riyadh, ksu), row(riyadh, pnu, narjis), row(riyadh, ksu, narjis)]),
     );
     expect(
       groups.map((group) => [group.university.name_ar, group.cities.map((city) => city.rows.map((r) => (r.from_area as JsonObject | null)?.name_ar ?? 'كل المدينة'))]),

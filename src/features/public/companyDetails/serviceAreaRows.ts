@@ -1,19 +1,19 @@
-import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
-import { _mapOf, _packageMatchesSelectedBranch } from './companyBranchRules';
-import { _primaryLocaleName, compareCodeUnits } from './companyNames';
+import { asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { mapOf, packageMatchesSelectedBranch } from './companyBranchRules';
+import { primaryLocaleName, compareCodeUnits } from './companyNames';
 
 /** The company's service-area rows: which belong to the branch, and how the two tabs group them. */
 
 /** The rows of the picked branch (all of them for a company without branches), in order. */
-export function _filteredServiceAreas(
+export function filteredServiceAreas(
   serviceAreas: readonly unknown[],
   branches: readonly JsonObject[],
   selectedBranchId: number | null,
 ): JsonObject[] {
-  return serviceAreas.filter((row) => _packageMatchesSelectedBranch(row, branches, selectedBranchId)).map(_mapOf);
+  return serviceAreas.filter((row) => packageMatchesSelectedBranch(row, branches, selectedBranchId)).map(mapOf);
 }
 
-const _idOf = (record: unknown) => _asInt(_mapOf(record)['id']);
+const _idOf = (record: unknown) => asInt(mapOf(record)['id']);
 
 /** Present means neither absent nor null. */
 const _present = (value: unknown) => value !== undefined && value !== null;
@@ -27,13 +27,13 @@ function _stableSorted<T>(items: readonly T[], compare: (a: T, b: T) => number):
 }
 
 /** A destination university with the departure cities served towards it. */
-export interface _UniDepartCitiesBundle {
+export interface UniDepartCitiesBundle {
   university: JsonObject;
   cities: JsonObject[];
 }
 
 /** The route browse's cards: universities by name, each with its departure cities by name. */
-export function _browseUniversitiesWithDepartCities(rows: readonly JsonObject[]): _UniDepartCitiesBundle[] {
+export function browseUniversitiesWithDepartCities(rows: readonly JsonObject[]): UniDepartCitiesBundle[] {
   const universities = new Map<number, { university: JsonObject; cities: Map<number, JsonObject> }>();
   for (const row of rows) {
     const university = row['to_university'];
@@ -42,11 +42,11 @@ export function _browseUniversitiesWithDepartCities(rows: readonly JsonObject[])
     const cityId = _idOf(city);
     if (!_present(university) || !_present(city) || universityId === null || cityId === null) continue;
     const entry = universities.get(universityId) ?? { university: {}, cities: new Map<number, JsonObject>() };
-    entry.university = _mapOf(university);
-    entry.cities.set(cityId, _mapOf(city));
+    entry.university = mapOf(university);
+    entry.cities.set(cityId, mapOf(city));
     universities.set(universityId, entry);
   }
-  const byName = (a: JsonObject, b: JsonObject) => compareCodeUnits(_primaryLocaleName(a), _primaryLocaleName(b));
+  const byName = (a: JsonObject, b: JsonObject) => compareCodeUnits(primaryLocaleName(a), primaryLocaleName(b));
   return _stableSorted(
     [...universities.values()].map(({ university, cities }) => ({ university, cities: _stableSorted([...cities.values()], byName) })),
     (a, b) => byName(a.university, b.university),
@@ -54,13 +54,13 @@ export function _browseUniversitiesWithDepartCities(rows: readonly JsonObject[])
 }
 
 /** The districts of a departure city, once each, in the order the rows give them. */
-export function _areasForDepartCity(rows: readonly JsonObject[], cityId: number | null): JsonObject[] {
+export function areasForDepartCity(rows: readonly JsonObject[], cityId: number | null): JsonObject[] {
   if (cityId === null) return [];
   const areas = new Map<number, JsonObject>();
   for (const row of rows) {
     if (_idOf(row['from_city']) !== cityId) continue;
     const areaId = _idOf(row['from_area']);
-    if (areaId !== null && !areas.has(areaId)) areas.set(areaId, _mapOf(row['from_area']));
+    if (areaId !== null && !areas.has(areaId)) areas.set(areaId, mapOf(row['from_area']));
   }
   return [...areas.values()];
 }
@@ -68,20 +68,20 @@ export function _areasForDepartCity(rows: readonly JsonObject[], cityId: number 
 const _areaId = (row: JsonObject) => _idOf(row['from_area']);
 
 export function _compareServiceAreaRows(a: JsonObject, b: JsonObject): number {
-  const byCity = compareCodeUnits(_primaryLocaleName(a['from_city']), _primaryLocaleName(b['from_city']));
+  const byCity = compareCodeUnits(primaryLocaleName(a['from_city']), primaryLocaleName(b['from_city']));
   if (byCity !== 0) return byCity;
   const areaA = _areaId(a);
   const areaB = _areaId(b);
   if (areaA === null && areaB !== null) return -1;
   if (areaA !== null && areaB === null) return 1;
   if (areaA !== null && areaB !== null && areaA !== areaB) {
-    return compareCodeUnits(_primaryLocaleName(a['from_area']), _primaryLocaleName(b['from_area']));
+    return compareCodeUnits(primaryLocaleName(a['from_area']), primaryLocaleName(b['from_area']));
   }
-  return compareCodeUnits(_primaryLocaleName(a['to_university']), _primaryLocaleName(b['to_university']));
+  return compareCodeUnits(primaryLocaleName(a['to_university']), primaryLocaleName(b['to_university']));
 }
 
 /** The sorted rows, one per departure city, district (or the whole city) and university. */
-export function _orderedDistinctServiceAreaRows(rows: readonly JsonObject[]): JsonObject[] {
+export function orderedDistinctServiceAreaRows(rows: readonly JsonObject[]): JsonObject[] {
   const shown = rows.filter((row) => _present(row['from_city']) && _present(row['to_university']));
   const seen = new Set<string>();
   const distinct: JsonObject[] = [];
@@ -105,7 +105,7 @@ export function _sortServiceAreaRowsSameCity(rows: readonly JsonObject[]): JsonO
     if (wholeA && wholeB) return 0;
     if (wholeA) return -1;
     if (wholeB) return 1;
-    return compareCodeUnits(_primaryLocaleName(a['from_area']), _primaryLocaleName(b['from_area']));
+    return compareCodeUnits(primaryLocaleName(a['from_area']), primaryLocaleName(b['from_area']));
   });
 }
 
@@ -127,7 +127,7 @@ export function groupServiceAreasByUniversity(distinctRows: readonly JsonObject[
     const id = _idOf(row['to_university']);
     if (id === null) continue;
     const entry = universities.get(id) ?? { university: {}, rows: [] };
-    entry.university = _mapOf(row['to_university']);
+    entry.university = mapOf(row['to_university']);
     entry.rows.push(row);
     universities.set(id, entry);
   }
@@ -140,9 +140,9 @@ export function groupServiceAreasByUniversity(distinctRows: readonly JsonObject[
     }
     const cityGroups = _stableSorted(
       [...cities.entries()].map(([cityId, cityRows]) => ({ cityId, rows: _sortServiceAreaRowsSameCity(cityRows) })),
-      (a, b) => compareCodeUnits(_primaryLocaleName(a.rows[0]?.['from_city']), _primaryLocaleName(b.rows[0]?.['from_city'])),
+      (a, b) => compareCodeUnits(primaryLocaleName(a.rows[0]?.['from_city']), primaryLocaleName(b.rows[0]?.['from_city'])),
     );
     return { universityId, university, cities: cityGroups };
   });
-  return _stableSorted(groups, (a, b) => compareCodeUnits(_primaryLocaleName(a.university), _primaryLocaleName(b.university)));
+  return _stableSorted(groups, (a, b) => compareCodeUnits(primaryLocaleName(a.university), primaryLocaleName(b.university)));
 }

@@ -9,7 +9,7 @@ import { loadFailureText, ReplyFailure } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { _activeCompanyBranches, _activeContractIdWithCompany, _preselectedBranchId } from './companyBranchRules';
+import { activeCompanyBranches, activeContractIdWithCompany, preselectedBranchId } from './companyBranchRules';
 import {
   initialCompanyDetails,
   initialRouteBrowse,
@@ -79,7 +79,7 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
     if (!reply.success || reply.data === undefined) return none;
     const profile = reply.data;
     return {
-      contractId: _activeContractIdWithCompany(profile, companyId),
+      contractId: activeContractIdWithCompany(profile, companyId),
       refundDays: StudentPaymentService.refundPeriodDaysFrom(profile, refundDays),
       profile,
     };
@@ -109,7 +109,7 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
         isSubscribed: contractId !== null,
         refundPeriodDays: refundDays,
         studentProfile: profile,
-        selectedBranchId: _preselectedBranchId(company, initialBranchId),
+        selectedBranchId: preselectedBranchId(company, initialBranchId),
         browse: initialRouteBrowse,
       };
     },
@@ -134,7 +134,7 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
   const _fetchPkgBrowsePackages = useCallback(
     async (browse: RouteBrowseState) => {
       const { company, selectedBranchId } = current.current;
-      const branches = _activeCompanyBranches(company);
+      const branches = activeCompanyBranches(company);
       const query = routeFetchQuery(browse, branches, selectedBranchId);
       if (query === null) return;
       const ticket = ++routeTicket.current;
@@ -181,7 +181,7 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
     setFields((now) => ({ ...now, activeContractId, isSubscribed: activeContractId !== null }));
   }, [setFields]);
 
-  const branches = useMemo(() => _activeCompanyBranches(fields.company), [fields.company]);
+  const branches = useMemo(() => activeCompanyBranches(fields.company), [fields.company]);
 
   return {
     ...props,

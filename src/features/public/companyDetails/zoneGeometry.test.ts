@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _extractPolygonsFromGeoJSON, _normalizeRing, _zoneCenter, findZoneGeoJSON } from './zoneGeometry';
+import { extractPolygonsFromGeoJSON, _normalizeRing, zoneCenter, findZoneGeoJSON } from './zoneGeometry';
 
 const square = [
   [46.6, 24.6],
@@ -31,7 +31,7 @@ describe('findZoneGeoJSON', () => {
 
 describe('polygon extraction', () => {
   it('draws the outer rings of a collection holding a holed Polygon and a MultiPolygon of two', () => {
-    const polygons = _extractPolygonsFromGeoJSON({
+    const polygons = extractPolygonsFromGeoJSON({
       type: 'FeatureCollection',
       features: [
         { type: 'Feature', geometry: { type: 'Polygon', coordinates: [square, hole] } },
@@ -51,11 +51,11 @@ describe('polygon extraction', () => {
     ['a ring whose coordinates are not numbers', { type: 'Polygon', coordinates: [[['46', '24'], ['47', '24'], [47, 25], [46, 24]]] }],
     ['a collection without a list', { type: 'FeatureCollection', features: {} }],
   ])('gives nothing for %s', (_case, value) => {
-    expect(_extractPolygonsFromGeoJSON(value)).toEqual([]);
+    expect(extractPolygonsFromGeoJSON(value)).toEqual([]);
   });
 
   it('keeps a closed ring of three positions as three points', () => {
-    expect(_extractPolygonsFromGeoJSON({ type: 'Polygon', coordinates: [[[46, 24], [47, 24], [46, 24]]] })[0]).toHaveLength(3);
+    expect(extractPolygonsFromGeoJSON({ type: 'Polygon', coordinates: [[[46, 24], [47, 24], [46, 24]]] })[0]).toHaveLength(3);
   });
 });
 
@@ -68,10 +68,10 @@ it('normalises a ring: GeoJSON order, altitude dropped, bad positions skipped', 
 
 it('centres on the middle of the box around every point', () => {
   expect(
-    _zoneCenter([
+    zoneCenter([
       [{ latitude: 24, longitude: 46 }, { latitude: 25, longitude: 47 }],
       [{ latitude: 26, longitude: 45 }],
     ]),
   ).toEqual({ latitude: 25, longitude: 46 });
-  expect(_zoneCenter([])).toBeNull();
+  expect(zoneCenter([])).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { _asInt, isJsonObject, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, isJsonObject, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 
 /** The service zones of a branch and the polygons of their GeoJSON. */
@@ -13,7 +13,7 @@ export function findZoneGeoJSON(branch: JsonObject | null, cityId: number | null
   if (!Array.isArray(zones)) return null;
   for (const zone of zones) {
     if (!isJsonObject(zone)) continue;
-    if (_asInt(zone['from_city_id']) === cityId && _asInt(zone['to_university_id']) === universityId) {
+    if (asInt(zone['from_city_id']) === cityId && asInt(zone['to_university_id']) === universityId) {
       return zone['service_area_geojson'] ?? null;
     }
   }
@@ -68,14 +68,14 @@ function _collect(value: unknown, into: MapPoint[][]): void {
 }
 
 /** Every polygon's outer ring, in order; rings of fewer than 3 points are dropped. Text is not parsed. */
-export function _extractPolygonsFromGeoJSON(value: unknown): MapPoint[][] {
+export function extractPolygonsFromGeoJSON(value: unknown): MapPoint[][] {
   const polygons: MapPoint[][] = [];
   _collect(value, polygons);
   return polygons.filter((ring) => ring.length >= 3);
 }
 
 /** The middle of the box around every point; none without points. */
-export function _zoneCenter(polygons: readonly (readonly MapPoint[])[]): MapPoint | null {
+export function zoneCenter(polygons: readonly (readonly MapPoint[])[]): MapPoint | null {
   let south = 90;
   let north = -90;
   let west = 180;

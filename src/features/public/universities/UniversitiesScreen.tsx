@@ -10,7 +10,7 @@ import { PageStates } from '@/features/shared/widgets/PageStates';
 import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { Reveal } from '@/features/shared/widgets/Reveal';
-import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { universityDetailsRoute } from '@/features/public/universityDetails/universityDetailsRoute';
 import { useShowUniversitiesFilter } from './useShowUniversitiesFilter';
 import { useUniversitiesList } from './useUniversitiesList';
@@ -34,7 +34,7 @@ export function UniversitiesScreen() {
   const cells = useUniversityCellRatio();
 
   const openUniversity = (university: JsonObject) => {
-    void navigator.pushNamed(RouteNames.university, universityDetailsRoute(_asInt(university['id']) ?? 0));
+    void navigator.pushNamed(RouteNames.university, universityDetailsRoute(asInt(university['id']) ?? 0));
   };
 
   const chips: FilterChip[] = [];

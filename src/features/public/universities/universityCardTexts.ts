@@ -1,4 +1,4 @@
-import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 
 const _fallbackName = 'جامعة';
 
@@ -14,7 +14,7 @@ export function universityCardTexts(university: JsonObject): {
   city: string | null;
   faculties: string | null;
 } {
-  const city = _asStringKeyedMap(university['city']);
+  const city = asStringKeyedMap(university['city']);
   const faculties = university['faculties'];
   const facultyCount = Array.isArray(faculties) ? faculties.length : 0;
   return {

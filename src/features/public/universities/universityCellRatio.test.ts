@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _universityCellRatio } from './universityCellRatio';
+import { universityCellRatioFor } from './universityCellRatio';
 
 describe('_universityCellRatio', () => {
   it.each([
@@ -10,10 +10,10 @@ describe('_universityCellRatio', () => {
     [392, 1.2, 174 / (217.5 + 81.9 + 40)],
     [392, 0.85, 174 / (217.5 + 58.0125 + 40)],
   ])('a %s-wide screen at text scale %s gives %s', (width, scale, ratio) => {
-    expect(_universityCellRatio(width, scale)).toBeCloseTo(ratio, 10);
+    expect(universityCellRatioFor(width, scale)).toBeCloseTo(ratio, 10);
   });
 
   it('gives about 0.534 on a 392-wide screen at the normal text scale', () => {
-    expect(_universityCellRatio(392, 1)).toBeCloseTo(0.534, 3);
+    expect(universityCellRatioFor(392, 1)).toBeCloseTo(0.534, 3);
   });
 });

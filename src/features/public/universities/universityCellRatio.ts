@@ -10,7 +10,7 @@ const _textBlockFixed = 40;
  * gap, each cell a picture 1.25 times its width tall above a text block that grows with the
  * text scale.
  */
-export function _universityCellRatio(screenWidth: number, textScale: number): number {
+export function universityCellRatioFor(screenWidth: number, textScale: number): number {
   const cellWidth = (screenWidth - 2 * _sideMargin - _columnGap) / 2;
   return cellWidth / (cellWidth / _pictureRatio + _textBlockPerScale * textScale + _textBlockFixed);
 }

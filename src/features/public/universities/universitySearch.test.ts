@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _applyFilters } from './universitySearch';
+import { applyFilters } from './universitySearch';
 
 const ksu = { id: 1, name_ar: 'جامعة الملك سعود', name_en: 'King Saud University' };
 const pnu = { id: 2, name_ar: 'جامعة الأميرة نورة', name_en: 'Princess Nourah University' };
@@ -21,10 +21,10 @@ describe('_applyFilters', () => {
     ['a single space keeps every name with a space', ' ', [1, 2, 3]],
     ['a text that matches nothing', 'xyz', []],
   ])('%s', (_case, text, ids) => {
-    expect(_applyFilters(all, text).map((university) => university.id)).toEqual(ids);
+    expect(applyFilters(all, text).map((university) => university.id)).toEqual(ids);
   });
 
   it('gives a new list, never the loaded one', () => {
-    expect(_applyFilters(all, '')).not.toBe(all);
+    expect(applyFilters(all, '')).not.toBe(all);
   });
 });

@@ -9,7 +9,7 @@ function _lowerName(value: unknown): string {
  * or English name, in lower case, contains the text in lower case. The text is not trimmed; an
  * empty one keeps every university.
  */
-export function _applyFilters(universities: readonly JsonObject[], searchText: string): JsonObject[] {
+export function applyFilters(universities: readonly JsonObject[], searchText: string): JsonObject[] {
   if (searchText === '') return [...universities];
   const q = searchText.toLowerCase();
   return universities.filter(

@@ -5,7 +5,7 @@ import { readHomePosition, type HomePosition } from '@/core/utils/homePosition';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { loadFailureText, unwrap } from '@/core/utils/failureText';
 import { useLoad } from '@/core/utils/useLoad';
-import { _applyFilters } from './universitySearch';
+import { applyFilters } from './universitySearch';
 
 /** The region and city the grid is narrowed to; null is all. */
 export interface RegionCityFilter {
@@ -77,7 +77,7 @@ export function useUniversitiesList() {
   );
   const currentFilter = useCallback(() => query.current.filter, []);
 
-  const shown = useMemo(() => _applyFilters(list.data, searchText), [list.data, searchText]);
+  const shown = useMemo(() => applyFilters(list.data, searchText), [list.data, searchText]);
 
   return {
     service,

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { TEXT_SCALE_PROPERTY } from '@/platform/textScale';
-import { _universityCellRatio } from './universityCellRatio';
+import { universityCellRatioFor } from './universityCellRatio';
 
 function _textScale(): number {
   const scale = Number.parseFloat(document.documentElement.style.getPropertyValue(TEXT_SCALE_PROPERTY));
@@ -21,5 +21,5 @@ export function useUniversityCellRatio() {
     observer.observe(grid);
     return () => observer.disconnect();
   }, []);
-  return { measure, ratio: width > 0 ? _universityCellRatio(width, _textScale()) : null };
+  return { measure, ratio: width > 0 ? universityCellRatioFor(width, _textScale()) : null };
 }

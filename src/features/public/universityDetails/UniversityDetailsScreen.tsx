@@ -1,7 +1,7 @@
 import { School } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
-import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { companyDetailsRoute } from '@/features/public/companyDetails/companyDetailsRoute';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
@@ -32,7 +32,7 @@ function LoadedUniversityScreen({ universityId }: { universityId: number }) {
   const { details } = screen;
 
   const openCompany = (company: JsonObject) => {
-    const companyId = _asInt(company['id']);
+    const companyId = asInt(company['id']);
     if (companyId !== null) void navigator.pushNamed(RouteNames.company, companyDetailsRoute(companyId));
   };
 

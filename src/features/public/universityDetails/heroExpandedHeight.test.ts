@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _heroExpandedHeight } from './heroExpandedHeight';
+import { heroExpandedHeightFor } from './heroExpandedHeight';
 
 describe('the header\'s expanded height', () => {
   it.each([
@@ -11,6 +11,6 @@ describe('the header\'s expanded height', () => {
     ['a screen whose 62 % is under 220: the lower limit wins', { width: 390, height: 300, topInset: 0 }, 220],
     ['a page not measured yet', { width: 0, height: 0, topInset: 0 }, 220],
   ])('on %s', (_case, metrics, height) => {
-    expect(_heroExpandedHeight(metrics)).toBeCloseTo(height, 9);
+    expect(heroExpandedHeightFor(metrics)).toBeCloseTo(height, 9);
   });
 });

@@ -18,7 +18,7 @@ export interface ScreenMetrics {
  * screen's height, less the top inset, and never under 200. On a screen so short that 62 % of it
  * is under 220, the lower limit wins.
  */
-export function _heroExpandedHeight({ width, height, topInset }: ScreenMetrics): number {
+export function heroExpandedHeightFor({ width, height, topInset }: ScreenMetrics): number {
   const limited = Math.max(_minHeight, Math.min(width / _widthShare, height * _maxHeightShare));
   return Math.max(_minHeightBelowInset, limited - topInset);
 }

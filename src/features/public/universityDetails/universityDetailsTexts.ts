@@ -1,8 +1,8 @@
-import { _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** A record's "name_ar", else its "name_en", else the fallback. */
 function _nameOr(record: JsonObject, fallback: string): string {
-  return _asTextOrNull(record['name_ar']) ?? _asTextOrNull(record['name_en']) ?? fallback;
+  return asTextOrNull(record['name_ar']) ?? asTextOrNull(record['name_en']) ?? fallback;
 }
 
 export function universityTitle(university: JsonObject): string {
@@ -15,7 +15,7 @@ export function facultyLabel(faculty: JsonObject): string {
 
 /** The city chip's text; none when the university names no city. */
 export function universityCityName(university: JsonObject): string | null {
-  const city = _asStringKeyedMap(university['city']);
+  const city = asStringKeyedMap(university['city']);
   if (city === null) return null;
   const name = _nameOr(city, '');
   return name === '' ? null : name;

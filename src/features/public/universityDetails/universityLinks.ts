@@ -18,7 +18,7 @@ function _parses(link: string): boolean {
  * Hands the link to the browser or the app for its scheme, when the platform may open it: a
  * "javascript:" or "data:" link from the server never runs in the app's own page.
  */
-export async function _openExternal(link: string): Promise<LinkOutcome> {
+export async function openUniversityLink(link: string): Promise<LinkOutcome> {
   if (!_parses(link)) return 'invalid';
   if (!canOpenExternal(link)) return 'refused';
   return (await openExternal(link)) ? 'opened' : 'refused';

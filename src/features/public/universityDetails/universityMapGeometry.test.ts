@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { defaultMapCenter } from '@/features/shared/maps/mapTypes';
-import { _getFacultyPoints, _getMapCenter, _mapBounds, _recordPoint } from './universityMapGeometry';
+import { getFacultyPoints, getMapCenter, mapBounds, recordPoint } from './universityMapGeometry';
 
 const at = (latitude: number, longitude: number): MapPoint => ({ latitude, longitude });
 
@@ -17,7 +17,7 @@ describe('a record\'s point', () => {
     ['text that is not a number', { location_lat: '24,7', location_lng: '46.6' }, null],
     ['a boolean', { location_lat: true, location_lng: 46.6 }, null],
   ])('from %s', (_case, record, point) => {
-    expect(_recordPoint(record)).toEqual(point);
+    expect(recordPoint(record)).toEqual(point);
   });
 
   it('the faculties\' points keep the list order, with their names, and leave out those without one', () => {
@@ -26,7 +26,7 @@ describe('a record\'s point', () => {
       { name_ar: 'كلية الشريعة', location_url: 'https://maps.example/x' },
       { name_en: 'College of Pharmacy', location_lat: '3', location_lng: '4' },
     ];
-    expect(_getFacultyPoints(faculties)).toEqual([
+    expect(getFacultyPoints(faculties)).toEqual([
       { name: 'كلية الطب', point: at(1, 2) },
       { name: 'College of Pharmacy', point: at(3, 4) },
     ]);
@@ -41,7 +41,7 @@ describe('the map centre', () => {
     ['the mean of the university and every faculty, each counted once', at(24, 46), [at(25, 47), at(26, 48)], at(25, 47)],
     ['a faculty at the university\'s own point still counts', at(24, 46), [at(24, 46), at(27, 49)], at(25, 47)],
   ])('is %s', (_case, university, faculties, centre) => {
-    const found = _getMapCenter(university, faculties);
+    const found = getMapCenter(university, faculties);
     expect(found.latitude).toBeCloseTo(centre.latitude, 9);
     expect(found.longitude).toBeCloseTo(centre.longitude, 9);
   });
@@ -58,7 +58,7 @@ describe('the map bounds', () => {
     ['the same around the university alone', at(24.7162, 46.6191), [], [24.7102, 46.6131, 24.7222, 46.6251]],
     ['the smallest box of all points, widened by 0.006 on every side', at(24.7162, 46.6191), [at(24.7238, 46.6366), at(24.7198, 46.6267)], [24.7102, 46.6131, 24.7298, 46.6426]],
   ])('are %s', (_case, university, faculties, [south, west, north, east]) => {
-    const bounds = _mapBounds(university, faculties);
+    const bounds = mapBounds(university, faculties);
     expect(bounds.south).toBeCloseTo(south, 9);
     expect(bounds.west).toBeCloseTo(west, 9);
     expect(bounds.north).toBeCloseTo(north, 9);
@@ -68,8 +68,8 @@ describe('the map bounds', () => {
   it('hold the centre they are built with', () => {
     const university = at(24.7162, 46.6191);
     const faculties = [at(24.7238, 46.6366), at(24.69, 46.61)];
-    const bounds = _mapBounds(university, faculties);
-    const centre = _getMapCenter(university, faculties);
+    const bounds = mapBounds(university, faculties);
+    const centre = getMapCenter(university, faculties);
     expect(centre.latitude).toBeGreaterThan(bounds.south);
     expect(centre.latitude).toBeLessThan(bounds.north);
     expect(centre.longitude).toBeGreaterThan(bounds.west);

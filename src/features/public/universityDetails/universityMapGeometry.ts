@@ -1,6 +1,6 @@
 import type { MapPoint } from '@/core/models/mapPoint';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _parseLatLng } from '@/features/shared/pickers/pickerRecords';
+import { parseLatLng } from '@/features/shared/pickers/pickerRecords';
 import { defaultMapCenter, type MapBounds } from '@/features/shared/maps/mapTypes';
 import { facultyLabel } from './universityDetailsTexts';
 
@@ -16,14 +16,14 @@ const _emptyBounds: MapBounds = { south: 24.7036, west: 46.6653, north: 24.7236,
 const _boundsMargin = 0.006;
 
 /** A record's "location_lat" and "location_lng", read as the pickers read them. */
-export const _recordPoint: (record: JsonObject) => MapPoint | null = _parseLatLng;
+export const recordPoint: (record: JsonObject) => MapPoint | null = parseLatLng;
 
-export const _getUniversityPoint = _recordPoint;
+export const getUniversityPoint = recordPoint;
 
 /** The points of the faculties that have one, in list order, each with the faculty's name. */
-export function _getFacultyPoints(faculties: readonly JsonObject[]): NamedPoint[] {
+export function getFacultyPoints(faculties: readonly JsonObject[]): NamedPoint[] {
   return faculties.flatMap((faculty) => {
-    const point = _recordPoint(faculty);
+    const point = recordPoint(faculty);
     return point === null ? [] : [{ name: facultyLabel(faculty), point }];
   });
 }
@@ -36,7 +36,7 @@ export function samePoint(a: MapPoint | null, b: MapPoint | null): boolean {
  * The map's first centre: the university alone, else the first faculty alone, else the mean of
  * the university and every faculty point; the default centre without any point.
  */
-export function _getMapCenter(university: MapPoint | null, faculties: readonly MapPoint[]): MapPoint {
+export function getMapCenter(university: MapPoint | null, faculties: readonly MapPoint[]): MapPoint {
   const [firstFaculty] = faculties;
   if (firstFaculty === undefined) return university ?? defaultMapCenter;
   if (university === null) return firstFaculty;
@@ -46,7 +46,7 @@ export function _getMapCenter(university: MapPoint | null, faculties: readonly M
 }
 
 /** The box that holds the university and every faculty point, with a margin; a small box at the default centre without any point. */
-export function _mapBounds(university: MapPoint | null, faculties: readonly MapPoint[]): MapBounds {
+export function mapBounds(university: MapPoint | null, faculties: readonly MapPoint[]): MapBounds {
   const all = university === null ? [...faculties] : [...faculties, university];
   if (all.length === 0) return { ..._emptyBounds };
   const latitudes = all.map((point) => point.latitude);

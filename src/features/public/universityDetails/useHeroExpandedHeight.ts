@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { _heroExpandedHeight, type ScreenMetrics } from './heroExpandedHeight';
+import { heroExpandedHeightFor, type ScreenMetrics } from './heroExpandedHeight';
 
 /**
  * The header's expanded height for the page's size, measured again when it changes. The top
@@ -24,5 +24,5 @@ export function useHeroExpandedHeight(
     observer.observe(element);
     return () => observer.disconnect();
   }, [page, insetProbe]);
-  return _heroExpandedHeight(metrics);
+  return heroExpandedHeightFor(metrics);
 }

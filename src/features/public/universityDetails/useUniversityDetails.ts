@@ -9,8 +9,8 @@ import { useReducedMotion } from '@/platform/reducedMotion';
 import { scrollIntoViewAt } from './scrollIntoViewAt';
 import { readUniversityDetails, universityDetailsErrorText } from './universityDetailsRecord';
 import { filledText } from './universityDetailsTexts';
-import { _openExternal } from './universityLinks';
-import { _recordPoint } from './universityMapGeometry';
+import { openUniversityLink } from './universityLinks';
+import { recordPoint } from './universityMapGeometry';
 
 /** The zoom a faculty chip brings the map to. */
 export const FACULTY_FOCUS_ZOOM = 16.5;
@@ -41,10 +41,10 @@ export function useUniversityDetails(universityId: number) {
    */
   const _focusFaculty = useCallback(
     (faculty: JsonObject) => {
-      const point = _recordPoint(faculty);
+      const point = recordPoint(faculty);
       if (point === null) {
         const link = filledText(faculty['location_url']);
-        if (link !== null) void _openExternal(link);
+        if (link !== null) void openUniversityLink(link);
         return;
       }
       setFocusedPoint(point);
@@ -60,7 +60,7 @@ export function useUniversityDetails(universityId: number) {
   );
 
   /** Opens a button's link; one the platform cannot open does nothing and says nothing. */
-  const openLink = useCallback((link: string) => void _openExternal(link), []);
+  const openLink = useCallback((link: string) => void openUniversityLink(link), []);
 
   return {
     details: details.data,

@@ -1,5 +1,5 @@
 import { ThemeColors, withAlpha, type Argb } from '@/config/palette';
-import { _asDateTime, _asInt, isJsonObject, jsonTextForm, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
+import { asDateTime, asInt, isJsonObject, jsonTextForm, parseJsonObject, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** One message of a trip's conversation, as the panel shows it. */
 export interface ChatMessage {
@@ -21,7 +21,7 @@ const SYSTEM_LABEL = 'QORLAN';
  * subscribed or sent.
  */
 export function chatTripNumber(tripId: string): number | null {
-  const parsed = _asInt(tripId);
+  const parsed = asInt(tripId);
   return parsed !== null && parsed > 0 ? parsed : null;
 }
 
@@ -38,13 +38,13 @@ const _firstPresent = (...values: unknown[]) => values.find(_present);
 
 /** A backend message's id: any value read leniently. */
 export function apiMessageId(raw: JsonObject): number | null {
-  return _asInt(raw['id']);
+  return asInt(raw['id']);
 }
 
 /** A realtime message's id: a number or a text only. */
 export function echoMessageId(raw: JsonObject): number | null {
   const id = raw['id'];
-  return typeof id === 'number' || typeof id === 'string' ? _asInt(id) : null;
+  return typeof id === 'number' || typeof id === 'string' ? asInt(id) : null;
 }
 
 function _normalize(raw: JsonObject, id: number | null, text: unknown, myUserId: number | null): ChatMessage {
@@ -74,7 +74,7 @@ export function chatPageOf(data: unknown, currentLastId: number): { entries: Jso
   const page = isJsonObject(data) ? data : {};
   const messages = page['messages'];
   const entries = Array.isArray(messages) ? messages.filter(isJsonObject) : [];
-  const lastId = _asInt(page['last_id']);
+  const lastId = asInt(page['last_id']);
   return { entries, lastId: lastId ?? currentLastId };
 }
 
@@ -111,7 +111,7 @@ export function appendUnseenMessages(
 /** "HH:mm" in local time; empty when the time is absent or unparsable. */
 export function formatTimeShort(createdAt: string): string {
   if (createdAt === '') return '';
-  const at = _asDateTime(createdAt);
+  const at = asDateTime(createdAt);
   if (at === null) return '';
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(at.getHours())}:${two(at.getMinutes())}`;

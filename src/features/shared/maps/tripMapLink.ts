@@ -1,5 +1,5 @@
 import type { TripRole } from '@/core/models/trips/tripRole';
-import { _asDateTime, _asInt, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { asDateTime, asInt, asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 
 export const mapOpenFailedText = 'تعذّر فتح خريطة الرحلة';
 export const mapLinkInvalidText = 'الرابط غير صالح';
@@ -35,7 +35,7 @@ function parsed(text: string): URL | null {
  * app's own origin, whose page could lift the frame's sandbox. None otherwise.
  */
 export function usableMapLink(data: JsonObject, appOrigin: string): URL | null {
-  const text = _asTextOrNull(data['url'])?.trim() ?? '';
+  const text = asTextOrNull(data['url'])?.trim() ?? '';
   if (text === '') return null;
   const url = parsed(text);
   if (url === null || !isWebAddress(url) || url.origin === appOrigin) return null;
@@ -62,10 +62,10 @@ export function isMapNavigationAllowed(link: URL, target: string, appOrigin: str
  * a positive whole "expires_in_hours"; none without either.
  */
 export function linkExpiry(data: JsonObject, nowMs: number): number | null {
-  const at = _asTextOrNull(data['expires_at'])?.trim() ?? '';
-  const date = at === '' ? null : _asDateTime(at);
+  const at = asTextOrNull(data['expires_at'])?.trim() ?? '';
+  const date = at === '' ? null : asDateTime(at);
   if (date !== null) return date.getTime();
-  const hours = _asInt(data['expires_in_hours']);
+  const hours = asInt(data['expires_in_hours']);
   return hours !== null && hours > 0 ? nowMs + hours * 60 * 60 * 1000 : null;
 }
 
@@ -88,6 +88,6 @@ export function expiredLinkDelayMs(expiryMs: number | null, nowMs: number): numb
 
 /** A trip id the map can ask for: a positive whole number, given as a number or as text. */
 export function mapTripId(tripId: string | number): number | null {
-  const id = _asInt(tripId);
+  const id = asInt(tripId);
   return id !== null && id > 0 ? id : null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _adjustMapZoom } from './mapZoom';
+import { adjustMapZoom } from './mapZoom';
 
 describe('a press of a zoom button', () => {
   it.each([
@@ -11,6 +11,6 @@ describe('a press of a zoom button', () => {
     [3, -1, null],
     [3, 1, 4],
   ] as const)('from zoom %d by %d leads to %j', (zoom, step, expected) => {
-    expect(_adjustMapZoom(zoom, step)).toBe(expected);
+    expect(adjustMapZoom(zoom, step)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _applySearch,
-  _parseLatLng,
+  applySearch,
+  parseLatLng,
   cameraForPoints,
   chosenId,
   facultiesOfUniversity,
@@ -21,7 +21,7 @@ describe('a record\'s point', () => {
     ['text that is no number', { location_lat: 'north', location_lng: '46.6' }, null],
     ['nulls', { location_lat: null, location_lng: null }, null],
   ])('from %s', (_case, record, point) => {
-    expect(_parseLatLng(record)).toEqual(point);
+    expect(parseLatLng(record)).toEqual(point);
   });
 });
 
@@ -65,13 +65,13 @@ describe('the search', () => {
     ['nothing but spaces', '   ', [1, 5, 7]],
     ['a text found nowhere', 'دمشق', []],
   ])('of the universities by %s', (_case, text, expected) => {
-    expect(ids(_applySearch(universities, text, universitySearchFields))).toEqual(expected);
+    expect(ids(applySearch(universities, text, universitySearchFields))).toEqual(expected);
   });
 
   it('of the faculties looks at their names only: a city name finds none', () => {
     const faculties = [{ id: 11, name_ar: 'كلية الطب', name_en: 'College of Medicine', city: { name_ar: 'الرياض' } }];
-    expect(_applySearch(faculties, 'الرياض', facultySearchFields)).toEqual([]);
-    expect(ids(_applySearch(faculties, 'medicine', facultySearchFields))).toEqual([11]);
+    expect(applySearch(faculties, 'الرياض', facultySearchFields)).toEqual([]);
+    expect(ids(applySearch(faculties, 'medicine', facultySearchFields))).toEqual([11]);
   });
 });
 

@@ -1,11 +1,11 @@
-import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asNumberOrNumericText, asStringKeyedMap, asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { defaultMapCenter } from '@/features/shared/maps/TileMap';
 
 /** A record's point from "location_lat" and "location_lng", numbers or decimal text; none unless both read. */
-export function _parseLatLng(record: JsonObject): MapPoint | null {
-  const latitude = _asNumberOrNumericText(record['location_lat']);
-  const longitude = _asNumberOrNumericText(record['location_lng']);
+export function parseLatLng(record: JsonObject): MapPoint | null {
+  const latitude = asNumberOrNumericText(record['location_lat']);
+  const longitude = asNumberOrNumericText(record['location_lng']);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
@@ -13,7 +13,7 @@ export function _parseLatLng(record: JsonObject): MapPoint | null {
 export function recordsOf(data: unknown): JsonObject[] {
   if (!Array.isArray(data)) return [];
   return data.flatMap((item) => {
-    const record = _asStringKeyedMap(item);
+    const record = asStringKeyedMap(item);
     return record === null ? [] : [{ ...record }];
   });
 }
@@ -21,7 +21,7 @@ export function recordsOf(data: unknown): JsonObject[] {
 /** The faculties offered for `universityId`: those naming no readable university, or this one. */
 export function facultiesOfUniversity(records: readonly JsonObject[], universityId: number): JsonObject[] {
   return records.filter((faculty) => {
-    const owner = _asInt(faculty['university_id']);
+    const owner = asInt(faculty['university_id']);
     return owner === null || owner === universityId;
   });
 }
@@ -36,7 +36,7 @@ export type SearchFields = (record: JsonObject) => readonly unknown[];
 export const facultySearchFields: SearchFields = (faculty) => [faculty['name_ar'], faculty['name_en']];
 
 export const universitySearchFields: SearchFields = (university) => {
-  const city = _asStringKeyedMap(university['city']);
+  const city = asStringKeyedMap(university['city']);
   return [university['name_ar'], university['name_en'], city?.['name_ar'], city?.['name_en'], university['address']];
 };
 
@@ -44,7 +44,7 @@ export const universitySearchFields: SearchFields = (university) => {
  * The records shown for a search text, in their loaded order: with a text (trimmed, in lower case),
  * those with a field that contains it; without one, all of them.
  */
-export function _applySearch(records: readonly JsonObject[], searchText: string, fields: SearchFields): JsonObject[] {
+export function applySearch(records: readonly JsonObject[], searchText: string, fields: SearchFields): JsonObject[] {
   const query = searchText.trim().toLowerCase();
   if (query === '') return [...records];
   return records.filter((record) => fields(record).some((value) => searchable(value).includes(query)));
@@ -59,7 +59,7 @@ export interface PlacedRecord {
 /** The shown records that have a point, in order. */
 export function placedRecords(records: readonly JsonObject[]): PlacedRecord[] {
   return records.flatMap((record) => {
-    const point = _parseLatLng(record);
+    const point = parseLatLng(record);
     return point === null ? [] : [{ record, point }];
   });
 }
@@ -110,17 +110,17 @@ export function hasId(record: JsonObject): boolean {
 /** The id a choice returns: an integer as it is, else its text read as an integer; none when that fails. */
 export function chosenId(id: unknown): number | null {
   if (typeof id === 'number') return Number.isInteger(id) ? id : null;
-  return _asInt(id);
+  return asInt(id);
 }
 
 /** "name_ar", else "name_en", else `fallback`. */
 export function recordName(record: JsonObject, fallback: string): string {
-  return _asTextOrNull(record['name_ar']) ?? _asTextOrNull(record['name_en']) ?? fallback;
+  return asTextOrNull(record['name_ar']) ?? asTextOrNull(record['name_en']) ?? fallback;
 }
 
 /** The university's city as the sheet names it ("name_ar", else "name_en"); empty without one. */
 export function cityName(university: JsonObject): string {
-  const city = _asStringKeyedMap(university['city']);
+  const city = asStringKeyedMap(university['city']);
   if (city === null) return '';
   return textOf(city['name_ar'] ?? city['name_en']);
 }

@@ -1,12 +1,12 @@
 import type { FacultyPickerRouteArgs, LocationPickerRouteArgs } from '@/core/navigation';
-import { _asNumberOrNumericText, _asStringKeyedMap, isJsonObject } from '@/core/utils/jsonReaders';
+import { asNumberOrNumericText, asStringKeyedMap, isJsonObject } from '@/core/utils/jsonReaders';
 import type { MapPoint } from '@/core/models/mapPoint';
 
 function pointOf(value: unknown): MapPoint | null {
-  const map = _asStringKeyedMap(value);
+  const map = asStringKeyedMap(value);
   if (map === null) return null;
-  const latitude = _asNumberOrNumericText(map['latitude']);
-  const longitude = _asNumberOrNumericText(map['longitude']);
+  const latitude = asNumberOrNumericText(map['latitude']);
+  const longitude = asNumberOrNumericText(map['longitude']);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 

@@ -5,7 +5,7 @@ import type { MapPoint } from '@/core/models/mapPoint';
 import { defaultMapCenter, useMapCamera } from '@/features/shared/maps/TileMap';
 import { locationSlot } from '@/platform/location';
 import { pickedLocation, type PickedLocation } from './locationLink';
-import { _adjustMapZoom } from './mapZoom';
+import { adjustMapZoom } from './mapZoom';
 
 /** The zoom the camera takes to the device's position. */
 export const MY_LOCATION_ZOOM = 16;
@@ -81,7 +81,7 @@ export function useLocationPicker({ initialLocation, residenceMode }: LocationPi
   const zoomBy = (step: 1 | -1) => {
     const { zoom, center } = camera;
     if (zoom === null || center === null) return;
-    const next = _adjustMapZoom(zoom, step);
+    const next = adjustMapZoom(zoom, step);
     if (next !== null) camera.moveTo(center, next);
   };
 

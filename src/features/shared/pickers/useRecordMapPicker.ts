@@ -5,7 +5,7 @@ import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useMapCamera } from '@/features/shared/maps/TileMap';
 import {
-  _applySearch,
+  applySearch,
   cameraForPoints,
   chosenId,
   initialCamera,
@@ -54,7 +54,7 @@ export function useRecordMapPicker({ fetch, keep = (records) => records, loadFai
     },
     { overlap: 'skip', initial: nothingLoaded },
   );
-  const shown = useMemo(() => _applySearch(load.data.records, searchText, searchFields), [load.data.records, searchText, searchFields]);
+  const shown = useMemo(() => applySearch(load.data.records, searchText, searchFields), [load.data.records, searchText, searchFields]);
   const placed = useMemo(() => placedRecords(shown), [shown]);
 
   // after the load and after every search; with nothing shown on the map the camera stays where it is

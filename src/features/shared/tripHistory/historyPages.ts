@@ -1,5 +1,5 @@
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { _asInt, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { ReplyFailure } from '@/core/utils/failureText';
 
 /** The trips shown, page after page, and where the paging stands. */
@@ -24,8 +24,8 @@ function _pageObject(reply: BaseResponse<JsonObject>): JsonObject | null {
 export function firstPageOf(reply: BaseResponse<JsonObject>): HistoryPages {
   const pageObject = _pageObject(reply);
   if (pageObject === null) throw new ReplyFailure(reply);
-  const page = _asInt(pageObject.current_page) ?? 1;
-  return { rows: listOfObjects(pageObject.data), page, lastPage: _asInt(pageObject.last_page) ?? page };
+  const page = asInt(pageObject.current_page) ?? 1;
+  return { rows: listOfObjects(pageObject.data), page, lastPage: asInt(pageObject.last_page) ?? page };
 }
 
 /** The pages with page `requested` appended; unchanged when the reply is unusable (a silent failure). */
@@ -34,8 +34,8 @@ export function withNextPage(pages: HistoryPages, requested: number, reply: Base
   if (pageObject === null) return pages;
   return {
     rows: [...pages.rows, ...listOfObjects(pageObject.data)],
-    page: _asInt(pageObject.current_page) ?? requested,
-    lastPage: _asInt(pageObject.last_page) ?? pages.lastPage,
+    page: asInt(pageObject.current_page) ?? requested,
+    lastPage: asInt(pageObject.last_page) ?? pages.lastPage,
   };
 }
 

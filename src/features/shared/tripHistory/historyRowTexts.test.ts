@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { datePartText, timePartText } from '@/core/models/trips/tripRecordTexts';
-import { _tripIdFromMap } from '@/core/models/trips/tripRecords';
+import { tripIdFromMap } from '@/core/models/trips/tripRecords';
 import { passengersChipText, rowDateLine, rowStatusColor, rowTripStatusAr, rowTripTypeAr } from './historyRowTexts';
 
 describe('the history row texts', () => {
@@ -73,6 +73,6 @@ describe('the history row texts', () => {
     [{ id: 'x' }, null],
     [{}, null],
   ])('the trip id of %o is %o', (row, id) => {
-    expect(_tripIdFromMap(row)).toBe(id);
+    expect(tripIdFromMap(row)).toBe(id);
   });
 });

@@ -1,5 +1,5 @@
 import { passengerStatusLabelsAr, TripStatus, TripType } from '@/core/models/trips/tripCodes';
-import { _asDateTime, _asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asDateTime, asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 
 const NO_VALUE = '—';
@@ -38,7 +38,7 @@ function _localTime(at: Date): string {
 export function localDateText(value: unknown): string {
   const text = _presentText(value);
   if (text === null) return NO_VALUE;
-  const at = _asDateTime(text);
+  const at = asDateTime(text);
   if (at !== null) return _localDate(at);
   return text.length >= 10 ? text.slice(0, 10) : text;
 }
@@ -47,7 +47,7 @@ export function localDateText(value: unknown): string {
 export function localTimeText(value: unknown): string {
   const text = _presentText(value);
   if (text === null) return NO_VALUE;
-  const at = _asDateTime(text);
+  const at = asDateTime(text);
   if (at !== null) return _localTime(at);
   return text.length >= 5 ? text.slice(0, 5) : text;
 }
@@ -56,7 +56,7 @@ export function localTimeText(value: unknown): string {
 export function localDateTimeText(value: unknown): string {
   const text = _presentText(value);
   if (text === null) return NO_VALUE;
-  const at = _asDateTime(text);
+  const at = asDateTime(text);
   return at === null ? text : `${_localDate(at)} · ${_localTime(at)}`;
 }
 
@@ -82,7 +82,7 @@ export function detailPassengers(trip: JsonObject): JsonObject[] {
 
 /** Her name from "student" → "user" → "name", else "طالبة". */
 export function passengerName(passenger: JsonObject): string {
-  const name = _asStringKeyedMap(_asStringKeyedMap(passenger.student)?.user)?.name;
+  const name = asStringKeyedMap(asStringKeyedMap(passenger.student)?.user)?.name;
   return name === undefined || name === null ? 'طالبة' : textOf(name);
 }
 

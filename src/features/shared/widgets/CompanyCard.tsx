@@ -1,6 +1,6 @@
 import { Building, Building2, Map as MapIcon, MapPin, Tag, type LucideProps } from 'lucide-react';
 import type { ComponentType } from 'react';
-import { _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import styles from './CompanyCard.module.css';
 
@@ -12,7 +12,7 @@ export interface CompanyCardProps {
 
 /** A place's name: "name_ar", else "name_en", else empty. */
 function _placeName(place: JsonObject): string {
-  return _asTextOrNull(place['name_ar']) ?? _asTextOrNull(place['name_en']) ?? '';
+  return asTextOrNull(place['name_ar']) ?? asTextOrNull(place['name_en']) ?? '';
 }
 
 /**
@@ -25,9 +25,9 @@ export function _branchCityNames(company: JsonObject): string[] {
   if (!Array.isArray(branches)) return [];
   const names: string[] = [];
   for (const member of branches as unknown[]) {
-    const branch = _asStringKeyedMap(member);
+    const branch = asStringKeyedMap(member);
     if (branch === null || branch['is_main'] === true) continue;
-    const city = _asStringKeyedMap(branch['city']);
+    const city = asStringKeyedMap(branch['city']);
     if (city === null) continue;
     const name = _placeName(city).trim();
     if (name !== '' && !names.includes(name)) names.push(name);
@@ -63,8 +63,8 @@ function LogoFill() {
 
 /** A company's summary card: logo, name, its cities and its counts; a tap anywhere runs `onTap`. */
 export function CompanyCard({ company, onTap }: CompanyCardProps) {
-  const name = _asTextOrNull(company['name_ar']) ?? _asTextOrNull(company['name_en']) ?? 'شركة';
-  const city = _asStringKeyedMap(company['city']);
+  const name = asTextOrNull(company['name_ar']) ?? asTextOrNull(company['name_en']) ?? 'شركة';
+  const city = asStringKeyedMap(company['city']);
   const mainCity = city === null ? '' : _placeName(city);
   const otherCities = _branchCityNames(company);
   const packages = _countOf(company['packages']);

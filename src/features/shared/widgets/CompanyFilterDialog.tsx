@@ -2,7 +2,7 @@ import { Building2, Route, X, type LucideProps } from 'lucide-react';
 import { useId, useRef, useState, type ComponentType } from 'react';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import type { PublicDataService } from '@/core/services/publicDataService';
-import { _asInt, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
 import { CircularSpinner } from './CircularSpinner';
 import { OutlinedButton, PrimaryButton } from './form/FormButton';
@@ -45,9 +45,9 @@ async function _listOf(request: Promise<BaseResponse<JsonObject[]>>): Promise<Js
 function _optionsOf(records: readonly JsonObject[]): _Option[] {
   const options: _Option[] = [];
   for (const record of records) {
-    const id = _asInt(record['id']);
+    const id = asInt(record['id']);
     if (id === null) continue;
-    options.push({ id, label: _asTextOrNull(record['name_ar']) ?? _asTextOrNull(record['name_en']) ?? '' });
+    options.push({ id, label: asTextOrNull(record['name_ar']) ?? asTextOrNull(record['name_en']) ?? '' });
   }
   return options;
 }

@@ -7,7 +7,7 @@ import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { PageStates } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
-import { _absenceId, absenceSubtitle, absenceTitle } from './absenceRecords';
+import { absenceId, absenceSubtitle, absenceTitle } from './absenceRecords';
 import { useAbsencesScreen, type AbsencesScreenState } from './useAbsencesScreen';
 import styles from './AbsencesScreen.module.css';
 
@@ -57,7 +57,7 @@ function AbsencesBody({ screen }: { screen: AbsencesScreenState }) {
         <PullToRefresh onRefresh={screen.reload}>
           <ul className={styles.list}>
             {screen.records.map((record, index) => (
-              <AbsenceCard key={_absenceId(record) ?? `row-${index}`} record={record} screen={screen} />
+              <AbsenceCard key={absenceId(record) ?? `row-${index}`} record={record} screen={screen} />
             ))}
           </ul>
         </PullToRefresh>
@@ -67,7 +67,7 @@ function AbsencesBody({ screen }: { screen: AbsencesScreenState }) {
 }
 
 function AbsenceCard({ record, screen }: { record: JsonObject; screen: AbsencesScreenState }) {
-  const id = _absenceId(record);
+  const id = absenceId(record);
   const title = absenceTitle(record);
   const subtitle = absenceSubtitle(record);
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _absenceId, absenceDayText, absenceSubtitle, absenceTitle } from './absenceRecords';
+import { absenceId, absenceDayText, absenceSubtitle, absenceTitle } from './absenceRecords';
 
 describe('an absence record as the list shows it', () => {
   it.each([
@@ -39,6 +39,6 @@ describe('an absence record as the list shows it', () => {
     [null, null],
     [undefined, null],
   ])('id %j is %j', (id, parsed) => {
-    expect(_absenceId({ id })).toBe(parsed);
+    expect(absenceId({ id })).toBe(parsed);
   });
 });

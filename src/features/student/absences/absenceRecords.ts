@@ -1,4 +1,4 @@
-import { _asInt, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The trip types in their fixed order, with their labels. */
 export const TRIP_TYPES = [
@@ -13,11 +13,11 @@ export function absenceTitle(record: JsonObject): string {
 }
 
 /** The id an absence is cancelled by: an integer, or numeric text; none otherwise. */
-export function _absenceId(record: JsonObject): number | null {
+export function absenceId(record: JsonObject): number | null {
   const { id } = record;
   if (typeof id === 'number') return Number.isInteger(id) ? id : null;
   if (typeof id !== 'string' || !/^\s*[+-]?\d+\s*$/.test(id)) return null;
-  return _asInt(id);
+  return asInt(id);
 }
 
 /** The day of the absence: the first ten characters of its date text, "—" without one. */

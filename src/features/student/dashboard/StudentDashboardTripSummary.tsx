@@ -1,13 +1,13 @@
 import { useService } from '@/app/useService';
 import { UserRole } from '@/core/models/userRole';
 import { AuthService } from '@/core/services/authService';
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { NotificationBell } from '@/features/shared/notifications/NotificationBell';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
-import { _dayHasTransportContent } from './summary/legRules';
+import { dayHasTransportContent } from './summary/legRules';
 import { useSummaryActions } from './summary/useSummaryActions';
 import { useTripSummary } from './summary/useTripSummary';
 import { DayCard, NoTripsTodayCard } from './widgets/DayCard';
@@ -32,8 +32,8 @@ export function StudentDashboardTripSummary() {
   const settled = !data.loading && data.error === null;
   const dashboard = data.dashboard;
   const activeTransport = data.hasActiveTransport ?? dashboard?.has_active_transport_subscription === true;
-  const today = _asStringKeyedMap(dashboard?.today);
-  const tomorrow = _asStringKeyedMap(dashboard?.tomorrow);
+  const today = asStringKeyedMap(dashboard?.today);
+  const tomorrow = asStringKeyedMap(dashboard?.tomorrow);
   const subscribed = activeTransport && data.activeCompanyContractId !== null;
 
   let body;
@@ -52,8 +52,8 @@ export function StudentDashboardTripSummary() {
   } else if (activeTransport) {
     body = (
       <>
-        {today !== null && _dayHasTransportContent(today) ? <DayCard title="رحلات اليوم" day={today} isToday /> : <NoTripsTodayCard />}
-        {tomorrow !== null && _dayHasTransportContent(tomorrow) && (
+        {today !== null && dayHasTransportContent(today) ? <DayCard title="رحلات اليوم" day={today} isToday /> : <NoTripsTodayCard />}
+        {tomorrow !== null && dayHasTransportContent(tomorrow) && (
           <>
             <div className={styles.gap16} />
             <DayCard title="رحلات الغد" day={tomorrow} isToday={false} />

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import type { StudentPaymentService } from '@/core/services/studentPaymentService';
-import { _asInt, _asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { isUpgradeInvoice } from './enrollment/enrollmentSheetLayout';
 
 /** A card payment that may have charged the card while the backend has not confirmed it. */
@@ -108,7 +108,7 @@ export function releaseHoldsSettledBy(shown: readonly ContractShown[]): void {
 export function releaseHoldsOfCompletedPayments(payments: readonly unknown[]): void {
   const completed = new Set<number>();
   for (const payment of listOfObjects(payments)) {
-    const id = _asInt(payment.id);
+    const id = asInt(payment.id);
     if (id !== null && lower(payment.status) === 'completed') completed.add(id);
   }
   for (const [contractId, charge] of [..._holds]) {
@@ -127,9 +127,9 @@ function _contractRuns(contract: JsonObject | null): boolean {
 /** What a subscriptions answer's "company" list shows of each contract it names; nothing when it is not a list. */
 export function contractsShownBySubscriptions(items: unknown): ContractShown[] {
   return listOfObjects(items).flatMap((item) => {
-    const contractId = _asInt(item.contract_id);
+    const contractId = asInt(item.contract_id);
     if (contractId === null) return [];
-    const active = RUNNING_ITEM_STATUSES.has(lower(item.status)) || _contractRuns(_asStringKeyedMap(item.contract));
+    const active = RUNNING_ITEM_STATUSES.has(lower(item.status)) || _contractRuns(asStringKeyedMap(item.contract));
     return [{ contractId, active, upgradeDue: item.has_pending_upgrade_payment === true }];
   });
 }
@@ -138,8 +138,8 @@ export function contractsShownBySubscriptions(items: unknown): ContractShown[] {
 export function contractShownByEnrollment(contractId: number, data: JsonObject): ContractShown {
   return {
     contractId,
-    active: _contractRuns(_asStringKeyedMap(data.contract)),
-    upgradeDue: isUpgradeInvoice(_asStringKeyedMap(data.checkout_quote)?.lines),
+    active: _contractRuns(asStringKeyedMap(data.contract)),
+    upgradeDue: isUpgradeInvoice(asStringKeyedMap(data.checkout_quote)?.lines),
   };
 }
 

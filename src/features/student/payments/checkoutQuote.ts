@@ -1,4 +1,4 @@
-import { _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asNumberOrNumericText, asStringKeyedMap, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The line kinds the payment screens name. */
 export const QuoteLineKind = {
@@ -7,7 +7,7 @@ export const QuoteLineKind = {
 } as const;
 
 /** An amount of a quote: a number, or numeric text; none when absent or unreadable. */
-export const quoteDecimal: (value: unknown) => number | null = _asNumberOrNumericText;
+export const quoteDecimal: (value: unknown) => number | null = asNumberOrNumericText;
 
 /** An amount of a quote where an unreadable one counts as nothing. */
 export function quoteDecimalOrZero(value: unknown): number {
@@ -21,7 +21,7 @@ export function twoDecimals(amount: number): number {
 
 /** A quote line as a map; a line that is not one reads as empty. */
 export function quoteLineMap(line: unknown): JsonObject {
-  return _asStringKeyedMap(line) ?? {};
+  return asStringKeyedMap(line) ?? {};
 }
 
 /** A line's "kind" as trimmed text; the empty text when it has none. */

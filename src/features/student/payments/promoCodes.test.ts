@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseResponse } from '@/core/models/baseResponse';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _discountedQuoteForDisplay,
+  discountedQuoteForDisplay,
   isPromoApplied,
   NO_PROMO,
   promoValidationOutcome,
@@ -32,7 +32,7 @@ const totalsOf = (quote: JsonObject | null | undefined) => {
 describe('_discountedQuoteForDisplay', () => {
   it('takes the discount off the package line only and sums the totals again', () => {
     const quote = quoteOf();
-    const shown = _discountedQuoteForDisplay(quote, 50);
+    const shown = discountedQuoteForDisplay(quote, 50);
     expect(amountsOf(shown)).toStrictEqual([
       [250, 37.5, 287.5],
       [100, 15, 115],
@@ -52,7 +52,7 @@ describe('_discountedQuoteForDisplay', () => {
     ['the reduced amounts are kept at two decimals', quoteOf({ lines: [{ kind: 'company_package', amount: 100, tax_amount: 15, total_amount: 115 }] }), 33.333, [[66.67, 10, 76.67]], { subtotal_amount: 66.67, tax_total: 10, total_amount: 76.67 }],
     ['no package line: the lines as they were, the totals summed', quoteOf({ lines: [platformLine], total_amount: 999 }), 50, [[100, 15, 115]], { subtotal_amount: 100, tax_total: 15, total_amount: 115 }],
   ])('%s', (_case, quote, discount, lines, totals) => {
-    const shown = _discountedQuoteForDisplay(quote, discount);
+    const shown = discountedQuoteForDisplay(quote, discount);
     expect(amountsOf(shown)).toStrictEqual(lines);
     expect(totalsOf(shown)).toMatchObject(totals);
   });
@@ -62,11 +62,11 @@ describe('_discountedQuoteForDisplay', () => {
     ['a transfer without tax pays the new subtotal', quoteOf({ bank_transfer_payable_amount: 400, bank_transfer_includes_tax: false }), 350],
     ['a payable amount given as text is replaced too', quoteOf({ bank_transfer_payable_amount: '400', bank_transfer_includes_tax: 'false' }), 402.5],
   ])('%s', (_case, quote, payable) => {
-    expect(_discountedQuoteForDisplay(quote, 50)?.bank_transfer_payable_amount).toBe(payable);
+    expect(discountedQuoteForDisplay(quote, 50)?.bank_transfer_payable_amount).toBe(payable);
   });
 
   it('leaves a null transfer amount null', () => {
-    expect(_discountedQuoteForDisplay(quoteOf({ bank_transfer_payable_amount: null }), 50)).toHaveProperty('bank_transfer_payable_amount', null);
+    expect(discountedQuoteForDisplay(quoteOf({ bank_transfer_payable_amount: null }), 50)).toHaveProperty('bank_transfer_payable_amount', null);
   });
 
   it.each<[string, JsonObject | null | undefined, number]>([
@@ -77,7 +77,7 @@ describe('_discountedQuoteForDisplay', () => {
     ['no quote', null, 50],
     ['an absent quote', undefined, 50],
   ])('gives back the very quote it was given for %s', (_case, quote, discount) => {
-    expect(_discountedQuoteForDisplay(quote, discount)).toBe(quote);
+    expect(discountedQuoteForDisplay(quote, discount)).toBe(quote);
   });
 });
 
@@ -109,7 +109,7 @@ describe('promoValidationRequest', () => {
 
   it('reads the base from the quote as loaded, whatever discount is on display', () => {
     const enrollment = enrollmentOf(contractWith({}));
-    _discountedQuoteForDisplay(enrollment.checkout_quote as JsonObject, 50);
+    discountedQuoteForDisplay(enrollment.checkout_quote as JsonObject, 50);
     expect(promoValidationRequest('A', enrollment)?.baseAmount).toBe(300);
   });
 });

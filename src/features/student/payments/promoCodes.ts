@@ -1,5 +1,5 @@
 import type { BaseResponse } from '@/core/models/baseResponse';
-import { _asInt, _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import {
   QuoteLineKind,
   quoteDecimal,
@@ -44,11 +44,11 @@ export function isPromoApplied(promo: PromoState): boolean {
 export function promoValidationRequest(typedCode: string, enrollment: JsonObject | null | undefined): PromoValidationRequest | null {
   const code = typedCode.trim();
   if (code === '') return null;
-  const contract = _asStringKeyedMap(enrollment?.contract);
-  const packageId = _asInt(_asStringKeyedMap(contract?.package)?.id);
+  const contract = asStringKeyedMap(enrollment?.contract);
+  const packageId = asInt(asStringKeyedMap(contract?.package)?.id);
   if (packageId === null) return null;
-  const months = Math.min(MAX_MONTHS, Math.max(MIN_MONTHS, _asInt(contract?.prepaid_months) ?? MIN_MONTHS));
-  return { code, months, packageId, baseAmount: _packageBaseAmount(_asStringKeyedMap(enrollment?.checkout_quote)) };
+  const months = Math.min(MAX_MONTHS, Math.max(MIN_MONTHS, asInt(contract?.prepaid_months) ?? MIN_MONTHS));
+  return { code, months, packageId, baseAmount: _packageBaseAmount(asStringKeyedMap(enrollment?.checkout_quote)) };
 }
 
 /** The undiscounted amount of the first company-package line; 0 without one. */
@@ -71,7 +71,7 @@ export function promoValidationOutcome(reply: BaseResponse<JsonObject>, code: st
  * below 0) and is taxed again, and the totals are summed again from the lines. Only for display:
  * the server prices the payment itself from the code sent with it.
  */
-export function _discountedQuoteForDisplay<Q extends JsonObject | null | undefined>(quote: Q, discount: number): Q {
+export function discountedQuoteForDisplay<Q extends JsonObject | null | undefined>(quote: Q, discount: number): Q {
   if (!quote || !(discount > 0)) return quote;
   const taxPercentage = quoteDecimal(quote.tax_percentage) ?? DEFAULT_TAX_PERCENTAGE;
   const lines = quoteLines(quote);
@@ -84,7 +84,7 @@ export function _discountedQuoteForDisplay<Q extends JsonObject | null | undefin
   let taxes = 0;
   let totals = 0;
   for (const entry of lines) {
-    const original = _asStringKeyedMap(entry);
+    const original = asStringKeyedMap(entry);
     if (original === null) continue;
     const line: JsonObject = { ...original };
     let amount = quoteDecimalOrZero(line.amount);

@@ -1,6 +1,6 @@
 import { Bell, GraduationCap, KeyRound, LogOut, MessageSquareWarning, ReceiptText, Trash2, UserPen } from 'lucide-react';
 import { RouteNames } from '@/core/navigation';
-import { _asStringKeyedMap, _asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
 import { ProfileAvatar } from '@/features/shared/profile/ProfileAvatar';
 import { DetailRow, MenuRow, ProfileCard } from '@/features/shared/profile/ProfileRows';
@@ -17,8 +17,8 @@ const SAMPLE_PHONE = '0500000000';
 const textOr = (value: unknown, fallback: string) => textOf(value) || fallback;
 
 function studentNumber(user: JsonObject | null): string {
-  const student = _asStringKeyedMap(user?.['student']);
-  const id = student === null ? null : _asTextOrNull(student['id']);
+  const student = asStringKeyedMap(user?.['student']);
+  const id = student === null ? null : asTextOrNull(student['id']);
   return `رقم الطالبة: ${id ?? '—'}`;
 }
 
@@ -32,8 +32,8 @@ function caption(saving: boolean, loading: boolean): string {
 export function StudentProfileScreen() {
   const page = useStudentProfile();
   const { user } = page;
-  const student = _asStringKeyedMap(user?.['student']);
-  const avatarText = _asTextOrNull(user?.['avatar']);
+  const student = asStringKeyedMap(user?.['student']);
+  const avatarText = asTextOrNull(user?.['avatar']);
 
   return (
     <div className={styles.page}>
@@ -62,8 +62,8 @@ export function StudentProfileScreen() {
               <CompanySubscriptionsSection list={page.subscriptions} onOpenPayments={() => void page.openPayments()} />
 
               <ProfileCard label="الدراسة والسكن">
-                <DetailRow title="الجامعة" value={textOr(_asStringKeyedMap(student?.['university'])?.['name_ar'], 'اسم الجامعة')} />
-                <DetailRow title="الكلية" value={textOr(_asStringKeyedMap(student?.['faculty'])?.['name_ar'], 'اسم الكلية')} />
+                <DetailRow title="الجامعة" value={textOr(asStringKeyedMap(student?.['university'])?.['name_ar'], 'اسم الجامعة')} />
+                <DetailRow title="الكلية" value={textOr(asStringKeyedMap(student?.['faculty'])?.['name_ar'], 'اسم الكلية')} />
                 <DetailRow title="العنوان" value={textOr(student?.['home_address'], 'عنوان المنزل')} />
               </ProfileCard>
 

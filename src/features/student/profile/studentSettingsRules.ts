@@ -1,14 +1,14 @@
 import type { MapPoint } from '@/core/models/mapPoint';
-import { _asInt, _asNumberOrNumericText, _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asNumberOrNumericText, asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The user record's "student" map; none when it is not a map. */
-export function _student(user: JsonObject | null): JsonObject | null {
-  return _asStringKeyedMap(user?.['student']);
+export function studentRecordOf(user: JsonObject | null): JsonObject | null {
+  return asStringKeyedMap(user?.['student']);
 }
 
 /** "name_ar", else the other name key, of a nested map; none when both are empty. */
 export function namedValue(value: unknown, otherKey: 'name' | 'name_en' = 'name'): string | null {
-  const map = _asStringKeyedMap(value);
+  const map = asStringKeyedMap(value);
   if (map === null) return null;
   for (const key of ['name_ar', otherKey]) {
     const name = textOf(map[key]);
@@ -22,8 +22,8 @@ const isPresent = (value: unknown): boolean => value !== undefined && value !== 
 /** The point of two keys when both are present and readable. */
 export function pointOf(student: JsonObject | null, latKey: string, lngKey: string): MapPoint | null {
   if (student === null) return null;
-  const latitude = _asNumberOrNumericText(student[latKey]);
-  const longitude = _asNumberOrNumericText(student[lngKey]);
+  const latitude = asNumberOrNumericText(student[latKey]);
+  const longitude = asNumberOrNumericText(student[lngKey]);
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
@@ -52,9 +52,9 @@ export function residenceText(student: JsonObject | null): string {
 export function facultiesOfUniversity(list: readonly unknown[], universityId: number): JsonObject[] {
   const kept: JsonObject[] = [];
   for (const item of list) {
-    const map = _asStringKeyedMap(item);
+    const map = asStringKeyedMap(item);
     if (map === null) continue;
-    const owner = _asInt(map['university_id']);
+    const owner = asInt(map['university_id']);
     if (owner === null || owner === universityId) kept.push(map);
   }
   return kept;
@@ -63,8 +63,8 @@ export function facultiesOfUniversity(list: readonly unknown[], universityId: nu
 /** The check mark of a list row: the ids compared as they are, or both read as integers. */
 export function rowIsChosen(rowId: unknown, currentId: unknown, compare: 'unconverted' | 'lenient'): boolean {
   if (compare === 'lenient') {
-    const row = _asInt(rowId);
-    return row !== null && row === _asInt(currentId);
+    const row = asInt(rowId);
+    return row !== null && row === asInt(currentId);
   }
   return isPresent(rowId) && rowId === currentId;
 }
@@ -88,11 +88,11 @@ export const settingsChange = {
 
 /** The location picker's answer: its "location" point and "url" link; none when nothing was placed. */
 export function pickedPlace(answer: unknown): { point: MapPoint; url: string | null } | null {
-  const map = _asStringKeyedMap(answer);
-  const location = _asStringKeyedMap(map?.['location']);
+  const map = asStringKeyedMap(answer);
+  const location = asStringKeyedMap(map?.['location']);
   if (map === null || location === null) return null;
-  const latitude = _asNumberOrNumericText(location['latitude']);
-  const longitude = _asNumberOrNumericText(location['longitude']);
+  const latitude = asNumberOrNumericText(location['latitude']);
+  const longitude = asNumberOrNumericText(location['longitude']);
   if (latitude === null || longitude === null) return null;
   const url = map['url'];
   return { point: { latitude, longitude }, url: typeof url === 'string' ? url : null };

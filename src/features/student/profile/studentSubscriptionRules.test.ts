@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _awaitingExternalCompanyCollectionConfirm,
+  awaitingExternalCompanyCollectionConfirm,
   _contractPaymentPath,
-  _hideCompanyTransportSubscriptionsCard,
+  hideCompanyTransportSubscriptionsCard,
   _isExternalEnrollmentContext,
   subscriptionStatusLabel,
 } from './studentSubscriptionRules';
@@ -34,15 +34,15 @@ describe('the company card', () => {
     ['an external one whose platform fee may be paid here', [external({ status: 'pending_payment', enrollment_student_may_pay_via_gateway: true })], true, false],
     ['no items', [], false, false],
   ])('%s: hidden %s, awaiting the company %s', (_name, items, hidden, awaiting) => {
-    expect(_hideCompanyTransportSubscriptionsCard({ loading: false, failed: false, items })).toBe(hidden);
-    expect(_awaitingExternalCompanyCollectionConfirm(items)).toBe(awaiting);
+    expect(hideCompanyTransportSubscriptionsCard({ loading: false, failed: false, items })).toBe(hidden);
+    expect(awaitingExternalCompanyCollectionConfirm(items)).toBe(awaiting);
   });
 
   it.each([
     ['loading', { loading: true, failed: false }],
     ['after a failed read', { loading: false, failed: true }],
   ])('shows while %s', (_name, state) => {
-    expect(_hideCompanyTransportSubscriptionsCard({ ...state, items: [waitingForCompany] })).toBe(false);
+    expect(hideCompanyTransportSubscriptionsCard({ ...state, items: [waitingForCompany] })).toBe(false);
   });
 });
 

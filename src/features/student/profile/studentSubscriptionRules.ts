@@ -1,9 +1,9 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
-import { _asStringKeyedMap, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** One company subscription item; an item of any other type counts as an empty map. */
 export function subscriptionItem(value: unknown): JsonObject {
-  return _asStringKeyedMap(value) ?? {};
+  return asStringKeyedMap(value) ?? {};
 }
 
 const statusOf = (item: JsonObject): string => textOf(item['status']).toLowerCase();
@@ -12,7 +12,7 @@ const statusOf = (item: JsonObject): string => textOf(item['status']).toLowerCas
 export function _contractPaymentPath(item: JsonObject): string | null {
   const own = trimmedTextOf(item['enrollment_payment_path']);
   if (own !== '') return own;
-  const contract = _asStringKeyedMap(item['contract']);
+  const contract = asStringKeyedMap(item['contract']);
   if (contract === null) return null;
   const fallback = trimmedTextOf(contract['payment_path']);
   return fallback === '' ? null : fallback;
@@ -27,7 +27,7 @@ const AWAITING = ['pending_payment', 'pending_receipt_verification'];
 const RUNNING = ['active', 'trial'];
 
 /** Some registration collected outside the app still waits for the company, with nothing to pay here. */
-export function _awaitingExternalCompanyCollectionConfirm(items: readonly JsonObject[]): boolean {
+export function awaitingExternalCompanyCollectionConfirm(items: readonly JsonObject[]): boolean {
   return items.some(
     (item) =>
       _isExternalEnrollmentContext(item) &&
@@ -43,7 +43,7 @@ export interface SubscriptionListState {
 }
 
 /** Every registration is collected outside the app and none of them runs yet. */
-export function _hideCompanyTransportSubscriptionsCard({ loading, failed, items }: SubscriptionListState): boolean {
+export function hideCompanyTransportSubscriptionsCard({ loading, failed, items }: SubscriptionListState): boolean {
   if (loading || failed || items.length === 0) return false;
   for (const item of items) {
     if (!_isExternalEnrollmentContext(item) || RUNNING.includes(statusOf(item))) return false;
@@ -74,7 +74,7 @@ export function subscriptionStatusLabel(item: JsonObject): string {
 
 /** The company's "name_ar", else "name_en", else "شركة". */
 export function subscriptionCompanyName(item: JsonObject): string {
-  const company = _asStringKeyedMap(item['company']);
+  const company = asStringKeyedMap(item['company']);
   for (const key of ['name_ar', 'name_en']) {
     const name = textOf(company?.[key]);
     if (name !== '') return name;

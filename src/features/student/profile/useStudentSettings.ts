@@ -4,14 +4,14 @@ import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { AuthService } from '@/core/services/authService';
 import { PublicDataService } from '@/core/services/publicDataService';
 import { shownFailureText } from '@/core/utils/failureText';
-import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { showFailureBar, showTopSnackBar } from '@/resources/messageBars';
 import {
-  _student,
+  studentRecordOf,
   facultiesOfUniversity,
   facultyPointOf,
   homePointOf,
@@ -66,7 +66,7 @@ export function useStudentSettings() {
       const found = await readStudentUser(auth);
       if (!stillShown()) return found;
       userRef.current = found;
-      const universityId = _asInt(_student(found)?.['university_id']);
+      const universityId = asInt(studentRecordOf(found)?.['university_id']);
       if (universityId !== null) void _loadFaculties(universityId);
       return found;
     },
@@ -107,7 +107,7 @@ export function useStudentSettings() {
       }
     });
 
-  const student = () => _student(userRef.current);
+  const student = () => studentRecordOf(userRef.current);
 
   const _chooseUniversity = async (id: number) => {
     await _updateProfile(settingsChange.university(id));
@@ -187,14 +187,14 @@ export function useStudentSettings() {
       title: 'اختر مدينة السكن',
       items: cities.current.items,
       nameOf: (item) => namedValue(item, 'name_en') ?? 'مدينة',
-      idOf: (item) => _asInt(item?.['id']),
+      idOf: (item) => asInt(item?.['id']),
       isChosen: (item) => rowIsChosen(item?.['id'], current, 'lenient'),
     });
     if (id !== null && stillShown()) await _updateProfile(settingsChange.city(id));
   };
 
   const _pickFaculty = async () => {
-    const universityId = _asInt(student()?.['university_id']);
+    const universityId = asInt(student()?.['university_id']);
     if (universityId === null) {
       showMessage('اختر الجامعة أولاً');
       return;
@@ -241,7 +241,7 @@ export function useStudentSettings() {
   };
 
   return {
-    student: _student(user.data),
+    student: studentRecordOf(user.data),
     userLoading: user.loading,
     saving: saving.busy,
     pickUniversity: _pickUniversity,

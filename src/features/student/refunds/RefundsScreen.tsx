@@ -12,8 +12,8 @@ import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { IsolatedDates } from '@/features/shared/widgets/IsolatedDates';
 import {
-  _refundedAmount,
-  _refundedDate,
+  refundedAmount,
+  refundedDate,
   formatRefundAmount,
   refundChipColor,
   refundChipLabel,
@@ -97,7 +97,7 @@ export function RefundsScreen() {
 
 function RefundCard({ record }: { record: JsonObject }) {
   const color = refundChipColor(refundStatusOf(record));
-  const dateLine = refundDateLine(record, _refundedDate(record));
+  const dateLine = refundDateLine(record, refundedDate(record));
   const reason = refundReasonOf(record);
   const id = record.id === undefined || record.id === null ? '' : String(record.id as string | number);
   return (
@@ -110,7 +110,7 @@ function RefundCard({ record }: { record: JsonObject }) {
           دفعة <bdi dir="ltr">#{id}</bdi>
         </span>
       </div>
-      <p className={styles.amount}>{formatRefundAmount(_refundedAmount(record))}</p>
+      <p className={styles.amount}>{formatRefundAmount(refundedAmount(record))}</p>
       {dateLine !== null && (
         <p className={styles.date}>
           <IsolatedDates text={dateLine} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _refundedAmount, _refundedDate, refundChipColor, refundChipLabel, refundDateLine, refundReasonOf, refundStatusOf } from './refundCardTexts';
+import { refundedAmount, refundedDate, refundChipColor, refundChipLabel, refundDateLine, refundReasonOf, refundStatusOf } from './refundCardTexts';
 
 describe('the refund card', () => {
   it.each<[string, JsonObject, number]>([
@@ -9,14 +9,14 @@ describe('the refund card', () => {
     ['then the total, whatever it is', { platform_fee_refunded_amount: -1, total_amount: 0 }, 0],
     ['amounts as numeric text count for nothing', { platform_fee_refunded_amount: '115', platform_fee_refundable_amount: '50', total_amount: '9' }, 0],
     ['numeric text beside a total number', { platform_fee_refunded_amount: '115', total_amount: 1150 }, 1150],
-  ])('%s', (_name, record, amount) => expect(_refundedAmount(record)).toBe(amount));
+  ])('%s', (_name, record, amount) => expect(refundedAmount(record)).toBe(amount));
 
   it.each<[JsonObject, string | null]>([
     [{ platform_fee_refunded_at: '2026-03-01T10:00:00Z', refunded_at: '2026-02-01' }, '2026-03-01'],
     [{ platform_fee_refunded_at: null, refunded_at: '2026-02-01T08:00:00Z' }, '2026-02-01'],
     [{ refund_requested_at: '2026-01-05' }, '2026-01-05'],
     [{}, null],
-  ])('date of %o', (record, date) => expect(_refundedDate(record)).toBe(date));
+  ])('date of %o', (record, date) => expect(refundedDate(record)).toBe(date));
 
   it.each<[JsonObject, string, string, string | null]>([
     [{ refunded_at: '2026-02-01' }, '#43a047', 'تم الاسترداد', 'تاريخ الاسترداد: 2026-02-01'],
@@ -27,7 +27,7 @@ describe('the refund card', () => {
   ])('%o: chip %s %s, %s', (record, color, label, dateLine) => {
     expect(refundChipColor(refundStatusOf(record))).toBe(color);
     expect(refundChipLabel(record)).toBe(label);
-    expect(refundDateLine(record, _refundedDate(record))).toBe(dateLine);
+    expect(refundDateLine(record, refundedDate(record))).toBe(dateLine);
   });
 });
 

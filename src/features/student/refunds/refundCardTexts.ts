@@ -3,7 +3,7 @@ import { jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 const isPositiveNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** The amount a refund card shows: refunded, else refundable (each a JSON number above 0), else the total; text never counts. */
-export function _refundedAmount(record: JsonObject): number {
+export function refundedAmount(record: JsonObject): number {
   if (isPositiveNumber(record.platform_fee_refunded_amount)) return record.platform_fee_refunded_amount;
   if (isPositiveNumber(record.platform_fee_refundable_amount)) return record.platform_fee_refundable_amount;
   if (typeof record.total_amount === 'number' && Number.isFinite(record.total_amount)) return record.total_amount;
@@ -11,7 +11,7 @@ export function _refundedAmount(record: JsonObject): number {
 }
 
 /** The first date given, cut before its time. */
-export function _refundedDate(record: JsonObject): string | null {
+export function refundedDate(record: JsonObject): string | null {
   for (const key of ['platform_fee_refunded_at', 'refunded_at', 'refund_requested_at']) {
     const value = record[key];
     if (value === undefined || value === null) continue;

@@ -1,10 +1,10 @@
 import { Building2, CircleX, CreditCard, GripHorizontal, Info } from 'lucide-react';
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { CompanyCard } from '@/features/shared/widgets/CompanyCard';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { SearchField } from '@/features/shared/widgets/SearchField';
-import { _requestNeedsCompletion, canWithdraw, requestRowTexts } from './registrationTexts';
+import { requestNeedsCompletion, canWithdraw, requestRowTexts } from './registrationTexts';
 import { useRegistrationScreen } from './useRegistrationScreen';
 import styles from './RegistrationScreen.module.css';
 
@@ -62,7 +62,7 @@ export function RegistrationScreen() {
         ) : (
           <ul className={styles.requests}>
             {requests.data.requests.map((raw, index) => {
-              const request = _asStringKeyedMap(raw) ?? {};
+              const request = asStringKeyedMap(raw) ?? {};
               const texts = requestRowTexts(request);
               return (
                 <li key={index} className={styles.request} data-testid="registration-request">
@@ -80,7 +80,7 @@ export function RegistrationScreen() {
                       </button>
                     )}
                   </div>
-                  {_requestNeedsCompletion(request) && (
+                  {requestNeedsCompletion(request) && (
                     <button type="button" className={styles.complete} onClick={() => void screen.completeRequest()}>
                       <CreditCard size={18} aria-hidden />
                       أكملي إجراءاتك

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _parseActiveCompanySubscription,
-  _requestNeedsCompletion,
+  parseActiveCompanySubscription,
+  requestNeedsCompletion,
   _statusLabel,
   _statusValue,
   cancelActiveOutcomeSentence,
@@ -32,7 +32,7 @@ describe('request statuses', () => {
     ['a pending subscription', { status: 'approved', contract: { subscriptions: [{ status: 'pending_receipt_verification' }] } }, true],
     ['settled subscriptions', { status: 'approved', contract: { subscriptions: [{ status: 'active' }] } }, false],
     ['nothing known', { status: 'approved', contract: {} }, false],
-  ])('%s: needs completion %s', (_name, request, needs) => expect(_requestNeedsCompletion(request)).toBe(needs));
+  ])('%s: needs completion %s', (_name, request, needs) => expect(requestNeedsCompletion(request)).toBe(needs));
 
   it.each<[JsonObject, { title: string; subtitle: string }]>([
     [{ company: { name_ar: 'مؤسسة النخبة' }, package: { days_per_week: 5 }, status: 'pending' }, { title: 'مؤسسة النخبة', subtitle: 'خمسة أيام — قيد الانتظار' }],
@@ -42,13 +42,13 @@ describe('request statuses', () => {
 });
 
 describe('_parseActiveCompanySubscription', () => {
-  it.each<[unknown, ReturnType<typeof _parseActiveCompanySubscription>]>([
+  it.each<[unknown, ReturnType<typeof parseActiveCompanySubscription>]>([
     [{ company: [{ status: 'active', contract_id: 'x' }, { status: 'Trial', contract_id: '12', company: { name_ar: ' النخبة ' } }] }, { contractId: 12, companyName: 'النخبة' }],
     [{ company: ['x', { status: 'pending_payment', contract_id: 1 }, { status: 'active', contract_id: 3, company: { name_en: 'Elite' } }] }, { contractId: 3, companyName: 'Elite' }],
     [{ company: [{ status: 'active', contract_id: 3, company: 'Elite' }] }, { contractId: 3, companyName: null }],
     [{ company: [{ status: 'cancelled', contract_id: 3 }] }, null],
     [{}, null],
-  ])('%o → %o', (data, active) => expect(_parseActiveCompanySubscription(data)).toEqual(active));
+  ])('%o → %o', (data, active) => expect(parseActiveCompanySubscription(data)).toEqual(active));
 });
 
 describe('the cancel-active outcome', () => {

@@ -1,12 +1,12 @@
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { packageFrequencyTitleAr } from '@/core/utils/packageFrequencyTitle';
-import { _asInt, _asStringKeyedMap, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** A status as lower-case text: a map gives its "value" (else the map itself); none when absent. */
 export function _statusValue(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  const map = _asStringKeyedMap(value);
+  const map = asStringKeyedMap(value);
   const inner = map !== null && map.value !== undefined && map.value !== null ? map.value : value;
   return jsonTextForm(inner).toLowerCase();
 }
@@ -29,12 +29,12 @@ export function _statusLabel(value: unknown): string {
   }
 }
 
-const statusOfElement = (element: unknown): string | null => _statusValue(_asStringKeyedMap(element)?.status);
+const statusOfElement = (element: unknown): string | null => _statusValue(asStringKeyedMap(element)?.status);
 
 /** Whether an approved request still waits for the student (a payment, a receipt, an open obligation). */
-export function _requestNeedsCompletion(request: JsonObject): boolean {
+export function requestNeedsCompletion(request: JsonObject): boolean {
   if (_statusValue(request.status) !== 'approved') return false;
-  const contract = _asStringKeyedMap(request.contract);
+  const contract = asStringKeyedMap(request.contract);
   if (contract === null) return true;
   const state = _statusValue(contract.enrollment_state);
   if (state === 'pending_payment' || state === 'pending_receipt') return true;
@@ -56,17 +56,17 @@ export interface ActiveCompanySubscription {
 }
 
 /** The first running ("active" or "trial") item with a readable contract id, and its company's name. */
-export function _parseActiveCompanySubscription(data: unknown): ActiveCompanySubscription | null {
-  const company = _asStringKeyedMap(data)?.company;
+export function parseActiveCompanySubscription(data: unknown): ActiveCompanySubscription | null {
+  const company = asStringKeyedMap(data)?.company;
   if (!Array.isArray(company)) return null;
   for (const element of company) {
-    const item = _asStringKeyedMap(element);
+    const item = asStringKeyedMap(element);
     if (item === null) continue;
     const status = textOf(item.status).toLowerCase();
     if (status !== 'active' && status !== 'trial') continue;
-    const contractId = _asInt(item.contract_id);
+    const contractId = asInt(item.contract_id);
     if (contractId === null) continue;
-    const companyMap = _asStringKeyedMap(item.company);
+    const companyMap = asStringKeyedMap(item.company);
     let name: string | null = null;
     if (companyMap !== null) {
       const arabic = trimmedTextOf(companyMap.name_ar);
@@ -80,10 +80,10 @@ export function _parseActiveCompanySubscription(data: unknown): ActiveCompanySub
 
 /** The request row's title and subtitle. */
 export function requestRowTexts(request: JsonObject): { title: string; subtitle: string } {
-  const company = _asStringKeyedMap(request.company);
+  const company = asStringKeyedMap(request.company);
   const arabic = trimmedTextOf(company?.name_ar);
   const english = trimmedTextOf(company?.name_en);
-  const pkg = _asStringKeyedMap(request.package);
+  const pkg = asStringKeyedMap(request.package);
   return {
     title: arabic !== '' ? arabic : english !== '' ? english : 'شركة',
     subtitle: `${pkg === null ? 'باقة' : packageFrequencyTitleAr({ ...pkg })} — ${_statusLabel(request.status)}`,
@@ -91,14 +91,14 @@ export function requestRowTexts(request: JsonObject): { title: string; subtitle:
 }
 
 /** The request's id: an integer, text parsed as one, else 0. */
-export const requestIdOf = (request: JsonObject): number => _asInt(request.id) ?? 0;
+export const requestIdOf = (request: JsonObject): number => asInt(request.id) ?? 0;
 
 export const canWithdraw = (request: JsonObject): boolean =>
   _statusValue(request.status) === 'pending' && request.id !== undefined && request.id !== null;
 
 /** What a cancelled subscription means for the platform fee, told after "تم إلغاء اشتراكك مع الشركة. ". */
 export function cancelActiveOutcomeSentence(data: unknown, fallbackDays: number): string {
-  const map = _asStringKeyedMap(data) ?? {};
+  const map = asStringKeyedMap(data) ?? {};
   const status = map.platform_refund_status === undefined || map.platform_refund_status === null ? 'none' : jsonTextForm(map.platform_refund_status);
   if (status === 'pending_admin') {
     const amount = textOf(map.platform_refund_amount);

@@ -5,7 +5,7 @@ import { RouteNames, useAppNavigator } from '@/core/navigation';
 import { PublicDataService } from '@/core/services/publicDataService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { StudentRegistrationService } from '@/core/services/studentRegistrationService';
-import { _asInt, _asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, listOfObjects, type JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { loadFailureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 import { useLoad } from '@/core/utils/useLoad';
@@ -14,7 +14,7 @@ import { companyDetailsRoute } from '@/features/public/companyDetails/companyDet
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { queueSnackBar, showTopSnackBar } from '@/resources/messageBars';
 import {
-  _parseActiveCompanySubscription,
+  parseActiveCompanySubscription,
   CANCEL_ACTIVE_REASON,
   cancelActiveDialogText,
   cancelActiveOutcomeSentence,
@@ -74,7 +74,7 @@ export function useRegistrationScreen() {
     const reply = await payments.getSubscriptions();
     if (!stillShown()) return;
     const ok = reply.success && reply.data !== undefined;
-    setActive(ok ? _parseActiveCompanySubscription(reply.data) : null);
+    setActive(ok ? parseActiveCompanySubscription(reply.data) : null);
     if (ok) {
       refundDaysRef.current = StudentPaymentService.refundPeriodDaysFrom(reply.data, refundDaysRef.current);
       setRefundDays(refundDaysRef.current);
@@ -85,7 +85,7 @@ export function useRegistrationScreen() {
     async (): Promise<RequestsData> => {
       const reply = await registrations.getRequests();
       if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
-      const data = _asStringKeyedMap(reply.data) ?? {};
+      const data = asStringKeyedMap(reply.data) ?? {};
       return { requests: Array.isArray(data.requests) ? (data.requests as unknown[]) : [], hasActiveContract: data.has_active_contract === true };
     },
     { overlap: 'overlap', initial: { requests: [], hasActiveContract: false }, firstLoad: 'none', errorText: loadFailureText('فشل تحميل الطلبات') },
@@ -109,7 +109,7 @@ export function useRegistrationScreen() {
   const hasActiveContract = requests.error === null && requests.data.hasActiveContract;
 
   const openCompany = async (company: JsonObject) => {
-    const companyId = _asInt(company.id) ?? 0;
+    const companyId = asInt(company.id) ?? 0;
     await navigator.pushNamed(RouteNames.company, { ...companyDetailsRoute(companyId), showRequestFooter: !hasActiveContract });
     void loadRequests();
   };

@@ -4,7 +4,7 @@ import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackgr
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { PageStates } from '@/features/shared/widgets/PageStates';
 import { RetryErrorView } from '@/features/shared/widgets/RetryErrorView';
-import { _todayDayKey, isLockedToday } from './scheduleModel';
+import { todayDayKey, isLockedToday } from './scheduleModel';
 import { useScheduleScreen, type ScheduleScreenState } from './useScheduleScreen';
 import { DayCard } from './widgets/DayCard';
 import styles from './ScheduleScreen.module.css';
@@ -38,7 +38,7 @@ export function ScheduleScreen() {
 
 function ScheduleBody({ screen }: { screen: ScheduleScreenState }) {
   const { daySlots, lock, today } = screen;
-  const todayKey = _todayDayKey(lock, today);
+  const todayKey = todayDayKey(lock, today);
   return (
     <PageStates
       // a reload or a save with slots on screen keeps the cards

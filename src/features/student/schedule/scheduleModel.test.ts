@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _isLockedSlot,
-  _pickerInitial,
-  _scheduleFromLoad,
-  _todayDayKey,
-  _toSchedulesPayload,
+  isLockedSlot,
+  pickerInitial,
+  scheduleFromLoad,
+  todayDayKey,
+  toSchedulesPayload,
   isLockedToday,
   NO_SERVER_LOCK,
   slotsOf,
@@ -13,7 +13,7 @@ import {
 } from './scheduleModel';
 
 const entry = (day: unknown, start?: unknown, end?: unknown) => ({ day_of_week: day, lecture_start_time: start, lecture_end_time: end });
-const days = (loaded: ReturnType<typeof _scheduleFromLoad>) => loaded.daySlots.map(([day]) => day);
+const days = (loaded: ReturnType<typeof scheduleFromLoad>) => loaded.daySlots.map(([day]) => day);
 
 describe('the load mapping, entries to day slots', () => {
   it.each<[string, unknown, unknown, { start: string; end?: string }[]]>([
@@ -26,11 +26,11 @@ describe('the load mapping, entries to day slots', () => {
     ['a null end is no end', '08:00', null, [{ start: '08:00' }]],
     ['an end is kept untrimmed when short', '08:00', ' 9:3', [{ start: '08:00', end: ' 9:3' }]],
   ])('%s', (_name, start, end, slots) => {
-    expect(slotsOf(_scheduleFromLoad([entry('sunday', start, end)], null).daySlots, 'الأحد')).toStrictEqual(slots);
+    expect(slotsOf(scheduleFromLoad([entry('sunday', start, end)], null).daySlots, 'الأحد')).toStrictEqual(slots);
   });
 
   it('keeps the first slot of each (start, end) pair, in order', () => {
-    const loaded = _scheduleFromLoad(
+    const loaded = scheduleFromLoad(
       [entry('monday', '08:00:00'), entry('monday', '08:00'), entry('monday', '08:00', '10:00'), entry('monday', '12:00'), entry('monday', '08:00:00', '10:00:00')],
       null,
     );
@@ -38,7 +38,7 @@ describe('the load mapping, entries to day slots', () => {
   });
 
   it('skips entries of unknown days and non-map items', () => {
-    const loaded = _scheduleFromLoad([entry('Sunday', '08:00'), entry(' friday', '08:00'), 5, 'x', entry('tuesday', '09:00')], {});
+    const loaded = scheduleFromLoad([entry('Sunday', '08:00'), entry(' friday', '08:00'), 5, 'x', entry('tuesday', '09:00')], {});
     expect(loaded.daySlots).toStrictEqual([
       ['الأحد', []],
       ['الإثنين', []],
@@ -57,7 +57,7 @@ describe('the load mapping, entries to day slots', () => {
     ['neither', [entry('sunday', '10:00')], { allowed_days: ['sunday', 'monday'] }, 5],
     ['"allowed_days" that is no list', [], { allowed_days: 'friday' }, 5],
   ])('the weekend from %s', (_name, entries, meta, count) => {
-    expect(days(_scheduleFromLoad(entries, meta))).toStrictEqual(SEVEN.slice(0, count));
+    expect(days(scheduleFromLoad(entries, meta))).toStrictEqual(SEVEN.slice(0, count));
   });
 });
 
@@ -86,21 +86,21 @@ describe('the lock table', () => {
   ];
 
   it.each(rows)('$name', ({ entries, meta, device, locked, today, lockedCard }) => {
-    const { daySlots, lock } = _scheduleFromLoad(entries, meta);
-    const lockedNow = daySlots.flatMap(([day, slots]) => slots.map((_, index) => [day, index] as [ArabicDay, number])).filter(([day, index]) => _isLockedSlot(lock, device, day, index));
+    const { daySlots, lock } = scheduleFromLoad(entries, meta);
+    const lockedNow = daySlots.flatMap(([day, slots]) => slots.map((_, index) => [day, index] as [ArabicDay, number])).filter(([day, index]) => isLockedSlot(lock, device, day, index));
     expect(lockedNow).toStrictEqual(locked);
-    expect(_todayDayKey(lock, device)).toBe(today);
+    expect(todayDayKey(lock, device)).toBe(today);
     expect(daySlots.map(([day]) => day).filter((day) => isLockedToday(lock, device, day))).toStrictEqual(lockedCard !== null && daySlots.some(([day]) => day === lockedCard) ? [lockedCard] : []);
   });
 
   it('a slot added after the load on a server-locked today stays free', () => {
-    const { lock } = _scheduleFromLoad([entry('monday', '08:00')], { today_slots_locked: true, today_day: 'monday' });
-    expect([_isLockedSlot(lock, 'الأحد', MONDAY, 0), _isLockedSlot(lock, 'الأحد', MONDAY, 1)]).toStrictEqual([true, false]);
+    const { lock } = scheduleFromLoad([entry('monday', '08:00')], { today_slots_locked: true, today_day: 'monday' });
+    expect([isLockedSlot(lock, 'الأحد', MONDAY, 0), isLockedSlot(lock, 'الأحد', MONDAY, 1)]).toStrictEqual([true, false]);
   });
 
   it('without any load nothing but the device\'s today is locked', () => {
-    expect(_isLockedSlot(NO_SERVER_LOCK, 'الأحد', 'الأحد', 3)).toBe(true);
-    expect(_isLockedSlot(NO_SERVER_LOCK, 'الأحد', MONDAY, 0)).toBe(false);
+    expect(isLockedSlot(NO_SERVER_LOCK, 'الأحد', 'الأحد', 3)).toBe(true);
+    expect(isLockedSlot(NO_SERVER_LOCK, 'الأحد', MONDAY, 0)).toBe(false);
   });
 });
 
@@ -113,7 +113,7 @@ describe('editing', () => {
     ['9', { hour: 9, minute: 0 }],
     ['10:zz', { hour: 10, minute: 0 }],
   ])('the picker opens %j at %j', (text, time) => {
-    expect(_pickerInitial(text)).toStrictEqual(time);
+    expect(pickerInitial(text)).toStrictEqual(time);
   });
 
   it('the payload lists every slot in day and slot order, an end only when present, "8:5" unchanged', () => {
@@ -123,7 +123,7 @@ describe('editing', () => {
       ['الثلاثاء', [{ start: '', end: '' }]],
       ['السبت', [{ start: '10:30' }]],
     ];
-    expect(_toSchedulesPayload(daySlots)).toStrictEqual([
+    expect(toSchedulesPayload(daySlots)).toStrictEqual([
       { day_of_week: 'sunday', lecture_start_time: '8:5', is_active: true },
       { day_of_week: 'sunday', lecture_start_time: '12:00', lecture_end_time: '14:00', is_active: true },
       { day_of_week: 'tuesday', lecture_start_time: '07:00', is_active: true },
@@ -132,6 +132,6 @@ describe('editing', () => {
   });
 
   it('days without slots send nothing at all', () => {
-    expect(_toSchedulesPayload([['الأحد', []]])).toStrictEqual([]);
+    expect(toSchedulesPayload([['الأحد', []]])).toStrictEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** Weekdays as the screen shows them, in the week's order (Sunday first). */
 export const ARABIC_DAYS = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'] as const;
@@ -41,7 +41,7 @@ export function _arabicDayOf(english: unknown): ArabicDay | null {
   return index < 0 ? null : ARABIC_DAYS[index] ?? null;
 }
 
-export function _englishDayOf(day: ArabicDay): EnglishDay {
+export function englishDayOf(day: ArabicDay): EnglishDay {
   return ENGLISH_DAYS[ARABIC_DAYS.indexOf(day)] ?? 'sunday';
 }
 
@@ -78,7 +78,7 @@ function _withoutDuplicates(slots: readonly Slot[]): Slot[] {
 function _showsWeekend(entries: readonly unknown[], meta: JsonObject | null): boolean {
   const allowed = meta?.allowed_days;
   if (Array.isArray(allowed) && allowed.some((day) => WEEKEND.includes(day as EnglishDay))) return true;
-  return entries.some((entry) => WEEKEND.includes(_asStringKeyedMap(entry)?.day_of_week as EnglishDay));
+  return entries.some((entry) => WEEKEND.includes(asStringKeyedMap(entry)?.day_of_week as EnglishDay));
 }
 
 export interface LoadedSchedule {
@@ -87,12 +87,12 @@ export interface LoadedSchedule {
 }
 
 /** A successful load: the shown days, their slots (de-duplicated by start and end) and today's lock. */
-export function _scheduleFromLoad(entries: readonly unknown[], meta: JsonObject | null | undefined): LoadedSchedule {
+export function scheduleFromLoad(entries: readonly unknown[], meta: JsonObject | null | undefined): LoadedSchedule {
   const rules = meta ?? null;
   const days: readonly ArabicDay[] = _showsWeekend(entries, rules) ? ARABIC_DAYS : DEFAULT_DAYS;
   const collected = new Map<ArabicDay, Slot[]>(days.map((day) => [day, []]));
   for (const item of entries) {
-    const entry = _asStringKeyedMap(item) ?? {};
+    const entry = asStringKeyedMap(item) ?? {};
     const day = _arabicDayOf(entry.day_of_week);
     if (day === null) continue;
     collected.get(day)?.push(_slotOf(entry));
@@ -107,7 +107,7 @@ export function _scheduleFromLoad(entries: readonly unknown[], meta: JsonObject 
 }
 
 /** Today as the screen reckons it: the server's word when it gave one, else the device's weekday. */
-export function _todayDayKey(lock: ScheduleLock, device: ArabicDay): ArabicDay | null {
+export function todayDayKey(lock: ScheduleLock, device: ArabicDay): ArabicDay | null {
   return lock.serverLock ? lock.serverToday : device;
 }
 
@@ -115,7 +115,7 @@ export function _todayDayKey(lock: ScheduleLock, device: ArabicDay): ArabicDay |
  * Without the server's word the device's today is wholly locked; with it, only the slots today
  * had at load time, and only when the server locked today.
  */
-export function _isLockedSlot(lock: ScheduleLock, device: ArabicDay, day: ArabicDay, index: number): boolean {
+export function isLockedSlot(lock: ScheduleLock, device: ArabicDay, day: ArabicDay, index: number): boolean {
   if (!lock.serverLock) return day === device;
   return lock.todayLocked && day === lock.serverToday && index < lock.lockedSlotCount;
 }
@@ -127,10 +127,10 @@ export function isLockedToday(lock: ScheduleLock, device: ArabicDay, day: Arabic
 }
 
 /** Every slot of every shown day, in order, as the backend's entries; days without slots send nothing. */
-export function _toSchedulesPayload(daySlots: DaySlots): JsonObject[] {
+export function toSchedulesPayload(daySlots: DaySlots): JsonObject[] {
   return daySlots.flatMap(([day, slots]) =>
     slots.map((slot) => {
-      const entry: JsonObject = { day_of_week: _englishDayOf(day), lecture_start_time: slot.start === '' ? DEFAULT_START : slot.start };
+      const entry: JsonObject = { day_of_week: englishDayOf(day), lecture_start_time: slot.start === '' ? DEFAULT_START : slot.start };
       if (slot.end !== undefined && slot.end !== '') entry.lecture_end_time = slot.end;
       entry.is_active = true;
       return entry;
@@ -144,7 +144,7 @@ export interface TimeOfDay {
 }
 
 /** Where the picker opens for a slot's text: "8:5" at 08:05; an hour that does not parse is 7, a minute 0. */
-export function _pickerInitial(text: string): TimeOfDay {
+export function pickerInitial(text: string): TimeOfDay {
   const [hourText = '', minuteText] = text.split(':');
   const hour = /^\d+$/.test(hourText.trim()) ? Number.parseInt(hourText, 10) : 7;
   const minute = minuteText !== undefined && /^\d+$/.test(minuteText.trim()) ? Number.parseInt(minuteText, 10) : 0;
@@ -155,11 +155,11 @@ export const formatTimeOfDay = ({ hour, minute }: TimeOfDay): string => `${Strin
 
 export type SlotEnd = 'start' | 'end';
 
-export function _addSlot(daySlots: DaySlots, day: ArabicDay): DaySlots {
+export function withSlotAdded(daySlots: DaySlots, day: ArabicDay): DaySlots {
   return daySlots.map(([shown, slots]) => (shown === day ? ([shown, [...slots, { start: DEFAULT_START }]] as const) : ([shown, slots] as const)));
 }
 
-export function _removeSlot(daySlots: DaySlots, day: ArabicDay, index: number): DaySlots {
+export function withSlotRemoved(daySlots: DaySlots, day: ArabicDay, index: number): DaySlots {
   return daySlots.map(([shown, slots]) => (shown === day ? ([shown, slots.filter((_, at) => at !== index)] as const) : ([shown, slots] as const)));
 }
 

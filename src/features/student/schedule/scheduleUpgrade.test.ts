@@ -3,7 +3,7 @@ import type { DaySlots } from './scheduleModel';
 import {
   _orderedDistinctApiDays,
   _upgradePricingDetailsText,
-  _upgradeRequiresPayment,
+  upgradeRequiresPayment,
   MISSING_TARGET_TEXT,
   upgradeDialogText,
   upgradeRequestOf,
@@ -109,6 +109,6 @@ describe('whether the upgrade needs a payment', () => {
     ['no data', undefined, false],
     ['null data', null, false],
   ])('%s: %s', (_name, data, due) => {
-    expect(_upgradeRequiresPayment(data)).toBe(due);
+    expect(upgradeRequiresPayment(data)).toBe(due);
   });
 });

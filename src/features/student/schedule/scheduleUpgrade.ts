@@ -1,5 +1,5 @@
-import { _asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
-import { _englishDayOf, ENGLISH_DAYS, type DaySlots, type EnglishDay } from './scheduleModel';
+import { asStringKeyedMap, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { englishDayOf, ENGLISH_DAYS, type DaySlots, type EnglishDay } from './scheduleModel';
 
 export const UPGRADE_ERROR_CODE = 'schedule_requires_package_upgrade';
 export const UPGRADE_FOLLOW_UP =
@@ -23,14 +23,14 @@ function _metaInt(value: unknown): number | null {
 const _shown = (value: unknown): string => (value === undefined || value === null ? '—' : jsonTextForm(value));
 
 function _packageLine(label: string, value: unknown): string | null {
-  const offer = _asStringKeyedMap(value);
+  const offer = asStringKeyedMap(value);
   if (offer === null) return null;
   return `${label}${_shown(offer.label_ar)} — مرجع شهري ${_shown(offer.price_monthly)} ر.س`;
 }
 
 /** The price preview of the upgrade dialog; empty unless the server says the preview is available. */
 export function _upgradePricingDetailsText(meta: JsonObject | undefined): string {
-  const pricing = _asStringKeyedMap(meta?.upgrade_pricing);
+  const pricing = asStringKeyedMap(meta?.upgrade_pricing);
   if (pricing === null || pricing.available !== true) return '';
   const lines = [
     _packageLine('• الباقة الحالية: ', pricing.current_package),
@@ -54,7 +54,7 @@ export function upgradeDialogText(message: string | undefined, meta: JsonObject 
 
 /** The English names of the shown days that have slots, in week order, each once. */
 export function _orderedDistinctApiDays(daySlots: DaySlots): EnglishDay[] {
-  const active = new Set(daySlots.filter(([, slots]) => slots.length > 0).map(([day]) => _englishDayOf(day)));
+  const active = new Set(daySlots.filter(([, slots]) => slots.length > 0).map(([day]) => englishDayOf(day)));
   return ENGLISH_DAYS.filter((day) => active.has(day));
 }
 
@@ -80,7 +80,7 @@ export function upgradeRequestOf(meta: JsonObject, daySlots: DaySlots): UpgradeR
 }
 
 /** A difference is due when the server says so, or when it names a positive amount as a JSON number. */
-export function _upgradeRequiresPayment(data: JsonObject | null | undefined): boolean {
+export function upgradeRequiresPayment(data: JsonObject | null | undefined): boolean {
   if (data === null || data === undefined) return false;
   if (data.requires_payment === true) return true;
   const difference = data.price_difference;

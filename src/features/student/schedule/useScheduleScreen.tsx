@@ -14,12 +14,12 @@ import { useShellTabLeaveGuard } from '@/features/student/dashboard/shellTabLeav
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { showFailureBar, showTopSnackBar } from '@/resources/messageBars';
 import {
-  _addSlot,
-  _isLockedSlot,
-  _pickerInitial,
-  _removeSlot,
-  _scheduleFromLoad,
-  _toSchedulesPayload,
+  withSlotAdded,
+  isLockedSlot,
+  pickerInitial,
+  withSlotRemoved,
+  scheduleFromLoad,
+  toSchedulesPayload,
   deviceToday,
   emptyDaySlots,
   formatTimeOfDay,
@@ -32,7 +32,7 @@ import {
   type LoadedSchedule,
   type SlotEnd,
 } from './scheduleModel';
-import { _upgradeRequiresPayment, needsPackageUpgrade, upgradeDialogText, upgradeRequestOf } from './scheduleUpgrade';
+import { upgradeRequiresPayment, needsPackageUpgrade, upgradeDialogText, upgradeRequestOf } from './scheduleUpgrade';
 import { DialogIconText } from './widgets/DialogIconText';
 import { UpgradeDialogBody } from './widgets/UpgradeDialogBody';
 import { useTimeOfDayPicker } from './widgets/TimeOfDayPicker';
@@ -69,7 +69,7 @@ export function useScheduleScreen() {
     async () => {
       const reply = await service.getSchedule();
       if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
-      return _scheduleFromLoad(reply.data, reply.meta);
+      return scheduleFromLoad(reply.data, reply.meta);
     },
     { overlap: 'skip', errorText: loadFailureText(LOAD_FAILED) },
   );
@@ -98,20 +98,20 @@ export function useScheduleScreen() {
     setUnsaved(true);
   };
 
-  const isLocked = (day: ArabicDay, index: number) => _isLockedSlot(lock, today, day, index);
+  const isLocked = (day: ArabicDay, index: number) => isLockedSlot(lock, today, day, index);
 
-  const _addSlotTo = (day: ArabicDay) => edit((slots) => _addSlot(slots, day));
+  const _addSlotTo = (day: ArabicDay) => edit((slots) => withSlotAdded(slots, day));
 
   const _removeSlotAt = (day: ArabicDay, index: number) => {
     if (isLocked(day, index)) return;
-    edit((slots) => _removeSlot(slots, day, index));
+    edit((slots) => withSlotRemoved(slots, day, index));
   };
 
   const _pickTime = async (day: ArabicDay, index: number, which: SlotEnd) => {
     const slot = slotsOf(slotsNow.current, day)[index];
     if (slot === undefined || isLocked(day, index)) return;
     const text = which === 'start' ? slot.start || DEFAULT_START : (slot.end ?? '');
-    const picked = await pickTime(_pickerInitial(text));
+    const picked = await pickTime(pickerInitial(text));
     if (picked === null || !stillShown()) return;
     edit((slots) => withSlotTime(slots, day, index, which, formatTimeOfDay(picked)));
   };
@@ -121,7 +121,7 @@ export function useScheduleScreen() {
     if (load.loading) return null;
     let reply: BaseResponse<unknown[]> | null = null;
     await saving.run(async () => {
-      reply = await service.updateSchedule(_toSchedulesPayload(slotsNow.current));
+      reply = await service.updateSchedule(toSchedulesPayload(slotsNow.current));
     });
     return reply;
   };
@@ -156,7 +156,7 @@ export function useScheduleScreen() {
       showFailureBar(shownFailureText(answer, { localize: false, fallback: UPGRADE_FAILED }));
       return;
     }
-    if (_upgradeRequiresPayment(answer.data)) {
+    if (upgradeRequiresPayment(answer.data)) {
       await navigator.pushNamed(RouteNames.studentPayments, { contract_id: request.contractId });
       if (!stillShown()) return;
     } else {

@@ -1,5 +1,5 @@
 import { ArrowLeftRight, Bell, Calendar, Clock, Flag, GraduationCap, House, LogOut, Ticket, UserCheck, UserRound } from 'lucide-react';
-import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { TripChatPanel } from '@/features/shared/chat/TripChatPanel';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
@@ -26,7 +26,7 @@ export interface StudentTripDetailScreenProps {
 
 /** One past trip of hers, read-only: its times step by step, and its conversation without a composer. */
 export function StudentTripDetailScreen({ entry }: StudentTripDetailScreenProps) {
-  const trip = _asStringKeyedMap(entry.trip) ?? {};
+  const trip = asStringKeyedMap(entry.trip) ?? {};
   const number = detailTripNumber(entry);
   return (
     <div className={styles.page}>

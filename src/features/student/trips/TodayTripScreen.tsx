@@ -12,7 +12,7 @@ import { PageStates, retryLabel } from '@/features/shared/widgets/PageStates';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
 import { timelineSteps } from './timelineSteps';
-import { _appBarTitleText, _passengerWasLeftBehind, liveTripIdOf } from './todayTripReaders';
+import { appBarTitleText, passengerWasLeftBehind, liveTripIdOf } from './todayTripReaders';
 import { useTodayTrip, type TodayTrip } from './useTodayTrip';
 import { useTripCardActions } from './useTripCardActions';
 import { NoTripBody } from './widgets/NoTripBody';
@@ -46,7 +46,7 @@ export function TodayTripScreen() {
   return (
     <DecorativeBackground safeArea={!inShell}>
       <div className={styles.page}>
-        <QorlaAppBar title={_appBarTitleText(today.record)} showHomeButton actions={actions} />
+        <QorlaAppBar title={appBarTitleText(today.record)} showHomeButton actions={actions} />
         <main className={styles.body}>
           <TodayTripBody today={today} onReload={reload} />
         </main>
@@ -120,7 +120,7 @@ function TripBody({ today, onReload }: { today: TodayTrip; onReload: () => void 
         {today.handover !== null && (
           <HandoverCard handover={today.handover} record={record} boardingBusy={cards.boardingBusy} onConfirmBoarded={() => void cards.confirmBoarded()} />
         )}
-        {_passengerWasLeftBehind(record) && <LeftBehindCard record={record} onHome={cards.goToStudentHome} />}
+        {passengerWasLeftBehind(record) && <LeftBehindCard record={record} onHome={cards.goToStudentHome} />}
         {!today.locationUsable && !today.locationBannerDismissed && (
           <LocationBanner
             onDismiss={today.dismissLocationBanner}

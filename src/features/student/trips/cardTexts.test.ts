@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { handoverCardFoot, handoverHeadline, newCaptainName, newCaptainPlate } from './handoverCardModel';
 import { tripPlannedTime, upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
-import { _companyLine, upcomingCompanySubtitle } from './upcomingTrips';
-import { _getStatusLabel, captainRowOf, tripInfoTitle, vehicleRowOf } from './tripInfoTexts';
+import { companyLine, upcomingCompanySubtitle } from './upcomingTrips';
+import { getStatusLabel, captainRowOf, tripInfoTitle, vehicleRowOf } from './tripInfoTexts';
 
 const SARA = 1101;
 const transferred = (userId: unknown) => [{ student_user_id: userId, transferred_at: '2025-03-01T05:10:00Z' }];
@@ -75,7 +75,7 @@ describe('the upcoming trip cards', () => {
     [{ id: 9 }, 'رحلة #9'],
     [{}, ''],
   ])('the company line of %j is %j', (trip, line) => {
-    expect(_companyLine(trip)).toBe(line);
+    expect(companyLine(trip)).toBe(line);
   });
 
   it.each<[JsonObject, string, string]>([
@@ -97,7 +97,7 @@ describe('the trip information card', () => {
     ['on_hold', 'غير محددة'],
     [undefined, 'غير معروف'],
   ])('the status %j reads %s', (status, label) => {
-    expect(_getStatusLabel(status)).toBe(label);
+    expect(getStatusLabel(status)).toBe(label);
   });
 
   it.each<[unknown, string]>([

@@ -1,6 +1,6 @@
 import type { Argb } from '@/config/palette';
 import { HandoverReason, HandoverStatus } from '@/core/models/trips/tripCodes';
-import { _asStringKeyedMap, type JsonObject, jsonTextForm, listOfObjects, textOf } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, type JsonObject, jsonTextForm, listOfObjects, textOf } from '@/core/utils/jsonReaders';
 
 export const HANDOVER_CONFIRMED_GREEN: Argb = 0xff388e3c;
 export const HANDOVER_BOARD_GREEN: Argb = 0xff43a047;
@@ -19,15 +19,15 @@ export function handoverHeadline(handover: JsonObject): { color: Argb | null; te
 
 
 export function newCaptainName(handover: JsonObject): string {
-  const name = _asStringKeyedMap(_asStringKeyedMap(handover.to_driver)?.user)?.name;
+  const name = asStringKeyedMap(asStringKeyedMap(handover.to_driver)?.user)?.name;
   return name === undefined || name === null ? 'الكابتن الجديد' : jsonTextForm(name);
 }
 
 /** The receiving vehicle's plate: of his assigned car, else of his car; empty without one. */
 export function newCaptainPlate(handover: JsonObject): string {
-  const driver = _asStringKeyedMap(handover.to_driver);
-  const assigned = textOf(_asStringKeyedMap(driver?.assigned_car)?.license_plate);
-  return assigned !== '' ? assigned : textOf(_asStringKeyedMap(driver?.car)?.license_plate);
+  const driver = asStringKeyedMap(handover.to_driver);
+  const assigned = textOf(asStringKeyedMap(driver?.assigned_car)?.license_plate);
+  return assigned !== '' ? assigned : textOf(asStringKeyedMap(driver?.car)?.license_plate);
 }
 
 /** Whether she already confirmed boarding the other vehicle; her id must be an integer. */

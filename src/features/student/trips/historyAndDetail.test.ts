@@ -9,7 +9,7 @@ import {
   localDateTimeText,
   localTimeText,
 } from '@/features/shared/tripHistory/tripDetailTexts';
-import { _passengerStatusAr, _statusColor, historyRowFace } from './studentHistoryRows';
+import { passengerStatusAr, statusColor, historyRowFace } from './studentHistoryRows';
 import { detailTripNumber } from './studentTripDetailTexts';
 import { okReply } from '@/test/replies';
 
@@ -70,7 +70,7 @@ describe('a history row', () => {
     ['scheduled', null],
     ['weird', null],
   ])('colours the code %j %j (none: the body text colour)', (code, hex) => {
-    const color = _statusColor(code);
+    const color = statusColor(code);
     expect(color === null ? null : color.toString(16)).toBe(hex);
   });
 
@@ -80,7 +80,7 @@ describe('a history row', () => {
     ['left_behind', 'متروكة'],
     ['other', 'غير محددة'],
   ])('names her status %j %s', (status, label) => {
-    expect(_passengerStatusAr(status)).toBe(label);
+    expect(passengerStatusAr(status)).toBe(label);
   });
 });
 

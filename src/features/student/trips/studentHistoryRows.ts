@@ -1,6 +1,6 @@
 import type { Argb } from '@/config/palette';
 import { PassengerStatus, passengerStatusLabelsAr, TripStatus } from '@/core/models/trips/tripCodes';
-import { _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 import { rowDateLine, rowTripStatusAr, rowTripTypeAr } from '@/features/shared/tripHistory/historyRowTexts';
 
@@ -23,18 +23,18 @@ const _chipColors = new Map<unknown, Argb>([
 ]);
 
 /** A chip's colour by the raw code of either chip; none is the theme's body text colour. */
-export function _statusColor(code: unknown): Argb | null {
+export function statusColor(code: unknown): Argb | null {
   return _chipColors.get(code) ?? null;
 }
 
 /** The row's label of her own status (empty when missing). */
-export function _passengerStatusAr(status: unknown): string {
+export function passengerStatusAr(status: unknown): string {
   if (status === undefined || status === null) return '';
   return codeLabelAr(passengerStatusLabelsAr, status);
 }
 
 export function historyTripOf(entry: JsonObject): JsonObject {
-  return _asStringKeyedMap(entry.trip) ?? {};
+  return asStringKeyedMap(entry.trip) ?? {};
 }
 
 /** "رحلة #" and the trip's id, else the entry's "trip_id", else "-". */
@@ -53,8 +53,8 @@ export interface HistoryRowFace {
 export function historyRowFace(entry: JsonObject): HistoryRowFace {
   const trip = historyTripOf(entry);
   const chips = [
-    { label: rowTripStatusAr(trip.status), color: _statusColor(trip.status) },
-    { label: _passengerStatusAr(entry.status), color: _statusColor(entry.status) },
+    { label: rowTripStatusAr(trip.status), color: statusColor(trip.status) },
+    { label: passengerStatusAr(entry.status), color: statusColor(entry.status) },
   ].filter((chip) => chip.label !== '');
   return { title: historyRowTitle(entry), kind: rowTripTypeAr(trip.trip_type), dateLine: rowDateLine(trip), chips };
 }

@@ -1,6 +1,6 @@
-import { _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The trip number of a history item: "trip.id", else "trip_id", else "0". */
 export function detailTripNumber(entry: JsonObject): string {
-  return textOf(_asStringKeyedMap(entry.trip)?.id ?? entry.trip_id ?? 0);
+  return textOf(asStringKeyedMap(entry.trip)?.id ?? entry.trip_id ?? 0);
 }

@@ -1,6 +1,6 @@
 import { PassengerStatus, TripStatus } from '@/core/models/trips/tripCodes';
-import { _asDateTime, type JsonObject } from '@/core/utils/jsonReaders';
-import { _formatTimeArabic, isMorningTrip, tripOfRecord } from './todayTripReaders';
+import { asDateTime, type JsonObject } from '@/core/utils/jsonReaders';
+import { formatTimeArabic, isMorningTrip, tripOfRecord } from './todayTripReaders';
 
 /** Ordered: a step is locked, then active, then done. */
 export const StepState = { locked: 'locked', active: 'active', done: 'done' } as const;
@@ -36,7 +36,7 @@ function step(fields: Partial<TimelineStep> & Pick<TimelineStep, 'icon' | 'title
 
 /** The wait's end, when it is a text that parses as a date-time. */
 function waitEnd(value: unknown): Date | null {
-  return typeof value === 'string' && value !== '' ? _asDateTime(value) : null;
+  return typeof value === 'string' && value !== '' ? asDateTime(value) : null;
 }
 
 /** The three steps of her trip as the server's record has them; nothing is worked out beyond it. */
@@ -73,7 +73,7 @@ export function timelineSteps(record: JsonObject): [TimelineStep, TimelineStep, 
         }
       : !checkedIn
         ? { subtitle: 'تنتظر وصول الكابتن.', state: StepState.locked }
-        : { subtitle: `أكدتِ ركوبك في ${_formatTimeArabic(record.passenger_checkin_at)}`, state: StepState.done }),
+        : { subtitle: `أكدتِ ركوبك في ${formatTimeArabic(record.passenger_checkin_at)}`, state: StepState.done }),
   });
 
   const onBoard = ON_BOARD.includes(record.status);
@@ -98,7 +98,7 @@ function morningArrival(record: JsonObject, onBoard: boolean): TimelineStep {
         }
       : !confirmed
         ? { subtitle: 'سيتم تفعيلها بعد وصول الباص للكلية.', state: StepState.locked }
-        : { subtitle: `أكدتِ نزولك في ${_formatTimeArabic(record.arrived_at_university_at)} ✓`, state: StepState.done }),
+        : { subtitle: `أكدتِ نزولك في ${formatTimeArabic(record.arrived_at_university_at)} ✓`, state: StepState.done }),
   });
 }
 
@@ -119,7 +119,7 @@ function eveningArrival(record: JsonObject, onBoard: boolean): TimelineStep {
         }
       : !confirmed
         ? { subtitle: 'سيتم تفعيلها بعد نزولك من الباص عند بيتك.', state: StepState.locked }
-        : { subtitle: `أكدتِ نزولك في ${_formatTimeArabic(record.passenger_checkout_at)} ✓`, state: StepState.done }),
+        : { subtitle: `أكدتِ نزولك في ${formatTimeArabic(record.passenger_checkout_at)} ✓`, state: StepState.done }),
   });
 }
 

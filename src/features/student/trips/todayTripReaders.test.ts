@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _appBarTitleText, _driverDisplayName, _trackingSignature, liveStageOf, liveTripIdOf, shareableTripId } from './todayTripReaders';
+import { appBarTitleText, driverDisplayName, _trackingSignature, liveStageOf, liveTripIdOf, shareableTripId } from './todayTripReaders';
 
 const ride = (trip: JsonObject, fields: JsonObject = {}): JsonObject => ({ trip, ...fields });
 const at = '2025-03-01T05:10:00Z';
@@ -34,7 +34,7 @@ describe('the app bar title', () => {
     [ride({ id: '42', trip_type: 'evening' }), 'رحلة #42 · عودة'],
     [ride({ id: 7, trip_type: 'other' }), 'رحلة #7'],
   ])('%j → %s', (record, title) => {
-    expect(_appBarTitleText(record)).toBe(title);
+    expect(appBarTitleText(record)).toBe(title);
   });
 });
 
@@ -68,6 +68,6 @@ describe('the tracking signature and the captain name', () => {
     [{ user: { name: '  ' }, name: 'فهد' }, 'فهد'],
     [{}, null],
   ])('the driver %j is named %j', (driver, name) => {
-    expect(_driverDisplayName(ride({ driver }))).toBe(name);
+    expect(driverDisplayName(ride({ driver }))).toBe(name);
   });
 });

@@ -1,13 +1,13 @@
 import { PassengerStatus, TripStatus, TripType } from '@/core/models/trips/tripCodes';
 import { TripLiveStage } from '@/core/services/liveTripNotification';
-import { _asDateTime, _asInt, _asStringKeyedMap, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asDateTime, asInt, asStringKeyedMap, jsonTextForm, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The trip nested in her record; a value that is not an object counts as missing. */
 export function tripOfRecord(record: JsonObject | null): JsonObject | null {
-  return record === null ? null : _asStringKeyedMap(record.trip);
+  return record === null ? null : asStringKeyedMap(record.trip);
 }
 
-export function _tripIsInProgress(record: JsonObject | null): boolean {
+export function tripIsInProgress(record: JsonObject | null): boolean {
   return tripOfRecord(record)?.status === TripStatus.inProgress;
 }
 
@@ -26,9 +26,9 @@ export function _trackingSignature(record: JsonObject | null): string {
 }
 
 /** The captain's name for the live-trip notification; none when both names are blank. */
-export function _driverDisplayName(record: JsonObject | null): string | null {
-  const driver = _asStringKeyedMap(tripOfRecord(record)?.driver);
-  const userName = trimmedTextOf(_asStringKeyedMap(driver?.user)?.name);
+export function driverDisplayName(record: JsonObject | null): string | null {
+  const driver = asStringKeyedMap(tripOfRecord(record)?.driver);
+  const userName = trimmedTextOf(asStringKeyedMap(driver?.user)?.name);
   if (userName !== '') return userName;
   const name = trimmedTextOf(driver?.name);
   return name === '' ? null : name;
@@ -58,7 +58,7 @@ const TITLE_KINDS = new Map<unknown, string>([
   [TripType.evening, ' · عودة'],
 ]);
 
-export function _appBarTitleText(record: JsonObject | null): string {
+export function appBarTitleText(record: JsonObject | null): string {
   const trip = tripOfRecord(record);
   if (trip === null || trip.id === undefined || trip.id === null) return 'رحلة اليوم';
   return `رحلة #${jsonTextForm(trip.id)}${TITLE_KINDS.get(trip.trip_type) ?? ''}`;
@@ -66,7 +66,7 @@ export function _appBarTitleText(record: JsonObject | null): string {
 
 /** The trip id as the map and the chat read it: leniently, and only a positive one. */
 export function liveTripIdOf(record: JsonObject | null): number | null {
-  const id = _asInt(tripOfRecord(record)?.id);
+  const id = asInt(tripOfRecord(record)?.id);
   return id !== null && id > 0 ? id : null;
 }
 
@@ -76,14 +76,14 @@ export function shareableTripId(record: JsonObject | null): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 
-export function _passengerWasLeftBehind(record: JsonObject): boolean {
+export function passengerWasLeftBehind(record: JsonObject): boolean {
   return record.status === PassengerStatus.leftBehind;
 }
 
 const _two = (n: number) => String(n).padStart(2, '0');
 
 /** Local "HH:mm" of a date-time; the empty text when it does not parse. */
-export function _formatTimeArabic(value: unknown): string {
-  const at = _asDateTime(value);
+export function formatTimeArabic(value: unknown): string {
+  const at = asDateTime(value);
   return at === null ? '' : `${_two(at.getHours())}:${_two(at.getMinutes())}`;
 }

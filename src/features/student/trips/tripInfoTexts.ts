@@ -1,6 +1,6 @@
 import { PassengerStatus, passengerStatusLabelsAr, TripType } from '@/core/models/trips/tripCodes';
 import { resolveMediaUrl } from '@/core/utils/resolveMediaUrl';
-import { _asStringKeyedMap, type JsonObject, jsonTextForm, textOf } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, type JsonObject, jsonTextForm, textOf } from '@/core/utils/jsonReaders';
 import { codeLabelAr } from '@/core/utils/codeLabels';
 
 const _statusLabels = new Map<unknown, string>([
@@ -12,7 +12,7 @@ const _statusLabels = new Map<unknown, string>([
 ]);
 
 
-export function _getStatusLabel(status: unknown): string {
+export function getStatusLabel(status: unknown): string {
   if (status === undefined || status === null) return 'غير معروف';
   return _statusLabels.get(status) ?? codeLabelAr(passengerStatusLabelsAr, status);
 }
@@ -31,9 +31,9 @@ export interface CaptainRow {
 
 /** The captain's row; none when the trip has no driver object. */
 export function captainRowOf(trip: JsonObject): CaptainRow | null {
-  const driver = _asStringKeyedMap(trip.driver);
+  const driver = asStringKeyedMap(trip.driver);
   if (driver === null) return null;
-  const user = _asStringKeyedMap(driver.user);
+  const user = asStringKeyedMap(driver.user);
   const name = user?.name;
   return {
     name: name === undefined || name === null ? 'غير معروف' : jsonTextForm(name),
@@ -50,7 +50,7 @@ export interface VehicleRow {
 }
 
 export function vehicleRowOf(trip: JsonObject): VehicleRow | null {
-  const car = _asStringKeyedMap(trip.car);
+  const car = asStringKeyedMap(trip.car);
   if (car === null) return null;
   const plate = textOf(car.license_plate);
   return {

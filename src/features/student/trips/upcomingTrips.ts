@@ -1,14 +1,14 @@
 import { upcomingTripSubtitle } from '@/core/models/trips/tripRecordTexts';
-import { _asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** The trip part of an upcoming item: its "trip" when that is an object, else the item itself. */
-export function _tripOf(item: JsonObject): JsonObject {
-  return _asStringKeyedMap(item.trip) ?? item;
+export function tripOf(item: JsonObject): JsonObject {
+  return asStringKeyedMap(item.trip) ?? item;
 }
 
 /** The company's name (only a missing "name_ar" falls back to "name"), else the trip number. */
-export function _companyLine(trip: JsonObject): string {
-  const company = _asStringKeyedMap(trip.company);
+export function companyLine(trip: JsonObject): string {
+  const company = asStringKeyedMap(trip.company);
   if (company !== null) {
     const name = textOf('name_ar' in company && company.name_ar !== null ? company.name_ar : company.name);
     if (name !== '') return name;
@@ -18,5 +18,5 @@ export function _companyLine(trip: JsonObject): string {
 
 /** Her upcoming card's second line: the type label, " • " and the company line. */
 export function upcomingCompanySubtitle(trip: JsonObject): string {
-  return upcomingTripSubtitle(trip, { place: _companyLine });
+  return upcomingTripSubtitle(trip, { place: companyLine });
 }

@@ -10,7 +10,7 @@ import { TripService } from '@/core/services/tripService';
 import { useSignal } from '@/core/services/useSignal';
 import { useTripChannel } from '@/core/services/useTripChannel';
 import { failureText, ReplyFailure, unwrap } from '@/core/utils/failureText';
-import { _asInt, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, type JsonObject } from '@/core/utils/jsonReaders';
 import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useInterval } from '@/core/utils/useInterval';
@@ -18,7 +18,7 @@ import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { failureFill, showFailureBar, showSuccessBar } from '@/resources/messageBars';
 import { standardBar } from './standardBar';
-import { _driverDisplayName, _tripIsInProgress, isMorningTrip, liveStageOf, tripOfRecord } from './todayTripReaders';
+import { driverDisplayName, tripIsInProgress, isMorningTrip, liveStageOf, tripOfRecord } from './todayTripReaders';
 import type { StepAction, TimelineStep } from './timelineSteps';
 
 /** The poll's periods: while the trip runs, and otherwise. */
@@ -35,10 +35,10 @@ function _syncLiveActivity(record: JsonObject | null): void {
     stage === null
       ? TripLiveActivity.clear()
       : TripLiveActivity.update({
-          captainName: _driverDisplayName(record),
+          captainName: driverDisplayName(record),
           isMorning: isMorningTrip(record),
           stage,
-          tripId: _asInt(tripOfRecord(record)?.id),
+          tripId: asInt(tripOfRecord(record)?.id),
         });
   done.catch((error: unknown) => console.warn('The live-trip notification could not be updated', error));
 }
@@ -122,7 +122,7 @@ export function useTodayTrip() {
   const silentReload = useCallback(() => (action.busy ? Promise.resolve() : silentTripReload()), [action.busy, silentTripReload]);
 
   // `_startStatePoll`: the period follows the record of the last reply
-  useInterval(() => void silentReload(), _tripIsInProgress(record) ? POLL_RUNNING_MS : POLL_IDLE_MS, {
+  useInterval(() => void silentReload(), tripIsInProgress(record) ? POLL_RUNNING_MS : POLL_IDLE_MS, {
     pauseUnlessResumed: true,
   });
   useAppLifecycle((state) => {
@@ -131,7 +131,7 @@ export function useTodayTrip() {
   useSignal(AppSignals.notificationsChanged, () => void silentReload());
 
   // one subscription, only while the trip runs; switching trips leaves the old channel first
-  const subscribedTripId = _tripIsInProgress(record) ? _asInt(tripOfRecord(record)?.id) : null;
+  const subscribedTripId = tripIsInProgress(record) ? asInt(tripOfRecord(record)?.id) : null;
   useTripChannel(subscribedTripId, {
     onTripStatus: () => void silentReload(),
     onPassengerStatus: () => void silentReload(),

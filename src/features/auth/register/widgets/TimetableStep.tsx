@@ -2,7 +2,7 @@ import { Clock, Info, Plus, X } from 'lucide-react';
 import { useRef } from 'react';
 import { CheckboxField } from '@/features/shared/widgets/form/CheckboxField';
 import { TextButton } from '@/features/shared/widgets/form/FormButton';
-import { _openExternalUrl, privacyPage, publicPageUrl, termsPage } from '../externalPage';
+import { openExternalUrl, privacyPage, publicPageUrl, termsPage } from '../externalPage';
 import { dayLabel, registerDays, slotsOf, type RegisterDay } from '../registerTimetable';
 import type { RegisterWizard } from '../useRegisterWizard';
 import { RegisterCard } from './RegisterCard';
@@ -109,7 +109,7 @@ export function TimetableStep({ wizard }: { wizard: RegisterWizard }) {
             <button
               type="button"
               className={styles.link}
-              onClick={() => void _openExternalUrl(publicPageUrl(termsPage.path), termsPage.label)}
+              onClick={() => void openExternalUrl(publicPageUrl(termsPage.path), termsPage.label)}
             >
               {termsPage.label}
             </button>
@@ -117,7 +117,7 @@ export function TimetableStep({ wizard }: { wizard: RegisterWizard }) {
             <button
               type="button"
               className={styles.link}
-              onClick={() => void _openExternalUrl(publicPageUrl(privacyPage.path), privacyPage.label)}
+              onClick={() => void openExternalUrl(publicPageUrl(privacyPage.path), privacyPage.label)}
             >
               {privacyPage.label}
             </button>

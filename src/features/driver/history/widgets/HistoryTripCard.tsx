@@ -1,6 +1,6 @@
 import { ChevronLeft } from 'lucide-react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _tripIdFromMap } from '@/core/models/trips/tripRecords';
+import { tripIdFromMap } from '@/core/models/trips/tripRecords';
 import {
   passengersChipText,
   PASSENGERS_CHIP_COLOR,
@@ -19,7 +19,7 @@ export interface HistoryTripCardProps {
 
 /** One past trip: number and kind, date and time, status and passenger count; opens its detail. */
 export function HistoryTripCard({ row, onOpen }: HistoryTripCardProps) {
-  const tripId = _tripIdFromMap(row);
+  const tripId = tripIdFromMap(row);
   const content = (
     <>
       <span className={styles.lines}>

@@ -4,14 +4,14 @@ import { upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
   _driverIsRecentlyOnline,
-  _handoverBannerLook,
+  handoverBannerLook,
   _presenceErrorMessage,
-  _presenceFailure,
-  _profileOutcome,
-  _statStr,
-  _tripStatusColor,
-  _tripStatusLabelAr,
-  _upcomingTripSubtitle,
+  presenceFailure,
+  profileOutcome,
+  statStr,
+  tripStatusColor,
+  tripStatusLabelAr,
+  dashboardUpcomingSubtitle,
 } from './dashboardRules';
 import { okReply } from '@/test/replies';
 
@@ -59,7 +59,7 @@ describe('_driverIsRecentlyOnline', () => {
 
 describe('_profileOutcome: the error card by the profile answer', () => {
   const sessionText = 'تعذّر التحقق من الجلسة مع الخادم. اسحب للتحديث، أو اضغط «تسجيل الخروج» ثم «تسجيل الدخول» من جديد.';
-  it.each<[string, BaseResponse<JsonObject>, ReturnType<typeof _profileOutcome>]>([
+  it.each<[string, BaseResponse<JsonObject>, ReturnType<typeof profileOutcome>]>([
     [
       'a 403 with a blank message',
       refused(403, '  '),
@@ -95,12 +95,12 @@ describe('_profileOutcome: the error card by the profile answer', () => {
       { errorText: 'تعذّر تحميل حالة الكابتن من الخادم.', sessionError: false, accessDenied: false, online: 'unchanged' },
     ],
   ])('%s', (_case, answer, outcome) => {
-    expect(_profileOutcome(answer, now)).toEqual(outcome);
+    expect(profileOutcome(answer, now)).toEqual(outcome);
   });
 
   it('a successful profile clears the card and reads the online rule', () => {
     const profile = okReply<JsonObject>({ status: 'busy', last_location_update: secondsAgo(3) });
-    expect(_profileOutcome(profile, now)).toEqual({ errorText: null, sessionError: false, accessDenied: false, online: true });
+    expect(profileOutcome(profile, now)).toEqual({ errorText: null, sessionError: false, accessDenied: false, online: true });
   });
 });
 
@@ -115,11 +115,11 @@ describe('_presenceErrorMessage and the bar action', () => {
     ['a failure with a message', failed('  الخادم مشغول  ', 503), 'الخادم مشغول', 'إغلاق'],
   ])('%s', (_case, answer, text, action) => {
     expect(_presenceErrorMessage(answer)).toBe(text);
-    expect(_presenceFailure(answer).actionLabel).toBe(action);
+    expect(presenceFailure(answer).actionLabel).toBe(action);
   });
 
   it('the bar shows the text localised', () => {
-    expect(_presenceFailure(refused(401, 'Unauthenticated.')).text).toBe('انتهت الجلسة. سجّل الدخول مرة أخرى.');
+    expect(presenceFailure(refused(401, 'Unauthenticated.')).text).toBe('انتهت الجلسة. سجّل الدخول مرة أخرى.');
   });
 });
 
@@ -131,7 +131,7 @@ describe('_statStr', () => {
     [{ trips_today: 2 }, false, 'trips_today', '—'],
     [null, true, 'trips_today', '—'],
   ])('%o loaded %s, %s → %s', (statistics, loaded, key, text) => {
-    expect(_statStr(statistics, loaded, key)).toBe(text);
+    expect(statStr(statistics, loaded, key)).toBe(text);
   });
 });
 
@@ -146,16 +146,16 @@ describe('trip card formatters', () => {
     ['constructor', 'غير محددة', 0xff8e8e93],
     [null, '-', 0xff8e8e93],
   ])('the status %o reads %o', (status, label, color) => {
-    expect(_tripStatusLabelAr(status)).toBe(label);
-    expect(_tripStatusColor(status)).toBe(color);
+    expect(tripStatusLabelAr(status)).toBe(label);
+    expect(tripStatusColor(status)).toBe(color);
   });
 
   it('an upcoming row: its date cut to ten characters, the time, and a line that starts with " • " without a type', () => {
     const trip = { id: 7, trip_date: '2025-03-04T00:00:00', planned_start_time: '06:30:00', university: { name_ar: 'جامعة الملك سعود' } };
     expect(upcomingTripTitle(trip)).toBe('2025-03-04 • 06:30');
-    expect(_upcomingTripSubtitle(trip)).toBe(' • جامعة الملك سعود');
+    expect(dashboardUpcomingSubtitle(trip)).toBe(' • جامعة الملك سعود');
     expect(upcomingTripTitle({ trip_date: '2025-03-04' })).toBe('2025-03-04');
-    expect(_upcomingTripSubtitle({ id: 7, trip_type: 'evening' })).toBe('مسائية • رحلة #7');
+    expect(dashboardUpcomingSubtitle({ id: 7, trip_type: 'evening' })).toBe('مسائية • رحلة #7');
   });
 });
 
@@ -166,6 +166,6 @@ describe('_handoverBannerLook', () => {
     [{ reason: 'manual' }, 'accent', 'رحلة منقولة إليك'],
     [{}, 'accent', 'رحلة منقولة إليك'],
   ])('%o', (handover, color, title) => {
-    expect(_handoverBannerLook(handover)).toEqual({ color, title });
+    expect(handoverBannerLook(handover)).toEqual({ color, title });
   });
 });

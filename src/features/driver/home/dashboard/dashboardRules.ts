@@ -3,7 +3,7 @@ import type { BaseResponse } from '@/core/models/baseResponse';
 import { HandoverReason, TripStatus } from '@/core/models/trips/tripCodes';
 import { handoverReasonOf } from '@/core/models/trips/tripRecords';
 import { upcomingTripSubtitle } from '@/core/models/trips/tripRecordTexts';
-import { _asDateTime, _asStringKeyedMap, _asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asDateTime, asStringKeyedMap, asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 
@@ -24,9 +24,9 @@ const ONLINE_STATUSES: readonly string[] = ['available', 'busy'];
  */
 export function _driverIsRecentlyOnline(profile: JsonObject, now: Date = new Date()): boolean {
   const rawStatus = profile.status;
-  const status = _asTextOrNull(_asStringKeyedMap(rawStatus)?.value ?? rawStatus);
+  const status = asTextOrNull(asStringKeyedMap(rawStatus)?.value ?? rawStatus);
   if (status === null || !ONLINE_STATUSES.includes(status)) return false;
-  const updatedAt = _asDateTime(profile.last_location_update);
+  const updatedAt = asDateTime(profile.last_location_update);
   if (updatedAt === null) return false;
   return now.getTime() - updatedAt.getTime() <= ONLINE_WINDOW_MS;
 }
@@ -52,7 +52,7 @@ export interface ProfileOutcome {
 }
 
 /** The error card and online flag for the profile answer of a load. */
-export function _profileOutcome(profile: BaseResponse<JsonObject>, now: Date = new Date()): ProfileOutcome {
+export function profileOutcome(profile: BaseResponse<JsonObject>, now: Date = new Date()): ProfileOutcome {
   if (profile.success && profile.data !== undefined) {
     return { errorText: null, sessionError: false, accessDenied: false, online: _driverIsRecentlyOnline(profile.data, now) };
   }
@@ -71,7 +71,7 @@ export function _profileOutcome(profile: BaseResponse<JsonObject>, now: Date = n
 }
 
 /** The 401 that earns a load its one retry (while a token is stored). */
-export function _isSessionRefusal(profile: BaseResponse<unknown>): boolean {
+export function isSessionRefusal(profile: BaseResponse<unknown>): boolean {
   return profile.isUnauthorized && profile.httpStatus === 401;
 }
 
@@ -94,7 +94,7 @@ export function _presenceErrorMessage(reply: BaseResponse<unknown>): string {
 }
 
 /** The presence failure bar: its text, and "دخول" for a refused session, "إغلاق" otherwise. */
-export function _presenceFailure(reply: BaseResponse<unknown>): { text: string; actionLabel: string } {
+export function presenceFailure(reply: BaseResponse<unknown>): { text: string; actionLabel: string } {
   return {
     text: localizeApiErrorMessage(_presenceErrorMessage(reply)),
     actionLabel: isSessionRefused(reply) ? 'دخول' : 'إغلاق',
@@ -102,7 +102,7 @@ export function _presenceFailure(reply: BaseResponse<unknown>): { text: string; 
 }
 
 /** One statistic: "—" until the statistics loaded, "0" for a key they lack, else the value's text. */
-export function _statStr(statistics: JsonObject | null, loaded: boolean, key: string): string {
+export function statStr(statistics: JsonObject | null, loaded: boolean, key: string): string {
   if (!loaded || statistics === null) return '—';
   return textOf(statistics[key] ?? 0);
 }
@@ -122,21 +122,21 @@ function statusLook(status: string | null) {
 }
 
 /** The trip's "status" as it arrives; none when absent. */
-export function _tripStatusOf(trip: JsonObject): string | null {
-  return _asTextOrNull(trip.status);
+export function tripStatusOf(trip: JsonObject): string | null {
+  return asTextOrNull(trip.status);
 }
 
-export function _tripStatusLabelAr(status: string | null): string {
+export function tripStatusLabelAr(status: string | null): string {
   if (status === null) return '-';
   return statusLook(status)?.label ?? UNKNOWN_CODE_LABEL;
 }
 
-export function _tripStatusColor(status: string | null): Argb {
+export function tripStatusColor(status: string | null): Argb {
   return statusLook(status)?.color ?? STATUS_GREY;
 }
 
 /** An upcoming row's second line: the type label, " • " and the university line, the " • " kept without a type. */
-export function _upcomingTripSubtitle(trip: JsonObject): string {
+export function dashboardUpcomingSubtitle(trip: JsonObject): string {
   return upcomingTripSubtitle(trip, { separatorWithoutType: true });
 }
 
@@ -144,7 +144,7 @@ export function _upcomingTripSubtitle(trip: JsonObject): string {
 export type BannerColor = Argb | 'accent';
 
 /** The banner of a trip handed over to the captain: its colour and title by the handover's reason. */
-export function _handoverBannerLook(handover: JsonObject): { color: BannerColor; title: string } {
+export function handoverBannerLook(handover: JsonObject): { color: BannerColor; title: string } {
   const reason = handoverReasonOf(handover);
   if (reason === HandoverReason.accident) return { color: 0xffe53935, title: 'رحلة منقولة إليك (حادث)' };
   if (reason === HandoverReason.breakdown) return { color: 0xfff57c00, title: 'رحلة منقولة إليك (عطل)' };

@@ -1,6 +1,6 @@
 import type { BaseResponse } from '@/core/models/baseResponse';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _profileOutcome } from './dashboardRules';
+import { profileOutcome } from './dashboardRules';
 
 /** What the dashboard tab shows. */
 export interface DashboardHomeState {
@@ -51,7 +51,7 @@ export function applyDashboardAnswers(
   [profile, today, statistics, upcoming]: DashboardAnswers,
   now: Date = new Date(),
 ): DashboardHomeState {
-  const outcome = _profileOutcome(profile, now);
+  const outcome = profileOutcome(profile, now);
   return {
     ...state,
     loading: false,

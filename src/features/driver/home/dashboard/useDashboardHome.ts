@@ -11,7 +11,7 @@ import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { queueSnackBar } from '@/resources/messageBars';
-import { _isSessionRefusal, _presenceFailure } from './dashboardRules';
+import { isSessionRefusal, presenceFailure } from './dashboardRules';
 import { applyDashboardAnswers, initialDashboardState, type DashboardAnswers, type DashboardHomeState } from './dashboardState';
 
 /** The pause before the one retry of a load whose profile was refused with a token stored. */
@@ -59,7 +59,7 @@ export function useDashboardHome() {
       if (!stillShown()) return;
       let answers = await loadBatch();
       const token = StorageService.getToken() ?? '';
-      if (_isSessionRefusal(answers[0]) && token !== '') {
+      if (isSessionRefusal(answers[0]) && token !== '') {
         // the active session may have been switched to the other role's token meanwhile
         await StorageService.reconcileActiveSessionKindWithTokens();
         if (!stillShown()) return;
@@ -103,7 +103,7 @@ export function useDashboardHome() {
         if (target) void pushLocationIfPossible();
         return;
       }
-      const { text, actionLabel } = _presenceFailure(reply);
+      const { text, actionLabel } = presenceFailure(reply);
       // stays until its action is pressed, which only dismisses it
       queueSnackBar({ content: text, action: { label: actionLabel, onPress: () => {} } });
     });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { _buildEveningStopsList } from '../eveningStopList';
+import { buildEveningStopsList } from '../eveningStopList';
 import { stopControlsFor } from '../stopListParts';
 import { useCurrentStopInView } from '../useCurrentStopInView';
 import { useRedrawClock } from '@/features/shared/widgets/useRedrawClock';
@@ -13,7 +13,7 @@ export function EveningStopList({ state, ops }: StopListProps) {
   const tripType = state.trip?.trip_type;
   const controls = useMemo(() => stopControlsFor(ops, tripType), [ops, tripType]);
   const listRef = useCurrentStopInView(state.isLoading);
-  const model = _buildEveningStopsList(state, controls, now);
+  const model = buildEveningStopsList(state, controls, now);
   return (
     <div className={styles.list} ref={listRef}>
       <PhaseHeader header={model.phase1} />

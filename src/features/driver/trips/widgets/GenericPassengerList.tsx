@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { _passengerTileAt } from '../passengerTile';
+import { passengerTileAt } from '../passengerTile';
 import { stopControlsFor } from '../stopListParts';
 import { useRedrawClock } from '@/features/shared/widgets/useRedrawClock';
 import type { StopListProps } from './MorningStopList';
@@ -14,7 +14,7 @@ export function GenericPassengerList({ state, ops }: StopListProps) {
   return (
     <div className={styles.list}>
       {state.passengers.map((_, index) => {
-        const tile = _passengerTileAt(state, controls, index);
+        const tile = passengerTileAt(state, controls, index);
         return tile === null ? null : <PassengerCard key={tile.key} tile={tile} controls={controls} onDeadline={redraw} />;
       })}
     </div>

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { ConsoleOps, ConsoleState } from '../consoleState';
-import { _buildMorningStopsList } from '../morningStopList';
+import { buildMorningStopsList } from '../morningStopList';
 import { stopControlsFor } from '../stopListParts';
 import { useCurrentStopInView } from '../useCurrentStopInView';
 import { useRedrawClock } from '@/features/shared/widgets/useRedrawClock';
@@ -18,7 +18,7 @@ export function MorningStopList({ state, ops }: StopListProps) {
   const tripType = state.trip?.trip_type;
   const controls = useMemo(() => stopControlsFor(ops, tripType), [ops, tripType]);
   const listRef = useCurrentStopInView(state.isLoading);
-  const model = _buildMorningStopsList(state, controls, now);
+  const model = buildMorningStopsList(state, controls, now);
   return (
     <div className={styles.list} ref={listRef}>
       <PhaseHeader header={model.phase1} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetNavigatorTestSlots, renderWithNavigator } from '@/test/renderWithNavigator';
-import { _passengerTileAt } from '../passengerTile';
+import { passengerTileAt } from '../passengerTile';
 import { fakeControls, listInput, passenger, student, trip } from '../testFixtures';
 import { PassengerCard } from './PassengerCard';
 
@@ -9,7 +9,7 @@ afterEach(() => resetNavigatorTestSlots());
 
 async function openCard(fields: Record<string, unknown>) {
   const controls = fakeControls();
-  const tile = _passengerTileAt(listInput(trip('shuttle'), [passenger(4, fields)]), controls, 0)!;
+  const tile = passengerTileAt(listInput(trip('shuttle'), [passenger(4, fields)]), controls, 0)!;
   const view = renderWithNavigator({ '/card': () => <PassengerCard tile={tile} controls={controls} onDeadline={() => {}} /> });
   await view.open('/card');
   return controls;

@@ -6,7 +6,7 @@ import { OutlinedButton, TextButton } from '@/features/shared/widgets/form/FormB
 import { GlowPulse } from '@/features/shared/widgets/GlowPulse';
 import { IconButton } from '@/features/shared/widgets/IconButton';
 import type { ConsoleOps, ConsoleState } from '../consoleState';
-import { _hasPendingFacultyDropoffs, _hasPendingHomeDropoffs } from '../stopGuards';
+import { hasPendingFacultyDropoffs, hasPendingHomeDropoffs } from '../stopGuards';
 import styles from './StopsTab.module.css';
 
 export interface StopsTabProps {
@@ -61,7 +61,7 @@ function TripAction({ state, ops }: { state: ConsoleState; ops: ConsoleOps }) {
   const trip = state.trip;
   const scheduled = trip?.status === TripStatus.scheduled;
   const evening = trip?.trip_type === TripType.evening;
-  const pending = !scheduled && (_hasPendingHomeDropoffs(state) || _hasPendingFacultyDropoffs(state));
+  const pending = !scheduled && (hasPendingHomeDropoffs(state) || hasPendingFacultyDropoffs(state));
   if (pending) {
     return (
       <p className={styles.pendingNote}>

@@ -5,7 +5,7 @@ import type { AuthService } from '@/core/services/authService';
 import type { PublicDataService } from '@/core/services/publicDataService';
 import type { StudentRegistrationService } from '@/core/services/studentRegistrationService';
 import { StudentScheduleService } from '@/core/services/studentScheduleService';
-import { _asInt, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, jsonTextForm, type JsonObject } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { PackageFrequencyTitleText } from '@/core/widgets/PackageFrequencyTitleText';
@@ -13,11 +13,11 @@ import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { CheckboxField } from '@/features/shared/widgets/form/CheckboxField';
 import { OutlinedButton, TextButton } from '@/features/shared/widgets/form/FormButton';
 import { failureFill, showTopOverlaySnackBar } from '@/resources/messageBars';
-import { _isHqOrMainBranchSelection, _packageMatchesSelectedBranch } from '../companyBranchRules';
-import { _packageBranchName, _packageRouteLabel } from '../packageRecords';
+import { isHqOrMainBranchSelection, packageMatchesSelectedBranch } from '../companyBranchRules';
+import { packageBranchName, packageRouteLabel } from '../packageRecords';
 import { RegistrationSheetDivider, RegistrationStepHeader } from '../widgets/RegistrationStepHeader';
 import {
-  _prepaidTotalDescription,
+  prepaidTotalDescription,
   missingSubmitMessage,
   sheetDerived,
   sheetStepNumbers,
@@ -33,7 +33,7 @@ import {
   type RequestSheetData,
 } from './requestSheetData';
 import { missingProfileItems } from './sheetProfile';
-import { transportDayLabel, _orderedTransportDays, type TransportDay } from './transportDays';
+import { transportDayLabel, orderedTransportDays, type TransportDay } from './transportDays';
 import styles from './RegistrationRequestSheet.module.css';
 
 /** How the sheet ended: the request went out, a login is needed, or the student went to edit her profile. */
@@ -96,7 +96,7 @@ export function RegistrationRequestSheet(props: RegistrationRequestSheetProps) {
     const { routeDepartCityId, routeUniversityId } = latest.current;
     if (routeDepartCityId === null || routeUniversityId === null) return;
     change(withRoutePackagesLoading);
-    const sendBranch = !_isHqOrMainBranchSelection(branches, selectedBranchId) && selectedBranchId !== null;
+    const sendBranch = !isHqOrMainBranchSelection(branches, selectedBranchId) && selectedBranchId !== null;
     const reply = await publicData.getCompanyPackages(companyId, {
       fromCityId: routeDepartCityId,
       toUniversityId: routeUniversityId,
@@ -104,7 +104,7 @@ export function RegistrationRequestSheet(props: RegistrationRequestSheetProps) {
     });
     if (!stillShown()) return;
     change((current) =>
-      withRoutePackagesLoaded(current, reply, (pkg) => _packageMatchesSelectedBranch(pkg, branches, selectedBranchId)),
+      withRoutePackagesLoaded(current, reply, (pkg) => packageMatchesSelectedBranch(pkg, branches, selectedBranchId)),
     );
   }, [branches, companyId, publicData, selectedBranchId, stillShown]);
 
@@ -127,7 +127,7 @@ export function RegistrationRequestSheet(props: RegistrationRequestSheetProps) {
       }
       const { selectedPackageId, prepaidMonths, selectedDays } = latest.current;
       if (selectedPackageId === null) return;
-      const reply = await registration.submitRequest(companyId, selectedPackageId, prepaidMonths, _orderedTransportDays(selectedDays));
+      const reply = await registration.submitRequest(companyId, selectedPackageId, prepaidMonths, orderedTransportDays(selectedDays));
       if (!stillShown()) return;
       if (reply.success) close('sent');
       else if (reply.isUnauthorized) close('login');
@@ -160,7 +160,7 @@ export function RegistrationRequestSheet(props: RegistrationRequestSheetProps) {
                 <PackageRow
                   key={index}
                   pkg={pkg}
-                  selected={_asInt(pkg['id']) !== null && _asInt(pkg['id']) === data.selectedPackageId}
+                  selected={asInt(pkg['id']) !== null && asInt(pkg['id']) === data.selectedPackageId}
                   onChoose={() => change((current) => withPackageChosen(current, pkg))}
                 />
               ))}
@@ -197,7 +197,7 @@ export function RegistrationRequestSheet(props: RegistrationRequestSheetProps) {
               ))}
             </div>
             {(() => {
-              const text = _prepaidTotalDescription(derived.chosenPackage, data.prepaidMonths);
+              const text = prepaidTotalDescription(derived.chosenPackage, data.prepaidMonths);
               return text === null ? null : <p className={styles.note}>{text}</p>;
             })()}
           </>
@@ -286,8 +286,8 @@ function ProfileBlock({ data, complete, step, onEdit }: { data: RequestSheetData
 }
 
 function PackageRow({ pkg, selected, onChoose }: { pkg: JsonObject; selected: boolean; onChoose: () => void }) {
-  const route = _packageRouteLabel(pkg);
-  const branch = _packageBranchName(pkg);
+  const route = packageRouteLabel(pkg);
+  const branch = packageBranchName(pkg);
   const price = pkg['price'];
   const Icon = selected ? CheckCircle2 : Circle;
   return (
@@ -296,7 +296,7 @@ function PackageRow({ pkg, selected, onChoose }: { pkg: JsonObject; selected: bo
         type="button"
         className={styles.packageRow}
         aria-pressed={selected}
-        onClick={() => _asInt(pkg['id']) !== null && onChoose()}
+        onClick={() => asInt(pkg['id']) !== null && onChoose()}
       >
         <Icon size={22} aria-hidden className={selected ? styles.accentIcon : styles.mutedIcon} />
         <span className={styles.packageTexts}>

@@ -1,6 +1,6 @@
 import { ArrowUpCircle, CheckCircle2, Circle } from 'lucide-react';
 import { useState } from 'react';
-import { _asInt, _asTextOrNull } from '@/core/utils/jsonReaders';
+import { asInt, asTextOrNull } from '@/core/utils/jsonReaders';
 import { useBusyAction } from '@/core/utils/useBusyAction';
 import { PackageFrequencyTitleText } from '@/core/widgets/PackageFrequencyTitleText';
 import { PrimaryButton } from '@/features/shared/widgets/form/FormButton';
@@ -31,7 +31,7 @@ export function UpgradePackageSheet({ initial, onSubmit }: UpgradePackageSheetPr
       <p className={styles.muted}>رسوم المنصة لا تُدفع مرة أخرى. المطلوب هو فرق رسوم الشركة فقط عند اختيار باقة أعلى.</p>
       <ul className={styles.options}>
         {data.options.map((option, index) => {
-          const id = _asInt(option['id']);
+          const id = asInt(option['id']);
           const selected = id !== null && id === data.selectedOptionId;
           const Icon = selected ? CheckCircle2 : Circle;
           return (
@@ -40,7 +40,7 @@ export function UpgradePackageSheet({ initial, onSubmit }: UpgradePackageSheetPr
                 <Icon size={22} aria-hidden className={selected ? styles.accent : styles.faint} />
                 <span className={styles.optionTexts}>
                   <PackageFrequencyTitleText package={option} titleFontSize={15} titleFontWeight={600} titleMaxLines={2} noteFontSize={11.5} gap={3} />
-                  <span className={styles.muted}>{_asTextOrNull(option['price']) ?? '-'} ر.س / شهرياً</span>
+                  <span className={styles.muted}>{asTextOrNull(option['price']) ?? '-'} ر.س / شهرياً</span>
                 </span>
               </button>
             </li>

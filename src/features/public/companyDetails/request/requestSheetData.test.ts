@@ -1,7 +1,7 @@
-import { _packageRouteLabel } from '../packageRecords';
+import { packageRouteLabel } from '../packageRecords';
 import {
-  _packageById,
-  _prepaidTotalDescription,
+  packageById,
+  prepaidTotalDescription,
   initialSheetData,
   missingSubmitMessage,
   sheetDerived,
@@ -15,7 +15,7 @@ import {
   type RequestSheetData,
 } from './requestSheetData';
 import { missingProfileItems, sheetProfileOf, type SheetProfile } from './sheetProfile';
-import { _activeScheduleDaysFromApi, _orderedTransportDays, type TransportDay } from './transportDays';
+import { activeScheduleDaysFromApi, orderedTransportDays, type TransportDay } from './transportDays';
 
 const fullProfile: SheetProfile = {
   universityId: 1,
@@ -46,11 +46,11 @@ describe('the schedule days', () => {
     ['non-map items count as empty', ['sunday', null, 3], []],
     ['a "0" flag is not exactly false', [{ day_of_week: 'sunday', is_active: 0 }], ['sunday']],
   ])('%s', (_name, items, days) => {
-    expect(_activeScheduleDaysFromApi(items)).toEqual(days);
+    expect(activeScheduleDaysFromApi(items)).toEqual(days);
   });
 
   it('ordering keeps only the five transport days', () => {
-    expect(_orderedTransportDays(['thursday', 'friday', 'sunday', 'Monday'])).toEqual(['sunday', 'thursday']);
+    expect(orderedTransportDays(['thursday', 'friday', 'sunday', 'Monday'])).toEqual(['sunday', 'thursday']);
   });
 });
 
@@ -187,7 +187,7 @@ describe('package texts', () => {
     [{ price: 300 }, 5, null],
     [{ price: 300 }, 0, null],
   ])('%j for %i months', (record, months, text) => {
-    expect(_prepaidTotalDescription(record, months)).toBe(text);
+    expect(prepaidTotalDescription(record, months)).toBe(text);
   });
 
   it.each<[Record<string, unknown>, string | null]>([
@@ -195,15 +195,15 @@ describe('package texts', () => {
     [{ from_city: { name_ar: 'الرياض' } }, null],
     [{ from_city: 'الرياض', to_university: { name_ar: 'جامعة' } }, null],
   ])('the route label of %j', (record, label) => {
-    expect(_packageRouteLabel(record)).toBe(label);
+    expect(packageRouteLabel(record)).toBe(label);
   });
 
   it('finds a package by its lenient id', () => {
     const packages = [{ id: '7' }, { id: 8.9 }];
-    expect(_packageById(packages, 7)).toBe(packages[0]);
-    expect(_packageById(packages, 8)).toBe(packages[1]);
-    expect(_packageById(packages, null)).toBeNull();
-    expect(_packageById(packages, 9)).toBeNull();
+    expect(packageById(packages, 7)).toBe(packages[0]);
+    expect(packageById(packages, 8)).toBe(packages[1]);
+    expect(packageById(packages, null)).toBeNull();
+    expect(packageById(packages, 9)).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
-import { _asInt, _asNumberOrNumericText, _asTextOrNull, jsonTextForm, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asNumberOrNumericText, asTextOrNull, jsonTextForm, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { localizeApiErrorMessage } from '@/core/utils/localizeApiErrorMessage';
-import { _packageDaysPerWeek } from '../packageRecords';
+import { packageDaysPerWeek } from '../packageRecords';
 import { profileComplete, type SheetProfile } from './sheetProfile';
-import { _activeScheduleDaysFromApi, _orderedTransportDays, type TransportDay } from './transportDays';
+import { activeScheduleDaysFromApi, orderedTransportDays, type TransportDay } from './transportDays';
 
 export const MAX_PREPAID_MONTHS = 4;
 export const SCHEDULE_LOAD_FAILED_TEXT = 'تعذر تحميل الجدول';
@@ -48,9 +48,9 @@ export function initialSheetData(profile: SheetProfile, hasServiceAreas: boolean
   };
 }
 
-export function _packageById(packages: readonly JsonObject[], id: number | null): JsonObject | null {
+export function packageById(packages: readonly JsonObject[], id: number | null): JsonObject | null {
   if (id === null) return null;
-  return packages.find((pkg) => _asInt(pkg['id']) === id) ?? null;
+  return packages.find((pkg) => asInt(pkg['id']) === id) ?? null;
 }
 
 /** What the sheet shows and whether it may send, worked out from its data on every change. */
@@ -71,8 +71,8 @@ export function sheetDerived(data: RequestSheetData): SheetDerived {
   const routeReady = data.routeMode
     ? data.routeDepartCityId !== null && data.routeUniversityId !== null
     : data.profile.universityId !== null && data.profile.cityId !== null;
-  const chosenPackage = _packageById(data.packages, data.selectedPackageId);
-  const c = chosenPackage === null ? 0 : _packageDaysPerWeek(chosenPackage);
+  const chosenPackage = packageById(data.packages, data.selectedPackageId);
+  const c = chosenPackage === null ? 0 : packageDaysPerWeek(chosenPackage);
   const scheduleCount = data.scheduleDays.length;
   const m = c > 0 ? Math.min(c, scheduleCount) : 0;
   const daysValid =
@@ -136,9 +136,9 @@ export function sheetStepNumbers(routeMode: boolean, hasPackage: boolean): Sheet
 
 /** A tap on a package row with a readable id; a package of at least the schedule's days takes them all. */
 export function withPackageChosen(data: RequestSheetData, pkg: JsonObject): RequestSheetData {
-  const id = _asInt(pkg['id']);
+  const id = asInt(pkg['id']);
   if (id === null) return data;
-  const takesAll = _packageDaysPerWeek(pkg) >= data.scheduleDays.length;
+  const takesAll = packageDaysPerWeek(pkg) >= data.scheduleDays.length;
   return { ...data, selectedPackageId: id, prepaidMonths: 1, selectedDays: takesAll ? [...data.scheduleDays] : [] };
 }
 
@@ -148,7 +148,7 @@ export function withDayToggled(data: RequestSheetData, day: TransportDay): Reque
   if (!mustChooseDays) return data;
   if (data.selectedDays.includes(day)) return { ...data, selectedDays: data.selectedDays.filter((picked) => picked !== day) };
   if (data.selectedDays.length >= m) return data;
-  return { ...data, selectedDays: _orderedTransportDays([...data.selectedDays, day]) };
+  return { ...data, selectedDays: orderedTransportDays([...data.selectedDays, day]) };
 }
 
 export function withMonths(data: RequestSheetData, months: number): RequestSheetData {
@@ -171,12 +171,12 @@ export function withScheduleLoading(data: RequestSheetData): RequestSheetData {
 
 /** The schedule's answer: the days it gives, the picks that are still lecture days, and all of them for a package that covers them. */
 export function withScheduleLoaded(data: RequestSheetData, reply: ReplyLike): RequestSheetData {
-  const scheduleDays = reply.success ? _activeScheduleDaysFromApi(reply.data ?? []) : [];
+  const scheduleDays = reply.success ? activeScheduleDaysFromApi(reply.data ?? []) : [];
   const scheduleError = reply.success ? null : (_messageOf(reply) ?? SCHEDULE_LOAD_FAILED_TEXT);
   let selectedDays = data.selectedDays.filter((day) => scheduleDays.includes(day));
-  const chosen = _packageById(data.packages, data.selectedPackageId);
+  const chosen = packageById(data.packages, data.selectedPackageId);
   if (chosen !== null) {
-    const c = _packageDaysPerWeek(chosen);
+    const c = packageDaysPerWeek(chosen);
     if (c > 0 && c >= scheduleDays.length) selectedDays = [...scheduleDays];
   }
   return { ...data, scheduleLoading: false, scheduleError, scheduleDays, selectedDays };
@@ -232,16 +232,16 @@ export function withRoutePackagesLoaded(
 }
 
 /** The one-payment line under the month chips; none for a month count outside 1 to 4. */
-export function _prepaidTotalDescription(pkg: JsonObject, months: number): string | null {
+export function prepaidTotalDescription(pkg: JsonObject, months: number): string | null {
   const price = pkg['price'];
-  const priceText = _asTextOrNull(price);
+  const priceText = asTextOrNull(price);
   if (months === 1) return `السداد دفعة واحدة — شهر واحد (السعر الشهري: ${priceText ?? '—'} ر.س).`;
   if (months < 2 || months > 4 || !Number.isInteger(months)) return null;
   const stored = pkg[`price_${months}_months`];
   const total = textOf(stored);
   if (total !== '') return `السداد دفعة واحدة — ${months} أشهر — إجمالي السعر: ${total} ر.س`;
   // only a price that is wholly a number: "250abc" must not pass for 250
-  const estimate = Math.round((_asNumberOrNumericText(price) ?? 0) * months);
+  const estimate = Math.round((asNumberOrNumericText(price) ?? 0) * months);
   return `السداد دفعة واحدة — ${months} أشهر — تقدير: ${estimate} ر.س (شهر × ${months}) إن لم تُخزّن الشركة سعراً للفترة.`;
 }
 

@@ -1,4 +1,4 @@
-import { _asInt, isJsonObject, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, isJsonObject, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** What the request sheet reads of the student's profile (the user record's "student" map). */
 export interface SheetProfile {
@@ -24,8 +24,8 @@ export function sheetProfileOf(user: JsonObject | null): SheetProfile {
   const student = user?.['student'];
   const map = isJsonObject(student) ? student : {};
   return {
-    universityId: _asInt(map['university_id']),
-    cityId: _asInt(map['city_id']),
+    universityId: asInt(map['university_id']),
+    cityId: asInt(map['city_id']),
     universityName: _nameOf(map['university']),
     facultyName: _nameOf(map['faculty']),
     cityName: _nameOf(map['city']),

@@ -1,8 +1,8 @@
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
-import { _asInt, jsonTextForm, textOf, type JsonObject } from '@/core/utils/jsonReaders';
-import { _packageDaysPerWeek } from '../packageRecords';
-import { _packageById } from './requestSheetData';
-import { _orderedTransportDays, type TransportDay } from './transportDays';
+import { asInt, jsonTextForm, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { packageDaysPerWeek } from '../packageRecords';
+import { packageById } from './requestSheetData';
+import { orderedTransportDays, type TransportDay } from './transportDays';
 
 export const CANCEL_REASON = 'student_cancelled_from_company_details';
 /** A difference up to this counts as no payment (money is shown to two decimals). */
@@ -66,15 +66,15 @@ export function upgradeDataFrom(contractId: number, enrollment: JsonObject): Upg
     : [];
   const rawDays = enrollment['available_transport_days'];
   // written exactly: "Sunday" is not a day code
-  const availableDays = Array.isArray(rawDays) ? _orderedTransportDays(rawDays.map((day) => jsonTextForm(day))) : [];
+  const availableDays = Array.isArray(rawDays) ? orderedTransportDays(rawDays.map((day) => jsonTextForm(day))) : [];
   if (options.length === 0 || availableDays.length === 0) return null;
   return { contractId, options, availableDays, selectedOptionId: null, selectedDays: [] };
 }
 
 export function upgradeRequiredDays(data: UpgradeData): number {
-  const option = _packageById(data.options, data.selectedOptionId);
+  const option = packageById(data.options, data.selectedOptionId);
   if (option === null) return 0;
-  const days = _packageDaysPerWeek(option);
+  const days = packageDaysPerWeek(option);
   return days > 0 ? Math.min(days, data.availableDays.length) : 0;
 }
 
@@ -83,7 +83,7 @@ export function upgradeReady(data: UpgradeData): boolean {
 }
 
 export function withUpgradeOption(data: UpgradeData, option: JsonObject): UpgradeData {
-  const id = _asInt(option['id']);
+  const id = asInt(option['id']);
   return id === null ? data : { ...data, selectedOptionId: id, selectedDays: [] };
 }
 
@@ -91,7 +91,7 @@ export function withUpgradeDayToggled(data: UpgradeData, day: TransportDay): Upg
   if (data.selectedOptionId === null) return data;
   if (data.selectedDays.includes(day)) return { ...data, selectedDays: data.selectedDays.filter((picked) => picked !== day) };
   if (data.selectedDays.length >= upgradeRequiredDays(data)) return data;
-  return { ...data, selectedDays: _orderedTransportDays([...data.selectedDays, day]) };
+  return { ...data, selectedDays: orderedTransportDays([...data.selectedDays, day]) };
 }
 
 /**

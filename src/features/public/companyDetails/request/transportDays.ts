@@ -17,13 +17,13 @@ export function transportDayLabel(code: string): string {
 }
 
 /** The five codes in their order, keeping those in `codes`. */
-export function _orderedTransportDays(codes: Iterable<string>): TransportDay[] {
+export function orderedTransportDays(codes: Iterable<string>): TransportDay[] {
   const wanted = new Set(codes);
   return transportDays.filter((day) => wanted.has(day.code)).map((day) => day.code);
 }
 
 /** The schedule's lecture days: active entries (a missing flag counts as active) of a transport day, each once. */
-export function _activeScheduleDaysFromApi(items: unknown): TransportDay[] {
+export function activeScheduleDaysFromApi(items: unknown): TransportDay[] {
   if (!Array.isArray(items)) return [];
   const days: string[] = [];
   for (const item of items) {
@@ -33,5 +33,5 @@ export function _activeScheduleDaysFromApi(items: unknown): TransportDay[] {
     if (day === undefined || day === null) continue;
     days.push(String(day).toLowerCase());
   }
-  return _orderedTransportDays(days);
+  return orderedTransportDays(days);
 }

@@ -6,7 +6,7 @@ import { AuthService } from '@/core/services/authService';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { failureFill, showTopSnackBar } from '@/resources/messageBars';
-import { _hasSelectedRequiredBranch, _mustChooseBranchFirst, _packageMatchesSelectedBranch } from '../companyBranchRules';
+import { hasSelectedRequiredBranch, mustChooseBranchFirst, packageMatchesSelectedBranch } from '../companyBranchRules';
 import type { CompanyDetailsScreenState } from '../useCompanyDetails';
 import { CompanySubscriptionFooter } from './CompanySubscriptionFooter';
 import { RegistrationRequestSheet, type RequestSheetOutcome } from './RegistrationRequestSheet';
@@ -23,7 +23,7 @@ import {
   upgradeSuccessText,
   type UpgradeData,
 } from './subscriptionRules';
-import { _orderedTransportDays } from './transportDays';
+import { orderedTransportDays } from './transportDays';
 import { UpgradePackageSheet } from './UpgradePackageSheet';
 
 export const requestTexts = {
@@ -76,7 +76,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
     if (answer !== 'login' || !stillShown()) return;
     const { companyId, branches, selectedBranchId } = latest.current;
     // the chosen branch travels along only where she had to choose one
-    const branchId = _mustChooseBranchFirst(branches) ? selectedBranchId : null;
+    const branchId = mustChooseBranchFirst(branches) ? selectedBranchId : null;
     await navigator.pushNamed(RouteNames.login, resumeCompanyRouteArgs(companyId, branchId));
     // a login that replaced itself with a new company page left that page to open the sheet
     if (!stillShown() || !isTopRoute()) return;
@@ -89,7 +89,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
 
   const _showSubmitRequestSheet = async (): Promise<void> => {
     const page = latest.current;
-    if (!_hasSelectedRequiredBranch(page.branches, page.selectedBranchId)) {
+    if (!hasSelectedRequiredBranch(page.branches, page.selectedBranchId)) {
       showTopSnackBar({ content: requestTexts.chooseBranchFirstInSheet });
       return;
     }
@@ -100,7 +100,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
     const user = (await auth.fetchUser()) ?? auth.getCurrentUser();
     if (!stillShown()) return;
     const now = latest.current;
-    const branchPackages = now.packages.filter((pkg) => _packageMatchesSelectedBranch(pkg, now.branches, now.selectedBranchId));
+    const branchPackages = now.packages.filter((pkg) => packageMatchesSelectedBranch(pkg, now.branches, now.selectedBranchId));
     const initial = initialSheetData(sheetProfileOf(user), now.serviceAreas.length > 0, branchPackages);
     const outcome = await overlays.showBottomSheet<RequestSheetOutcome>({
       title: 'تقديم طلب تسجيل',
@@ -132,7 +132,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
   const _onSubscribeTap = async (): Promise<void> => {
     if (!stillShown()) return;
     const page = latest.current;
-    if (!_hasSelectedRequiredBranch(page.branches, page.selectedBranchId)) {
+    if (!hasSelectedRequiredBranch(page.branches, page.selectedBranchId)) {
       showTopSnackBar({ content: requestTexts.chooseBranchFirst });
       return;
     }
@@ -199,7 +199,7 @@ export function useCompanyRequestParts(screen: CompanyDetailsScreenState) {
     const reply = await payment.upgradeCompanyPackage(
       data.contractId,
       data.selectedOptionId ?? 0,
-      _orderedTransportDays(data.selectedDays),
+      orderedTransportDays(data.selectedDays),
     );
     if (!stillShown()) return;
     close(true);

@@ -10,7 +10,7 @@ import { Reveal } from '@/features/shared/widgets/Reveal';
 import { universityMainLogoUrl } from '@/features/shared/widgets/universityLogo';
 import type { UniversityDetails } from '../universityDetailsRecord';
 import { facultyLabel, filledText, universityCityName, universityTitle } from '../universityDetailsTexts';
-import { _getFacultyPoints, _getUniversityPoint } from '../universityMapGeometry';
+import { getFacultyPoints, getUniversityPoint } from '../universityMapGeometry';
 import { useHeroExpandedHeight } from '../useHeroExpandedHeight';
 import { FacultyChip, SectionCard, SectionHeader, StatChip } from './UniversityDetailBlocks';
 import { HeroBackButton, UniversityHero } from './UniversityHero';
@@ -60,9 +60,9 @@ export function UniversityDetailsPage({
   const address = filledText(university['address']);
   const locationUrl = filledText(university['location_url']);
   const website = filledText(university['website']);
-  const universityPoint = _getUniversityPoint(university);
+  const universityPoint = getUniversityPoint(university);
   const universityPlace = universityPoint === null ? null : { name: universityTitle(university), point: universityPoint };
-  const facultyPlaces = _getFacultyPoints(faculties);
+  const facultyPlaces = getFacultyPoints(faculties);
   const hasMap = universityPlace !== null || facultyPlaces.length > 0;
 
   // a pull past the top (a bouncing web view scrolls below 0) stretches the header's picture

@@ -2,7 +2,7 @@ import { MapPin, School } from 'lucide-react';
 import { useMemo } from 'react';
 import type { MapPoint } from '@/core/models/mapPoint';
 import { TileMap, type MapCamera, type MapGestures, type MapMarker } from '@/features/shared/maps/TileMap';
-import { _getMapCenter, _mapBounds, samePoint, type NamedPoint } from '../universityMapGeometry';
+import { getMapCenter, mapBounds, samePoint, type NamedPoint } from '../universityMapGeometry';
 import styles from './UniversityMapSection.module.css';
 
 const _initialZoom = 14;
@@ -28,8 +28,8 @@ export interface UniversityMapSectionProps {
  */
 export function UniversityMapSection({ university, faculties, focusedPoint, camera }: UniversityMapSectionProps) {
   const points = useMemo(() => faculties.map((faculty) => faculty.point), [faculties]);
-  const bounds = useMemo(() => _mapBounds(university?.point ?? null, points), [university, points]);
-  const center = _getMapCenter(university?.point ?? null, points);
+  const bounds = useMemo(() => mapBounds(university?.point ?? null, points), [university, points]);
+  const center = getMapCenter(university?.point ?? null, points);
 
   const markers: MapMarker[] = faculties.map(({ name, point }, index) => {
     const focused = samePoint(point, focusedPoint);

@@ -28,7 +28,7 @@ const TONES: Readonly<Record<string, ActionToneBase>> = {
   cancel_second_trip_today: ERROR,
 };
 
-export function _actionTone(code: string): ActionToneBase {
+export function actionTone(code: string): ActionToneBase {
   return TONES[code] ?? NEUTRAL;
 }
 
@@ -48,13 +48,13 @@ const LABELS: Readonly<Record<string, string | readonly [morning: string, evenin
   view_trip_detail_if_assigned: ['عرض التفاصيل', 'تفاصيل الرحلة'],
 };
 
-export function _actionLabel(code: string, tripType: string): string {
+export function actionLabel(code: string, tripType: string): string {
   const label = LABELS[code];
   if (label === undefined) return code;
   if (typeof label === 'string') return label;
   return tripType.toLowerCase() === 'evening' ? label[1] : label[0];
 }
 
-export function _busyKey(code: string, serviceDate: string, tripType: string): string {
+export function busyKey(code: string, serviceDate: string, tripType: string): string {
   return `${code}|${serviceDate}|${tripType}`;
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _dayHasTransportContent,
-  _eveningLockedUntilMorningComplete,
-  _lectureMissedOnlyAdjustMode,
-  _legHasSecondTripUi,
+  dayHasTransportContent,
+  eveningLockedUntilMorningComplete,
+  lectureMissedOnlyAdjustMode,
+  legHasSecondTripUi,
   _passengerHasBoarded,
-  _todayTripIds,
+  todayTripIds,
   legStatusBlock,
   RETURN_HINT_CHECKOUT,
   RETURN_HINT_PICKUP,
@@ -37,7 +37,7 @@ describe('leg predicates', () => {
     ['a waiting morning', morningLeg(passenger('waiting')), true],
     ['no morning leg', null, false],
   ])('%s: evening locked %o', (_case, morning, locked) => {
-    expect(_eveningLockedUntilMorningComplete(morning)).toBe(locked);
+    expect(eveningLockedUntilMorningComplete(morning)).toBe(locked);
   });
 
   it.each<[JsonObject, boolean]>([
@@ -46,7 +46,7 @@ describe('leg predicates', () => {
     [morningLeg({ allowed_actions: ['cancel_second_trip_today'] }), true],
     [morningLeg({ allowed_actions: 'add_second_trip_today' }), false],
   ])('%o has the second-trip views: %o', (leg, shown) => {
-    expect(_legHasSecondTripUi(leg)).toBe(shown);
+    expect(legHasSecondTripUi(leg)).toBe(shown);
   });
 
   it.each<[string, JsonObject | null, boolean]>([
@@ -58,12 +58,12 @@ describe('leg predicates', () => {
     ['no legs', {}, false],
     ['no day', null, false],
   ])('%s: transport content %o', (_case, day, content) => {
-    expect(_dayHasTransportContent(day)).toBe(content);
+    expect(dayHasTransportContent(day)).toBe(content);
   });
 
   it('subscribes to today\'s trip ids above 0 only', () => {
-    expect([..._todayTripIds({ today: { morning: { trip: { id: '17' } }, evening: { trip: { id: 0 } } } })]).toEqual([17]);
-    expect(_todayTripIds({}).size).toBe(0);
+    expect([...todayTripIds({ today: { morning: { trip: { id: '17' } }, evening: { trip: { id: 0 } } } })]).toEqual([17]);
+    expect(todayTripIds({}).size).toBe(0);
   });
 });
 
@@ -79,7 +79,7 @@ describe('lecture-missed adjust mode', () => {
     ['tomorrow\'s card never', leg(), new Date(2025, 2, 10, 8, 1), false, false],
     ['without the adjust action', leg({ allowed_actions: ['declare_absent'] }), new Date(2025, 2, 10, 8, 1), true, false],
   ])('%s', (_case, morning, now, isToday, mode) => {
-    expect(_lectureMissedOnlyAdjustMode(isToday, morning, '2025-03-10', now)).toBe(mode);
+    expect(lectureMissedOnlyAdjustMode(isToday, morning, '2025-03-10', now)).toBe(mode);
   });
 });
 

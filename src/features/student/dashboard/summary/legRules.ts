@@ -1,5 +1,5 @@
-import { _asInt, _asStringKeyedMap, isJsonObject, type JsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
-import { _parseServiceDateParts, _parseTimeOfDay, localDateText, presentText } from './summaryReaders';
+import { asInt, asStringKeyedMap, isJsonObject, type JsonObject, jsonTextForm } from '@/core/utils/jsonReaders';
+import { parseServiceDateParts, parseTimeOfDay, localDateText, presentText } from './summaryReaders';
 
 /** A leg, day or timing of the dashboard record; anything that is not an object reads as none. */
 export type Leg = JsonObject;
@@ -22,7 +22,7 @@ export function _normalizeStatus(status: string): string {
 
 /** The passenger status of a leg, normalised; none without one. */
 export function _passengerStatusValue(leg: Leg | null): string | null {
-  const passenger = _asStringKeyedMap(leg?.passenger);
+  const passenger = asStringKeyedMap(leg?.passenger);
   if (passenger === null) return null;
   const status = passenger.status;
   if (typeof status === 'string') return _normalizeStatus(status);
@@ -39,13 +39,13 @@ export const _morningOutboundComplete = (leg: Leg | null) =>
 export const _eveningLegResolved = (leg: Leg | null) =>
   isExactlyTrue(leg?.absent) || isExactlyTrue(leg?.self_travel) || _passengerStatusValue(leg) === 'dropped_off';
 
-export const _morningShowCompletionBanner = (leg: Leg | null) => !isExactlyTrue(leg?.absent) && _morningOutboundComplete(leg);
+export const morningShowCompletionBanner = (leg: Leg | null) => !isExactlyTrue(leg?.absent) && _morningOutboundComplete(leg);
 
-export const _eveningLockedUntilMorningComplete = (morning: Leg | null) =>
+export const eveningLockedUntilMorningComplete = (morning: Leg | null) =>
   morning !== null && !isExactlyTrue(morning.self_travel) && !_morningOutboundComplete(morning);
 
-export const _legHasSecondTripUi = (leg: Leg | null) =>
-  _parseTimeOfDay(leg?.second_trip_time) !== null ||
+export const legHasSecondTripUi = (leg: Leg | null) =>
+  parseTimeOfDay(leg?.second_trip_time) !== null ||
   legActions(leg).some((code) => code === 'add_second_trip_today' || code === 'cancel_second_trip_today');
 
 export function _morningStillBeforeBoarding(leg: Leg | null): boolean {
@@ -53,26 +53,26 @@ export function _morningStillBeforeBoarding(leg: Leg | null): boolean {
   return status === null || status === 'waiting' || status === 'notified';
 }
 
-export const scheduleOf = (leg: Leg | null): JsonObject | null => _asStringKeyedMap(leg?.schedule);
+export const scheduleOf = (leg: Leg | null): JsonObject | null => asStringKeyedMap(leg?.schedule);
 
 export const _morningLectureWasAdjusted = (leg: Leg | null) => presentText(scheduleOf(leg)?.lecture_adjusted_at) !== null;
 
 export const _isServiceDateToday = (serviceDate: string, now: Date) => serviceDate !== '' && serviceDate === localDateText(now);
 
-export const _dayTransportFullyAbsent = (morning: Leg | null, evening: Leg | null) =>
+export const dayTransportFullyAbsent = (morning: Leg | null, evening: Leg | null) =>
   morning !== null && evening !== null && isExactlyTrue(morning.absent) && isExactlyTrue(evening.absent);
 
 export function _dateTimeOnServiceDate(serviceDate: string, hour: number, minute: number): Date | null {
-  const parts = _parseServiceDateParts(serviceDate);
+  const parts = parseServiceDateParts(serviceDate);
   return parts === null ? null : new Date(parts.year, parts.month - 1, parts.day, hour, minute);
 }
 
 /** Today's first lecture has begun while she never boarded and has not moved the lecture. */
-export function _lectureMissedOnlyAdjustMode(isToday: boolean, morning: Leg | null, serviceDate: string, now: Date): boolean {
+export function lectureMissedOnlyAdjustMode(isToday: boolean, morning: Leg | null, serviceDate: string, now: Date): boolean {
   if (!isToday || morning === null || !_isServiceDateToday(serviceDate, now)) return false;
   if (isExactlyTrue(morning.absent) || isExactlyTrue(morning.self_travel)) return false;
   if (_morningLectureWasAdjusted(morning) || !_morningStillBeforeBoarding(morning)) return false;
-  const start = _parseTimeOfDay(scheduleOf(morning)?.first_lecture_start);
+  const start = parseTimeOfDay(scheduleOf(morning)?.first_lecture_start);
   if (start === null) return false;
   const lecture = _dateTimeOnServiceDate(serviceDate, start.hour, start.minute);
   return lecture !== null && now.getTime() > lecture.getTime() && legActions(morning).includes('adjust_lecture');
@@ -86,17 +86,17 @@ export const _legHasAssignedTrip = (leg: Leg | null) => isJsonObject(leg?.passen
 const legHasContent = (leg: Leg | null) =>
   leg !== null && (_legHasScheduledLecture(leg) || _legHasAssignedTrip(leg) || legActions(leg).length > 0);
 
-export const dayLeg = (day: JsonObject | null, type: 'morning' | 'evening'): Leg | null => _asStringKeyedMap(day?.[type]);
+export const dayLeg = (day: JsonObject | null, type: 'morning' | 'evening'): Leg | null => asStringKeyedMap(day?.[type]);
 
-export const _dayHasTransportContent = (day: JsonObject | null) =>
+export const dayHasTransportContent = (day: JsonObject | null) =>
   day !== null && (legHasContent(dayLeg(day, 'morning')) || legHasContent(dayLeg(day, 'evening')));
 
 /** Today's trip ids above 0, for the realtime subscriptions. */
-export function _todayTripIds(dashboard: JsonObject | null): Set<number> {
-  const today = _asStringKeyedMap(dashboard?.today);
+export function todayTripIds(dashboard: JsonObject | null): Set<number> {
+  const today = asStringKeyedMap(dashboard?.today);
   const ids = new Set<number>();
   for (const leg of [dayLeg(today, 'morning'), dayLeg(today, 'evening')]) {
-    const id = _asInt(_asStringKeyedMap(leg?.trip)?.id);
+    const id = asInt(asStringKeyedMap(leg?.trip)?.id);
     if (id !== null && id > 0) ids.add(id);
   }
   return ids;
@@ -139,8 +139,8 @@ export function legStatusBlock({ leg, isEvening, morning, evening }: LegInputs):
     outboundDone && !eveningResolved && !waitingReturn && (checkoutOffered || actions.includes('request_pickup') || actions.includes('declare_self_travel'));
   const details = actions.includes('view_trip_detail_if_assigned') && passengerPresent;
 
-  if (isEvening && _eveningLockedUntilMorningComplete(morning)) return { kind: 'eveningLocked' };
-  if (!isEvening && _morningShowCompletionBanner(leg)) return { kind: 'morningComplete', selfTravel: isExactlyTrue(leg.self_travel), details };
+  if (isEvening && eveningLockedUntilMorningComplete(morning)) return { kind: 'eveningLocked' };
+  if (!isEvening && morningShowCompletionBanner(leg)) return { kind: 'morningComplete', selfTravel: isExactlyTrue(leg.self_travel), details };
   if (returnPrompt) {
     const hint = checkoutOffered ? RETURN_HINT_CHECKOUT : actions.includes('request_pickup') ? RETURN_HINT_PICKUP : RETURN_HINT_SELF;
     const selfReturn = actions.includes('declare_self_travel') && !_passengerHasBoarded(eveningRef);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _resolveActiveCompanySubscriptionInfo,
-  _resolveActiveTransportSubscription,
-  _resolvePendingEnrollmentPayment,
-  _resolvePlatformExpiry,
-  _resolveSubscriptionExpiryBanner,
+  resolveActiveCompanySubscriptionInfo,
+  resolveActiveTransportSubscription,
+  resolvePendingEnrollmentPayment,
+  resolvePlatformExpiry,
+  resolveSubscriptionExpiryBanner,
 } from './subscriptionResolutions';
 
 const now = new Date(2025, 2, 10, 9, 0);
@@ -23,7 +23,7 @@ describe('resolution A: active transport', () => {
     ['the text "true" is not a boolean', { has_active_transport_subscription: 'true' }, company(), false],
     ['no subscriptions record and no flag', {}, null, false],
   ])('%s', (_case, dashboard, subscriptions, active) => {
-    expect(_resolveActiveTransportSubscription(dashboard, subscriptions)).toBe(active);
+    expect(resolveActiveTransportSubscription(dashboard, subscriptions)).toBe(active);
   });
 });
 
@@ -37,7 +37,7 @@ describe('resolution B: pending enrollment payment', () => {
     ['no company list', {}, false],
     ['no record', null, false],
   ])('%s', (_case, subscriptions, pending) => {
-    expect(_resolvePendingEnrollmentPayment(subscriptions)).toBe(pending);
+    expect(resolvePendingEnrollmentPayment(subscriptions)).toBe(pending);
   });
 });
 
@@ -52,7 +52,7 @@ describe('resolution C: the active company subscription', () => {
     ['no name at all', company({ status: 'active', contract_id: 4 }), { contractId: 4, companyName: null }],
     ['nothing running', company({ status: 'expired', contract_id: 4 }), { contractId: null, companyName: null }],
   ])('%s', (_case, subscriptions, info) => {
-    expect(_resolveActiveCompanySubscriptionInfo(subscriptions)).toEqual(info);
+    expect(resolveActiveCompanySubscriptionInfo(subscriptions)).toEqual(info);
   });
 });
 
@@ -71,13 +71,13 @@ describe('resolution P: the platform fee', () => {
     ['the answer\'s one block, expired', { status: 'expired', end_date: inDays(-30) }, { expired: true, daysLeft: 0 }],
     ['a platform value that is neither', 'active', null],
   ])('%s', (_case, platform, banner) => {
-    expect(_resolvePlatformExpiry(platform === undefined ? {} : { platform }, now)).toEqual(banner);
+    expect(resolvePlatformExpiry(platform === undefined ? {} : { platform }, now)).toEqual(banner);
   });
 });
 
 describe('resolution E: the company-subscription banner', () => {
   const renewal = (contractId: number) => ({ contractId, needsRenewal: true, daysLeft: 0, autoRenew: false });
-  it.each<[string, unknown[], ReturnType<typeof _resolveSubscriptionExpiryBanner>]>([
+  it.each<[string, unknown[], ReturnType<typeof resolveSubscriptionExpiryBanner>]>([
     ['a contract with a live entry is never offered for renewal', [{ status: 'expired', contract_id: 9 }, { status: 'active', contract_id: 9, days_remaining: 20 }], null],
     [
       'the fewest days win; days keys before the end date',
@@ -104,11 +104,11 @@ describe('resolution E: the company-subscription banner', () => {
     ['a tie goes to the contract met first', [{ status: 'active', contract_id: 7, days_remaining: 3 }, { status: 'active', contract_id: 8, days_remaining: 3 }], { contractId: 7, needsRenewal: false, daysLeft: 3, autoRenew: false }],
     ['an entry without a contract id is skipped', [{ status: 'expired' }], null],
   ])('%s', (_case, entries, banner) => {
-    expect(_resolveSubscriptionExpiryBanner(company(...entries), now)).toEqual(banner);
+    expect(resolveSubscriptionExpiryBanner(company(...entries), now)).toEqual(banner);
   });
 
   it('gives nothing without a company list', () => {
-    expect(_resolveSubscriptionExpiryBanner({}, now)).toBeNull();
-    expect(_resolveSubscriptionExpiryBanner(null, now)).toBeNull();
+    expect(resolveSubscriptionExpiryBanner({}, now)).toBeNull();
+    expect(resolveSubscriptionExpiryBanner(null, now)).toBeNull();
   });
 });

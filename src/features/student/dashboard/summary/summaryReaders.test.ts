@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _daysUntil, _enumStringValue, _parseTimeOfDay, _truthyValue } from './summaryReaders';
+import { daysUntil, enumStringValue, parseTimeOfDay, truthyValue } from './summaryReaders';
 
 describe('_truthyValue', () => {
   it.each<[unknown, boolean]>([
@@ -18,7 +18,7 @@ describe('_truthyValue', () => {
     [undefined, false],
     [{ value: true }, false],
   ])('%o reads as %o', (value, truthy) => {
-    expect(_truthyValue(value)).toBe(truthy);
+    expect(truthyValue(value)).toBe(truthy);
   });
 });
 
@@ -32,7 +32,7 @@ describe('_enumStringValue', () => {
     [null, ''],
     [undefined, ''],
   ])('%o reads as %o', (value, text) => {
-    expect(_enumStringValue(value)).toBe(text);
+    expect(enumStringValue(value)).toBe(text);
   });
 });
 
@@ -51,7 +51,7 @@ describe('_daysUntil', () => {
     [null, null],
     [undefined, null],
   ])('%o is %o days away', (value, days) => {
-    expect(_daysUntil(value, now)).toBe(days);
+    expect(daysUntil(value, now)).toBe(days);
   });
 });
 
@@ -70,7 +70,7 @@ describe('_parseTimeOfDay', () => {
     ['a:b', null],
     [null, null],
   ])('%o reads as %o', (value, time) => {
-    const parsed = _parseTimeOfDay(value);
+    const parsed = parseTimeOfDay(value);
     expect(parsed === null ? null : `${parsed.hour}:${parsed.minute}`).toBe(time);
   });
 });

@@ -1,7 +1,7 @@
 import { isJsonObject, jsonTextForm, textOf } from '@/core/utils/jsonReaders';
 
 /** Strict integer: only an integer number or integer text; 12.0 and "12.5" are unreadable. */
-export function _asStrictInt(value: unknown): number | null {
+export function asStrictInt(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   const text = jsonTextForm(value).trim();
@@ -11,7 +11,7 @@ export function _asStrictInt(value: unknown): number | null {
 }
 
 /** true, a number other than 0, or the text "1", "true" or "yes" in any case and spacing. */
-export function _truthyValue(value: unknown): boolean {
+export function truthyValue(value: unknown): boolean {
   if (value === true) return true;
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   if (typeof value === 'string') return ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
@@ -19,7 +19,7 @@ export function _truthyValue(value: unknown): boolean {
 }
 
 /** A status as lower-case trimmed text: a map's `value`, else its `name`; absence is the empty text. */
-export function _enumStringValue(value: unknown): string {
+export function enumStringValue(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (isJsonObject(value)) {
     const inner = value.value ?? value.name;
@@ -37,7 +37,7 @@ export function localDateText(at: Date): string {
 }
 
 /** "yyyy-MM-dd" read strictly as year, month and day; none otherwise. */
-export function _parseServiceDateParts(text: string): { year: number; month: number; day: number } | null {
+export function parseServiceDateParts(text: string): { year: number; month: number; day: number } | null {
   const parts = text.split('-');
   if (parts.length !== 3) return null;
   const numbers = parts.map((part) => (/^\s*[+-]?\d+\s*$/.test(part) ? Number.parseInt(part, 10) : Number.NaN));
@@ -50,12 +50,12 @@ export function _parseServiceDateParts(text: string): { year: number; month: num
  * Whole days from today's local date to the date the value's first 10 characters give, both at
  * local midnight; none for a shorter text or a date that does not read.
  */
-export function _daysUntil(value: unknown, now: Date = new Date()): number | null {
+export function daysUntil(value: unknown, now: Date = new Date()): number | null {
   const text = textOf(value);
   if (text.length < 10) return null;
   const head = text.slice(0, 10);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(head)) return null;
-  const parts = _parseServiceDateParts(head);
+  const parts = parseServiceDateParts(head);
   if (parts === null) return null;
   const target = Date.UTC(parts.year, parts.month - 1, parts.day);
   const check = new Date(target);
@@ -71,7 +71,7 @@ export interface TimeOfDay {
 }
 
 /** "H:m" (more parts allowed) with hour 0–23 and minute 0–59; none otherwise. */
-export function _parseTimeOfDay(value: unknown): TimeOfDay | null {
+export function parseTimeOfDay(value: unknown): TimeOfDay | null {
   if (value === undefined || value === null) return null;
   const parts = jsonTextForm(value).trim().split(':');
   if (parts.length < 2) return null;

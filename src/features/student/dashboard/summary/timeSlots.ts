@@ -25,14 +25,14 @@ export function _formatTimeAmPmAr({ hour, minute }: TimeOfDay): string {
   return `${twelve}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'ص' : 'م'}`;
 }
 
-export interface _TimeSlotCell {
+export interface TimeSlotCell {
   time: TimeOfDay;
   label: string;
   choosable: boolean;
 }
 
 /** The 96 quarter hours of the service date, each choosable from the earliest instant on. */
-export function timeSlotCells(serviceDay: { year: number; month: number; day: number }, earliest: Date): _TimeSlotCell[] {
+export function timeSlotCells(serviceDay: { year: number; month: number; day: number }, earliest: Date): TimeSlotCell[] {
   return Array.from({ length: SLOT_COUNT }, (_, index) => {
     const time = { hour: Math.floor((index * SLOT_MINUTES) / 60), minute: (index * SLOT_MINUTES) % 60 };
     const at = new Date(serviceDay.year, serviceDay.month - 1, serviceDay.day, time.hour, time.minute);
@@ -41,7 +41,7 @@ export function timeSlotCells(serviceDay: { year: number; month: number; day: nu
 }
 
 /** The row the grid opens at: the marked time's, else the first choosable cell's, else the top. */
-export function initialSlotRow(cells: readonly _TimeSlotCell[], marked: TimeOfDay | null): number {
+export function initialSlotRow(cells: readonly TimeSlotCell[], marked: TimeOfDay | null): number {
   let index = marked === null ? -1 : cells.findIndex(({ time }) => time.hour === marked.hour && time.minute === marked.minute);
   if (index < 0) index = cells.findIndex((cell) => cell.choosable);
   return index < 0 ? 0 : Math.floor(index / SLOTS_PER_ROW);

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { CircleCheck, CircleX } from 'lucide-react';
 import { argb, useColors } from '@/config/palette';
 import { RouteNames, useAppNavigator } from '@/core/navigation';
-import { _parseServiceDateParts, _parseTimeOfDay, formatTimeOfDay, presentText, type TimeOfDay } from './summaryReaders';
+import { parseServiceDateParts, parseTimeOfDay, formatTimeOfDay, presentText, type TimeOfDay } from './summaryReaders';
 import { useOverlays } from '@/features/shared/widgets/overlays/useOverlays';
 import { showTopSnackBar } from '@/resources/messageBars';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
-import { _busyKey } from './actionCatalog';
+import { asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { busyKey } from './actionCatalog';
 import { cancelContractDialogText, cancellationMessage } from './bannerTexts';
 import { TimeSlotGrid } from '../widgets/TimeSlotGrid';
 import {
@@ -30,7 +30,7 @@ const CANCEL_REASON = 'student_cancelled_from_dashboard_expiry_banner';
 /** The lecture time a picker starts from: the adjusted one when it has a value, else the first. */
 export function currentLectureTime(schedule: JsonObject | null): TimeOfDay | null {
   const effective = presentText(schedule?.effective_lecture_start);
-  return _parseTimeOfDay(effective ?? schedule?.first_lecture_start);
+  return parseTimeOfDay(effective ?? schedule?.first_lecture_start);
 }
 
 export interface ActionTap {
@@ -102,7 +102,7 @@ export function useSummaryActions({ data, load, replaceDashboard, payments, trip
       const reply = await call();
       if (!stillShown()) return;
       if (reply.success) {
-        const dashboard = _asStringKeyedMap(reply.data?.dashboard);
+        const dashboard = asStringKeyedMap(reply.data?.dashboard);
         if (reply.data !== undefined && reply.data !== null && 'dashboard' in reply.data) replaceDashboard(dashboard);
         else await load({ silent: true });
         if (stillShown()) showActionSnack(true, successText);
@@ -129,7 +129,7 @@ export function useSummaryActions({ data, load, replaceDashboard, payments, trip
         showTopSnackBar({ content: NO_LECTURE_TIME, duration: NO_LECTURE_TIME_MS });
         return;
       }
-      const day = _parseServiceDateParts(serviceDate);
+      const day = parseServiceDateParts(serviceDate);
       if (day === null) return;
       const earliest = earliestAllowedInstant(new Date(), plan.picker === 'lecture' ? LECTURE_LEAD_MINUTES : SECOND_TRIP_LEAD_MINUTES);
       const marked = lecture ?? { hour: earliest.getHours(), minute: earliest.getMinutes() };
@@ -142,7 +142,7 @@ export function useSummaryActions({ data, load, replaceDashboard, payments, trip
     }
     const { title, text } = plan.confirmation(time);
     if (!(await confirm(title, text)) || !stillShown()) return;
-    await runTripAction(() => plan.call(trips, time), plan.failureText, _busyKey(code, serviceDate, tripType), plan.successText);
+    await runTripAction(() => plan.call(trips, time), plan.failureText, busyKey(code, serviceDate, tripType), plan.successText);
   };
 
   const onConfirmStayAtUniversity = async (serviceDate: string) => {
@@ -196,7 +196,7 @@ export function useSummaryActions({ data, load, replaceDashboard, payments, trip
     if (!stillShown()) return;
     setCancellingContract(false);
     if (reply.success) {
-      showTopSnackBar({ content: cancellationMessage(_asStringKeyedMap(reply.data), data.refundPeriodDays) });
+      showTopSnackBar({ content: cancellationMessage(asStringKeyedMap(reply.data), data.refundPeriodDays) });
       await load();
     } else {
       showTopSnackBar({ content: presentText(reply.message) ?? 'تعذر إلغاء الاشتراك' });

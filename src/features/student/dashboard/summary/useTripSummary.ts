@@ -4,17 +4,17 @@ import type { BaseResponse } from '@/core/models/baseResponse';
 import { EchoService, type EchoTripSubscription } from '@/core/services/echoService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { TripService } from '@/core/services/tripService';
-import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { useAppLifecycle } from '@/core/utils/useAppLifecycle';
 import { useInterval } from '@/core/utils/useInterval';
 import { useStillShown } from '@/core/utils/useStillShown';
-import { _dayHasTransportContent, _todayTripIds } from './legRules';
+import { dayHasTransportContent, todayTripIds } from './legRules';
 import {
-  _resolveActiveCompanySubscriptionInfo,
-  _resolveActiveTransportSubscription,
-  _resolvePendingEnrollmentPayment,
-  _resolvePlatformExpiry,
-  _resolveSubscriptionExpiryBanner,
+  resolveActiveCompanySubscriptionInfo,
+  resolveActiveTransportSubscription,
+  resolvePendingEnrollmentPayment,
+  resolvePlatformExpiry,
+  resolveSubscriptionExpiryBanner,
   type PlatformExpiry,
   type SubscriptionExpiry,
 } from './subscriptionResolutions';
@@ -60,17 +60,17 @@ export function appliedLoad(previous: SummaryData, dashboard: BaseResponse<JsonO
       error: dashboard.message !== undefined && dashboard.message !== null && dashboard.message !== '' ? dashboard.message : LOAD_FAILED,
     };
   }
-  const record = _asStringKeyedMap(dashboard.data) ?? {};
-  const subscriptions = subscriptionsReply.success ? _asStringKeyedMap(subscriptionsReply.data) : null;
-  const company = _resolveActiveCompanySubscriptionInfo(subscriptions);
+  const record = asStringKeyedMap(dashboard.data) ?? {};
+  const subscriptions = subscriptionsReply.success ? asStringKeyedMap(subscriptionsReply.data) : null;
+  const company = resolveActiveCompanySubscriptionInfo(subscriptions);
   return {
     dashboard: record,
-    hasActiveTransport: _resolveActiveTransportSubscription(record, subscriptions),
-    hasPendingEnrollmentPayment: _resolvePendingEnrollmentPayment(subscriptions),
+    hasActiveTransport: resolveActiveTransportSubscription(record, subscriptions),
+    hasPendingEnrollmentPayment: resolvePendingEnrollmentPayment(subscriptions),
     activeCompanyContractId: company.contractId,
     activeCompanyName: company.companyName,
-    expiry: _resolveSubscriptionExpiryBanner(subscriptions),
-    platformExpiry: _resolvePlatformExpiry(subscriptions),
+    expiry: resolveSubscriptionExpiryBanner(subscriptions),
+    platformExpiry: resolvePlatformExpiry(subscriptions),
     refundPeriodDays: subscriptions === null ? previous.refundPeriodDays : StudentPaymentService.refundPeriodDaysFrom(subscriptions, previous.refundPeriodDays),
     loading: false,
     error: null,
@@ -99,7 +99,7 @@ export function useTripSummary() {
   };
 
   const syncEchoSubscriptions = async (dashboard: JsonObject | null) => {
-    const ids = _todayTripIds(dashboard);
+    const ids = todayTripIds(dashboard);
     if (sameIds(ids, held.current.ids)) return;
     const previous = held.current.subscriptions;
     held.current = { subscriptions: [], ids };
@@ -132,7 +132,7 @@ export function useTripSummary() {
     if (!stillShown()) return;
     const failed = !dashboard.success || dashboard.data === undefined || dashboard.data === null;
     if (!(silent && failed)) {
-      dashboardRef.current = failed ? null : (_asStringKeyedMap(dashboard.data) ?? {});
+      dashboardRef.current = failed ? null : (asStringKeyedMap(dashboard.data) ?? {});
       setData((previous) => appliedLoad(previous, dashboard, subscriptions));
     }
     void syncEchoSubscriptions(dashboardRef.current);
@@ -150,7 +150,7 @@ export function useTripSummary() {
     }
   }
 
-  const hasTodayTrip = _dayHasTransportContent(_asStringKeyedMap(data.dashboard?.today));
+  const hasTodayTrip = dayHasTransportContent(asStringKeyedMap(data.dashboard?.today));
   useInterval(() => void load({ silent: true }), hasTodayTrip ? SUMMARY_POLL_MS : null, { pauseUnlessResumed: true });
 
   useAppLifecycle((state) => {

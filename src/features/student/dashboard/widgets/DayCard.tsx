@@ -1,8 +1,8 @@
 import { CalendarClock, CalendarDays, CalendarX, LockKeyhole, LockOpen, School } from 'lucide-react';
-import { _asStringKeyedMap, type JsonObject, textOf } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, type JsonObject, textOf } from '@/core/utils/jsonReaders';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
-import { _dayTransportFullyAbsent, _lectureMissedOnlyAdjustMode, dayLeg, isExactlyTrue, scheduleOf } from '../summary/legRules';
-import { _brandAccentDimOverlay, LegCard } from './LegCard';
+import { dayTransportFullyAbsent, lectureMissedOnlyAdjustMode, dayLeg, isExactlyTrue, scheduleOf } from '../summary/legRules';
+import { brandAccentDimOverlay, LegCard } from './LegCard';
 import { useSummaryView } from './summaryViewContext';
 import styles from './SummaryCards.module.css';
 
@@ -76,7 +76,7 @@ function ExtraTimings({ day, serviceDate }: { day: JsonObject; serviceDate: stri
   const timings = day.timings;
   if (!Array.isArray(timings) || timings.length <= 1) return null;
   return timings.slice(1).map((item: unknown, offset) => {
-    const timing = _asStringKeyedMap(item);
+    const timing = asStringKeyedMap(item);
     if (timing === null || (dayLeg(timing, 'morning') === null && dayLeg(timing, 'evening') === null)) return null;
     return <ExtraTiming key={offset} timing={timing} number={offset + 2} serviceDate={serviceDate} />;
   });
@@ -95,8 +95,8 @@ export function DayCard({ title, day, isToday }: DayCardProps) {
   const evening = dayLeg(day, 'evening');
   const rawDate = day.service_date;
   const serviceDate = textOf(rawDate);
-  const absentDay = _dayTransportFullyAbsent(morning, evening);
-  const adjustMode = _lectureMissedOnlyAdjustMode(isToday, morning, serviceDate, now);
+  const absentDay = dayTransportFullyAbsent(morning, evening);
+  const adjustMode = lectureMissedOnlyAdjustMode(isToday, morning, serviceDate, now);
   const dayDimmed = absentDay || adjustMode;
 
   const card = (
@@ -118,7 +118,7 @@ export function DayCard({ title, day, isToday }: DayCardProps) {
   return (
     <div>
       {adjustMode && !absentDay && morning !== null && <LectureMissedAdjustBanner morning={morning} serviceDate={serviceDate} />}
-      {dayDimmed ? _brandAccentDimOverlay(card, absentDay ? 0.48 : 0.44, true) : card}
+      {dayDimmed ? brandAccentDimOverlay(card, absentDay ? 0.48 : 0.44, true) : card}
     </div>
   );
 }

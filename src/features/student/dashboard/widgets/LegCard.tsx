@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CalendarX, CircleCheck, Hourglass, LockKeyhole, LogOut, TicketCheck, Warehouse } from 'lucide-react';
-import { _asDateTime, isJsonObject, textOf } from '@/core/utils/jsonReaders';
+import { asDateTime, isJsonObject, textOf } from '@/core/utils/jsonReaders';
 import { IsolatedDates } from '@/features/shared/widgets/IsolatedDates';
-import { _actionLabel, _busyKey } from '../summary/actionCatalog';
+import { actionLabel, busyKey } from '../summary/actionCatalog';
 import {
-  _eveningLockedUntilMorningComplete,
-  _legHasSecondTripUi,
-  _morningShowCompletionBanner,
+  eveningLockedUntilMorningComplete,
+  legHasSecondTripUi,
+  morningShowCompletionBanner,
   isExactlyTrue,
   legActions,
   legStatusBlock,
@@ -15,13 +15,13 @@ import {
   tripTypeOf,
   type Leg,
 } from '../summary/legRules';
-import { _parseTimeOfDay, formatTimeOfDay, presentText } from '../summary/summaryReaders';
+import { parseTimeOfDay, formatTimeOfDay, presentText } from '../summary/summaryReaders';
 import { TripActionButton } from './TripActionButton';
 import { useSummaryView } from './summaryViewContext';
 import styles from './SummaryCards.module.css';
 
 /** The view under a layer of the card's own colour; no layer at 0. The layer takes no touches. */
-export function _brandAccentDimOverlay(view: ReactNode, opacity: number, inert = false): ReactNode {
+export function brandAccentDimOverlay(view: ReactNode, opacity: number, inert = false): ReactNode {
   if (opacity <= 0) return view;
   return (
     <div className={`${styles.dimmed} ${inert ? styles.inert : ''}`} data-dimmed={opacity}>
@@ -36,7 +36,7 @@ const localTime = (at: Date) => `${pad2(at.getHours())}:${pad2(at.getMinutes())}
 const localDateTime = (at: Date) => `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())} ${localTime(at)}`;
 
 export function lockNoticeText(unlockAt: unknown): string {
-  const at = _asDateTime(unlockAt);
+  const at = asDateTime(unlockAt);
   if (at === null) return 'إجراءات رحلة الغد ستُتاح بعد الساعة الثامنة مساءً (بتوقيت السعودية).';
   return `إجراءات رحلة الغد ستُتاح بعد الساعة ${localTime(at)} (بتوقيت السعودية).`;
 }
@@ -54,7 +54,7 @@ function LectureLines({ leg, isEvening }: { leg: Leg; isEvening: boolean }) {
   // a blank adjusted time counts as none, as the lecture picker reads it
   const effective = presentText(schedule?.effective_lecture_start);
   const target = textOf(schedule?.target_arrival_by);
-  const adjustedAt = _asDateTime(schedule?.lecture_adjusted_at);
+  const adjustedAt = asDateTime(schedule?.lecture_adjusted_at);
   return (
     <>
       <p className={styles.lectureLine}>أول محاضرة (اليوم): {first}</p>
@@ -81,7 +81,7 @@ function DetailsButton({ tripType }: { tripType: string }) {
   return (
     <TripActionButton
       code="view_trip_detail_if_assigned"
-      label={_actionLabel('view_trip_detail_if_assigned', tripType)}
+      label={actionLabel('view_trip_detail_if_assigned', tripType)}
       enabled={!loading}
       running={false}
       onTap={actions.openTripDetails}
@@ -92,15 +92,15 @@ function DetailsButton({ tripType }: { tripType: string }) {
 function SecondTripSection({ leg, serviceDate, tripType, unlocked }: { leg: Leg; serviceDate: string; tripType: string; unlocked: boolean }) {
   const { actions, loading } = useSummaryView();
   const codes = legActions(leg);
-  const time = _parseTimeOfDay(leg.second_trip_time);
-  if (!_legHasSecondTripUi(leg)) return null;
+  const time = parseTimeOfDay(leg.second_trip_time);
+  if (!legHasSecondTripUi(leg)) return null;
   const button = (code: 'add_second_trip_today' | 'cancel_second_trip_today') => {
-    const key = _busyKey(code, serviceDate, tripType);
+    const key = busyKey(code, serviceDate, tripType);
     return (
       <TripActionButton
         key={code}
         code={code}
-        label={_actionLabel(code, tripType)}
+        label={actionLabel(code, tripType)}
         enabled={unlocked && !loading && actions.busyActionKey === null}
         running={actions.busyActionKey === key}
         onTap={() => actions.onActionTap({ code, serviceDate, tripType })}
@@ -129,7 +129,7 @@ function StatusBlock(props: LegCardProps & { leg: Leg }) {
   const schedule = scheduleOf(leg);
   const block = legStatusBlock({ leg, isEvening, morning, evening });
   const codeButton = (code: string, label: string, icon?: typeof CalendarX) => {
-    const key = _busyKey(code, serviceDate, tripType);
+    const key = busyKey(code, serviceDate, tripType);
     return (
       <TripActionButton
         key={code}
@@ -211,7 +211,7 @@ function StatusBlock(props: LegCardProps & { leg: Leg }) {
       return (
         <div className={styles.buttonColumn}>
           {block.details && <DetailsButton tripType={tripType} />}
-          {block.codes.map((code) => codeButton(code, _actionLabel(code, tripType)))}
+          {block.codes.map((code) => codeButton(code, actionLabel(code, tripType)))}
           {block.absence && codeButton('declare_absent', 'تسجيل غياب', CalendarX)}
         </div>
       );
@@ -230,9 +230,9 @@ export function LegCard(props: LegCardProps) {
   }
   const unlocked = legUnlocked(leg);
   const tripType = tripTypeOf(leg);
-  const eveningLocked = isEvening && _eveningLockedUntilMorningComplete(morning);
-  const morningComplete = !isEvening && _morningShowCompletionBanner(leg);
-  const morningDone = !dayDimmed && morningComplete && !_legHasSecondTripUi(leg);
+  const eveningLocked = isEvening && eveningLockedUntilMorningComplete(morning);
+  const morningComplete = !isEvening && morningShowCompletionBanner(leg);
+  const morningDone = !dayDimmed && morningComplete && !legHasSecondTripUi(leg);
   const lockedStyle: CSSProperties | undefined = unlocked ? undefined : { opacity: 0.55, pointerEvents: 'none' };
 
   const section = (
@@ -258,5 +258,5 @@ export function LegCard(props: LegCardProps) {
     </div>
   );
   if (dayDimmed) return section;
-  return _brandAccentDimOverlay(section, eveningLocked ? 0.42 : morningDone ? 0.3 : 0, eveningLocked);
+  return brandAccentDimOverlay(section, eveningLocked ? 0.42 : morningDone ? 0.3 : 0, eveningLocked);
 }

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 import { DialogAction } from '@/features/shared/widgets/overlays/DialogAction';
 import type { TimeOfDay } from '../summary/summaryReaders';
-import { SLOT_ROW_PX, SLOTS_PER_ROW, type _TimeSlotCell } from '../summary/timeSlots';
+import { SLOT_ROW_PX, SLOTS_PER_ROW, type TimeSlotCell } from '../summary/timeSlots';
 import styles from './TimeSlotGrid.module.css';
 
 export interface TimeSlotGridProps {
-  cells: readonly _TimeSlotCell[];
+  cells: readonly TimeSlotCell[];
   initialRow: number;
   onPick: (time: TimeOfDay) => void;
   onCancel: () => void;

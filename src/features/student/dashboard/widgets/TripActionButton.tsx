@@ -2,13 +2,13 @@ import { createElement, type CSSProperties } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { argb, useColors, withAlpha } from '@/config/palette';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
-import { _actionTone } from '../summary/actionCatalog';
-import { _actionIcon } from './actionIcons';
+import { actionTone } from '../summary/actionCatalog';
+import { actionIcon } from './actionIcons';
 import styles from './TripActionButton.module.css';
 
 /** The colours of a code's tone in the current theme, or the neutral disabled form. */
 export function _secondaryActionStyle(code: string, enabled: boolean, isDark: boolean): CSSProperties {
-  const tone = _actionTone(code);
+  const tone = actionTone(code);
   const base = isDark ? tone.dark : tone.light;
   const foreground = !isDark && tone.lightForeground !== undefined ? tone.lightForeground : base;
   return {
@@ -43,7 +43,7 @@ export function TripActionButton({ code, label, enabled, running, onTap, icon }:
       data-action={code}
       onClick={onTap}
     >
-      {running ? <CircularSpinner size={18} strokeWidth={3} color="currentColor" /> : createElement(icon ?? _actionIcon(code), { size: 20, 'aria-hidden': true })}
+      {running ? <CircularSpinner size={18} strokeWidth={3} color="currentColor" /> : createElement(icon ?? actionIcon(code), { size: 20, 'aria-hidden': true })}
       <span>{label}</span>
     </button>
   );

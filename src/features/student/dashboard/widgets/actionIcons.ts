@@ -32,6 +32,6 @@ const ICONS: Readonly<Record<string, LucideIcon>> = {
   view_trip_detail_if_assigned: Info,
 };
 
-export function _actionIcon(code: string): LucideIcon {
+export function actionIcon(code: string): LucideIcon {
   return ICONS[code] ?? MousePointerClick;
 }

@@ -1,4 +1,4 @@
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import pageStyles from '@/features/shared/widgets/page.module.css';
 import { QorlaAppBar } from '@/features/shared/widgets/QorlaAppBar';
@@ -15,7 +15,7 @@ import styles from './MoyasarEnrollmentPaymentScreen.module.css';
  */
 export function MoyasarEnrollmentPaymentScreen(props: CardPaymentProps) {
   const payment = useMoyasarEnrollmentPayment(props);
-  const quote = _asStringKeyedMap(payment.quote);
+  const quote = asStringKeyedMap(payment.quote);
   const hasLines = Array.isArray(quote?.lines) && quote.lines.length > 0;
   return (
     <div className={pageStyles.page}>

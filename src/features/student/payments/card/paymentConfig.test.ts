@@ -1,10 +1,10 @@
-import { _paymentConfig, cardCallbackUrl, cardCallbackUrlOf, setCardCallbackUrl } from './paymentConfig';
+import { readPaymentConfig, cardCallbackUrl, cardCallbackUrlOf, setCardCallbackUrl } from './paymentConfig';
 
 const DEFAULT_URL = 'https://gateway.example/v1/payments';
 
 describe('_paymentConfig', () => {
   it('reads every value of a full gateway block', () => {
-    const config = _paymentConfig(
+    const config = readPaymentConfig(
       {
         publishable_key: '  pk_test_demo ',
         amount_halalas: 115000,
@@ -24,7 +24,7 @@ describe('_paymentConfig', () => {
   });
 
   it('falls back for a block with none of the optional values', () => {
-    expect(_paymentConfig({ publishable_key: 'pk' }, DEFAULT_URL)).toEqual({
+    expect(readPaymentConfig({ publishable_key: 'pk' }, DEFAULT_URL)).toEqual({
       amountHalalas: 0,
       description: 'QORLA enrollment',
       publishableKey: 'pk',
@@ -39,15 +39,15 @@ describe('_paymentConfig', () => {
     ['text that is no number', 'abc', 0],
     ['a list', [1], 0],
   ])('reads an amount given as %s', (_, amount, halalas) => {
-    expect(_paymentConfig({ amount_halalas: amount }, DEFAULT_URL).amountHalalas).toBe(halalas);
+    expect(readPaymentConfig({ amount_halalas: amount }, DEFAULT_URL).amountHalalas).toBe(halalas);
   });
 
   it.each(['', '   '])('keeps the default endpoint for the payments address %j', (url) => {
-    expect(_paymentConfig({ moyasar_payments_url: url }, DEFAULT_URL).paymentsUrl).toBe(DEFAULT_URL);
+    expect(readPaymentConfig({ moyasar_payments_url: url }, DEFAULT_URL).paymentsUrl).toBe(DEFAULT_URL);
   });
 
   it('passes no metadata when the block carries no map', () => {
-    expect(_paymentConfig({ metadata: ['payment_id'] }, DEFAULT_URL).metadata).toEqual({});
+    expect(readPaymentConfig({ metadata: ['payment_id'] }, DEFAULT_URL).metadata).toEqual({});
   });
 });
 

@@ -1,4 +1,4 @@
-import { _asInt, _asStringKeyedMap, _asTextOrNull, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, asTextOrNull, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** What the card client is given of one payment, besides the card and the return address. */
 export interface CardPaymentConfig {
@@ -13,7 +13,7 @@ export interface CardPaymentConfig {
 const DEFAULT_DESCRIPTION = 'QORLA enrollment';
 
 function _metadataAsText(value: unknown): Record<string, string> {
-  const map = _asStringKeyedMap(value);
+  const map = asStringKeyedMap(value);
   if (map === null) return {};
   const texts: Record<string, string> = {};
   for (const [key, item] of Object.entries(map)) texts[key] = textOf(item);
@@ -25,11 +25,11 @@ function _metadataAsText(value: unknown): Record<string, string> {
  * capture and the accepted networks are fixed by the client. `defaultPaymentsUrl` stands in when
  * the block names no payments endpoint.
  */
-export function _paymentConfig(gateway: JsonObject, defaultPaymentsUrl: string): CardPaymentConfig {
+export function readPaymentConfig(gateway: JsonObject, defaultPaymentsUrl: string): CardPaymentConfig {
   const paymentsUrl = trimmedTextOf(gateway.moyasar_payments_url);
   return {
-    amountHalalas: _asInt(gateway.amount_halalas) ?? 0,
-    description: _asTextOrNull(gateway.description) ?? DEFAULT_DESCRIPTION,
+    amountHalalas: asInt(gateway.amount_halalas) ?? 0,
+    description: asTextOrNull(gateway.description) ?? DEFAULT_DESCRIPTION,
     publishableKey: trimmedTextOf(gateway.publishable_key),
     metadata: _metadataAsText(gateway.metadata),
     paymentsUrl: paymentsUrl === '' ? defaultPaymentsUrl : paymentsUrl,

@@ -1,6 +1,6 @@
 import {
   _bankMessageOf,
-  _gatewayHasUpgradeDelta,
+  gatewayHasUpgradeDelta,
   _looksCanceled,
   lockNoticeOf,
   shownErrorOf,
@@ -94,7 +94,7 @@ describe('_gatewayHasUpgradeDelta', () => {
     [{ lines: 'none' }, false],
     [undefined, false],
   ])('of the quote %j is %s', (quote, upgrade) => {
-    expect(_gatewayHasUpgradeDelta({ enrollment_checkout: quote })).toBe(upgrade);
+    expect(gatewayHasUpgradeDelta({ enrollment_checkout: quote })).toBe(upgrade);
   });
 });
 

@@ -1,5 +1,5 @@
 import { shownFailureText } from '@/core/utils/failureText';
-import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { isUpgradeInvoice } from '../enrollment/enrollmentSheetLayout';
 
 /** A gateway status that means the card was (or may be) charged. */
@@ -29,8 +29,8 @@ export function isPaidStatus(status: string): boolean {
 }
 
 /** Whether the payment's quote carries a package-upgrade line: it then pays an upgrade's difference. */
-export function _gatewayHasUpgradeDelta(gateway: JsonObject): boolean {
-  return isUpgradeInvoice(_asStringKeyedMap(gateway.enrollment_checkout)?.lines);
+export function gatewayHasUpgradeDelta(gateway: JsonObject): boolean {
+  return isUpgradeInvoice(asStringKeyedMap(gateway.enrollment_checkout)?.lines);
 }
 
 export function _flowNoun(upgrade: boolean): string {

@@ -1,6 +1,6 @@
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { shownFailureText } from '@/core/utils/failureText';
-import { _asInt, _asStringKeyedMap, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asInt, asStringKeyedMap, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 export const CARD_DRIVER = 'moyasar';
 export const GATEWAY_OFF_TEXT = 'بوابة ميسر غير مفعّلة على الخادم الحالي، لذلك لا يمكن فتح صفحة الدفع.';
@@ -19,8 +19,8 @@ export type PaymentStart =
 export function paymentStartOf(answer: BaseResponse<JsonObject>): PaymentStart {
   if (!answer.success) return { kind: 'failed', message: shownFailureText(answer, { localize: false, fallback: 'فشل الدفع' }) };
   const data = answer.data ?? {};
-  const gateway = _asStringKeyedMap(data.gateway);
-  const paymentId = _asInt(_asStringKeyedMap(data.payment)?.id);
+  const gateway = asStringKeyedMap(data.gateway);
+  const paymentId = asInt(asStringKeyedMap(data.payment)?.id);
   if (paymentId === null) return { kind: 'created' };
   const driver = gateway === null ? '' : textOf(gateway.driver);
   const key = gateway === null ? '' : trimmedTextOf(gateway.publishable_key);

@@ -11,7 +11,7 @@ import {
   isChargedUnconfirmed,
   useHeldCharge,
 } from '../chargedUnconfirmed';
-import { _gatewayHasUpgradeDelta, CONFIRM_FAILED_TEXT, confirmedTextOf } from './paymentResult';
+import { gatewayHasUpgradeDelta, CONFIRM_FAILED_TEXT, confirmedTextOf } from './paymentResult';
 import { GATEWAY_OFF_TEXT, manualConfirmStepOf, PAYMENT_CREATED_TEXT, paymentStartOf, type PaymentStart } from './paymentStart';
 import { showSheetMessage } from '../enrollment/sheetMessage';
 import { pushCardPayment } from './pushCardPayment';
@@ -95,7 +95,7 @@ export function useInAppPayment({ contractId, service, promoCode, closeSheet }: 
           if (stillShown()) closeSheet();
         } else if (result !== undefined) {
           // held app-wide, also when the sheet has closed meanwhile: a reopened sheet holds it too
-          const charge = { paymentId: start.paymentId, gatewayPaymentId: result.gatewayPaymentId, upgrade: _gatewayHasUpgradeDelta(start.gateway) };
+          const charge = { paymentId: start.paymentId, gatewayPaymentId: result.gatewayPaymentId, upgrade: gatewayHasUpgradeDelta(start.gateway) };
           holdChargedUnconfirmed(contractId, charge, result.confirmed);
         }
         return;

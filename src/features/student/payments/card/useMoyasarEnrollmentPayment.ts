@@ -9,9 +9,9 @@ import { useBusyAction } from '@/core/utils/useBusyAction';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { inAppBrowserSlot } from '@/platform/inAppBrowser';
 import { showTopSnackBar } from '@/resources/messageBars';
-import { _paymentConfig, cardCallbackUrl, setCardCallbackUrl } from './paymentConfig';
+import { readPaymentConfig, cardCallbackUrl, setCardCallbackUrl } from './paymentConfig';
 import {
-  _gatewayHasUpgradeDelta,
+  gatewayHasUpgradeDelta,
   CONFIRM_FAILED_TEXT,
   isPaidStatus,
   lockNoticeOf,
@@ -61,7 +61,7 @@ export function useMoyasarEnrollmentPayment({ paymentId, gateway, service, onCha
   const [unconfirmedCharge, setUnconfirmedCharge] = useState<{ lines: string[]; gatewayPaymentId: string } | null>(null);
   const retrying = useBusyAction();
   const closing = useRef<AbortController | null>(null);
-  const upgrade = useMemo(() => _gatewayHasUpgradeDelta(gateway), [gateway]);
+  const upgrade = useMemo(() => gatewayHasUpgradeDelta(gateway), [gateway]);
   const quote = gateway.enrollment_checkout;
 
   useEffect(() => {
@@ -137,7 +137,7 @@ export function useMoyasarEnrollmentPayment({ paymentId, gateway, service, onCha
       const callbackUrl = cardCallbackUrl();
       const signal = closing.current?.signal;
       if (callbackUrl === null || signal === undefined || signal.aborted) return;
-      const request = { ..._paymentConfig(gateway, AppConfig.cardGatewayPaymentsUrl), callbackUrl, card };
+      const request = { ...readPaymentConfig(gateway, AppConfig.cardGatewayPaymentsUrl), callbackUrl, card };
       await _onPaymentResult(await payWithCard(request, inAppBrowserSlot.get(), signal));
     });
 

@@ -1,5 +1,5 @@
 import { codeLabelAr } from '@/core/utils/codeLabels';
-import { _asNumberOrNumericText, _asStringKeyedMap, _asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asNumberOrNumericText, asStringKeyedMap, asTextOrNull, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** What the sheet reads of a contract's enrollment answer. */
 export interface EnrollmentFields {
@@ -16,9 +16,9 @@ export interface EnrollmentFields {
 }
 
 export function readEnrollment(data: JsonObject): EnrollmentFields {
-  const contract = _asStringKeyedMap(data.contract);
-  const receipt = _asStringKeyedMap(data.latest_receipt);
-  const quote = _asStringKeyedMap(data.checkout_quote);
+  const contract = asStringKeyedMap(data.contract);
+  const receipt = asStringKeyedMap(data.latest_receipt);
+  const quote = asStringKeyedMap(data.checkout_quote);
   return {
     paymentPath: textOf(contract?.payment_path),
     // only the boolean true grants either
@@ -38,7 +38,7 @@ export function receiptAmountOf(quote: JsonObject | null): number {
   if (quote === null) return 0;
   const payable = quote.bank_transfer_payable_amount;
   const amount = payable === undefined || payable === null ? quote.total_amount : payable;
-  return _asNumberOrNumericText(amount) ?? 0;
+  return asNumberOrNumericText(amount) ?? 0;
 }
 
 const RECEIPT_STATUS_LABELS: ReadonlyMap<unknown, string> = new Map([
@@ -49,6 +49,6 @@ const RECEIPT_STATUS_LABELS: ReadonlyMap<unknown, string> = new Map([
 
 /** The receipt's "status" in Arabic; empty when absent. */
 export function receiptStatusOf(receipt: JsonObject): string {
-  const status = _asTextOrNull(receipt.status);
+  const status = asTextOrNull(receipt.status);
   return status === null ? '' : codeLabelAr(RECEIPT_STATUS_LABELS, status);
 }

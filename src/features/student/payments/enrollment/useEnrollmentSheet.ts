@@ -6,7 +6,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { useLoad } from '@/core/utils/useLoad';
 import { useInAppPayment, type InAppPayment } from '../card/useInAppPayment';
 import { contractShownByEnrollment, onHeldChargeConfirmed, releaseHoldsSettledBy } from '../chargedUnconfirmed';
-import { _discountedQuoteForDisplay } from '../promoCodes';
+import { discountedQuoteForDisplay } from '../promoCodes';
 import { readEnrollment, type EnrollmentFields } from './enrollmentData';
 import { enrollmentSheetLayout, type EnrollmentSheetLayout } from './enrollmentSheetLayout';
 import { useCancelEnrollment, type CancelEnrollment } from './useCancelEnrollment';
@@ -67,7 +67,7 @@ export function useEnrollmentSheet(contractId: number, closeSheet: () => void): 
   const cancellation = useCancelEnrollment(contractId, service, closeSheet);
 
   const displayQuote = useMemo(
-    () => _discountedQuoteForDisplay(fields?.quote ?? null, promo.discount),
+    () => discountedQuoteForDisplay(fields?.quote ?? null, promo.discount),
     [fields, promo.discount],
   );
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _coerceApiEnumString, _companyPackageLabel, datePartOrDash, _ledgerLineTitleAr, _paymentStatusLabelAr, historyBlockOf } from './paymentHistoryTexts';
+import { _coerceApiEnumString, companyPackageLabel, datePartOrDash, _ledgerLineTitleAr, _paymentStatusLabelAr, historyBlockOf } from './paymentHistoryTexts';
 
 const threeDays = { package: { days_per_week: 3 } };
 const line = (type: unknown, meta: unknown = {}) => ({ ledger_type: type, amount: 10, tax_amount: 1.5, total_amount: 11.5, meta });
@@ -27,7 +27,7 @@ describe('the readers', () => {
     [{ package_name: 'باقة الصباح' }, 'باقة الصباح'],
     [{ package_name: '  ' }, ''],
     [{}, ''],
-  ])('_companyPackageLabel(%o) = %s', (record, label) => expect(_companyPackageLabel(record)).toBe(label));
+  ])('_companyPackageLabel(%o) = %s', (record, label) => expect(companyPackageLabel(record)).toBe(label));
 });
 
 describe('the headline and the detail line', () => {

@@ -1,6 +1,6 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
 import { packageFrequencyTitleAr } from '@/core/utils/packageFrequencyTitle';
-import { _asStringKeyedMap, jsonTextForm, nonEmptyTextOf, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, jsonTextForm, nonEmptyTextOf, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { enrollmentFormatSar } from '../enrollmentFormatSar';
 
 const COMPANY_PACKAGE = 'company_package';
@@ -13,7 +13,7 @@ const isAbsent = (value: unknown): value is undefined | null => value === undefi
 export function _coerceApiEnumString(value: unknown): string {
   if (isAbsent(value)) return '';
   if (typeof value === 'string') return value.trim();
-  const map = _asStringKeyedMap(value);
+  const map = asStringKeyedMap(value);
   if (map !== null) {
     const inner = isAbsent(map.value) ? map.name : map.value;
     return trimmedTextOf(inner);
@@ -29,8 +29,8 @@ export function datePartOrDash(value: unknown): string {
 }
 
 /** The transport package of a record: its title by frequency, else its "package_name". */
-export function _companyPackageLabel(record: JsonObject): string {
-  const pkg = _asStringKeyedMap(record.package);
+export function companyPackageLabel(record: JsonObject): string {
+  const pkg = asStringKeyedMap(record.package);
   if (pkg !== null) return packageFrequencyTitleAr({ ...pkg });
   return nonEmptyTextOf(record.package_name) ?? '';
 }
@@ -42,7 +42,7 @@ const firstPresent = (record: JsonObject, keys: readonly string[]): unknown => {
 
 const ledgerLinesOf = (payment: JsonObject): JsonObject[] | null => {
   const raw = isAbsent(payment.line_items) ? payment.lineItems : payment.line_items;
-  return Array.isArray(raw) ? raw.map((line) => _asStringKeyedMap(line) ?? {}) : null;
+  return Array.isArray(raw) ? raw.map((line) => asStringKeyedMap(line) ?? {}) : null;
 };
 
 const ledgerTypeOf = (line: JsonObject): string => _coerceApiEnumString(isAbsent(line.ledger_type) ? line.ledgerType : line.ledger_type);
@@ -57,7 +57,7 @@ export function _historyLineLedgerTypes(payment: JsonObject): Set<string> {
 }
 
 export function _historyHasUpgradeDelta(payment: JsonObject): boolean {
-  return (ledgerLinesOf(payment) ?? []).some((line) => _asStringKeyedMap(line.meta)?.is_upgrade_delta === true);
+  return (ledgerLinesOf(payment) ?? []).some((line) => asStringKeyedMap(line.meta)?.is_upgrade_delta === true);
 }
 
 function _paymentForAr(paymentFor: string): string {
@@ -96,8 +96,8 @@ export function _historyPaymentHeadlineAr(payment: JsonObject): string {
 export function _historyPaymentDetailLineAr(payment: JsonObject): string | null {
   if (_coerceApiEnumString(payment.payment_for) !== COMPANY_SUBSCRIPTION) return null;
   const types = _historyLineLedgerTypes(payment);
-  const payable = _asStringKeyedMap(payment.payable);
-  const label = payable === null ? '' : _companyPackageLabel(payable).trim();
+  const payable = asStringKeyedMap(payment.payable);
+  const label = payable === null ? '' : companyPackageLabel(payable).trim();
   if (types.has(COMPANY_PACKAGE)) {
     if (label === '') return null;
     if (_historyHasUpgradeDelta(payment)) return `فرق ترقية باقة النقل «${label}».`;
@@ -162,7 +162,7 @@ function _totalLine(payment: JsonObject, total: unknown): string {
 }
 
 export function historyBlockOf(raw: unknown): HistoryBlock {
-  const payment = _asStringKeyedMap(raw) ?? {};
+  const payment = asStringKeyedMap(raw) ?? {};
   const total = firstPresent(payment, ['total_amount', 'total', 'amount']);
   const hasBreakdown = !isAbsent(payment.amount) || !isAbsent(payment.tax_amount);
   return {
@@ -187,6 +187,6 @@ export function historyBlockOf(raw: unknown): HistoryBlock {
 
 /** The history list of an answer: the "data" list of its data, else empty. */
 export function historyListOf(data: unknown): unknown[] {
-  const inner = _asStringKeyedMap(data)?.data;
+  const inner = asStringKeyedMap(data)?.data;
   return Array.isArray(inner) ? (inner as unknown[]) : [];
 }

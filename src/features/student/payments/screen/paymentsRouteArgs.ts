@@ -1,5 +1,5 @@
 import type { PaymentsRouteArgs } from '@/core/navigation';
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap } from '@/core/utils/jsonReaders';
 
 /**
  * The contract whose enrollment sheet the payments screen opens by itself: a map's numeric
@@ -8,6 +8,6 @@ import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
  */
 export function contractIdFromPaymentsRouteArgs(args: PaymentsRouteArgs | unknown): number | null {
   if (typeof args === 'number') return Number.isSafeInteger(args) ? args : null;
-  const raw = _asStringKeyedMap(args)?.contract_id;
+  const raw = asStringKeyedMap(args)?.contract_id;
   return typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : null;
 }

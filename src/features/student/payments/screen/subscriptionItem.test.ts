@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import {
-  _awaitingExternalCompanyCollectionConfirm,
+  awaitingExternalCompanyCollectionConfirm,
   _companyPendingCtaLabel,
-  _companyStatusLabel,
+  companyStatusLabel,
   _contractPaymentPath,
   _daysRemainingInclusive,
   _effectiveCompanyAutoRenew,
@@ -68,7 +68,7 @@ describe('table T1 and table T2', () => {
     [{ status: 'Suspended' }, 'غير محددة', null],
     [{}, '', null],
   ])('%o: status %s, button %s', (item, label, cta) => {
-    expect(_companyStatusLabel(item)).toBe(label);
+    expect(companyStatusLabel(item)).toBe(label);
     // no button: the card's pending block, given a contract, offers none
     if (cta === null) expect(itemPendingBlock({ contract_id: 1, ...item })?.ctaLabel ?? null).toBeNull();
     else expect(_companyPendingCtaLabel(item)).toBe(cta);
@@ -201,5 +201,5 @@ describe('_awaitingExternalCompanyCollectionConfirm', () => {
     [[{ status: 'pending_payment', ...external, enrollment_student_may_pay_via_gateway: true }], false],
     [[{ status: 'active', ...external }], false],
     [[{ status: 'pending_payment', enrollment_payment_path: 'in_app' }, 'x'], false],
-  ])('%o → %s', (items, awaiting) => expect(_awaitingExternalCompanyCollectionConfirm(items)).toBe(awaiting));
+  ])('%o → %s', (items, awaiting) => expect(awaitingExternalCompanyCollectionConfirm(items)).toBe(awaiting));
 });

@@ -1,7 +1,7 @@
 import { UNKNOWN_CODE_LABEL } from '@/core/utils/codeLabels';
-import { _asDateTime, _asInt, _asStringKeyedMap, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asDateTime, asInt, asStringKeyedMap, jsonTextForm, textOf, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import { enrollmentFormatSar } from '../enrollmentFormatSar';
-import { _companyPackageLabel, datePartOrDash } from '../history/paymentHistoryTexts';
+import { companyPackageLabel, datePartOrDash } from '../history/paymentHistoryTexts';
 
 const PENDING = new Set(['pending_payment', 'pending_receipt_verification']);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -10,7 +10,7 @@ const isAbsent = (value: unknown): value is undefined | null => value === undefi
 const isPresent = (value: unknown): boolean => !isAbsent(value);
 
 /** A company subscription item of the subscriptions answer; anything but a map reads as empty. */
-export const subscriptionItemMap = (raw: unknown): JsonObject => _asStringKeyedMap(raw) ?? {};
+export const subscriptionItemMap = (raw: unknown): JsonObject => asStringKeyedMap(raw) ?? {};
 
 /** The item's "status" as lower-case text; empty when absent. */
 export const itemStatus = (item: JsonObject): string => textOf(item.status).toLowerCase();
@@ -20,7 +20,7 @@ export const isPendingStatus = (status: string): boolean => PENDING.has(status);
 export function _contractPaymentPath(item: JsonObject): string | null {
   const own = trimmedTextOf(item.enrollment_payment_path);
   if (own !== '') return own;
-  const contract = _asStringKeyedMap(item.contract);
+  const contract = asStringKeyedMap(item.contract);
   const fromContract = contract === null ? '' : trimmedTextOf(contract.payment_path);
   return fromContract === '' ? null : fromContract;
 }
@@ -51,7 +51,7 @@ export function _daysRemainingInclusive(endDate: unknown, now: Date = new Date()
   if (isAbsent(endDate)) return null;
   const text = jsonTextForm(endDate);
   if (text.length < 10) return null;
-  const end = _asDateTime(text.slice(0, 10));
+  const end = asDateTime(text.slice(0, 10));
   if (end === null) return null;
   // counted on calendar days, so a shift of the clocks never loses one
   const days = Math.trunc(
@@ -63,11 +63,11 @@ export function _daysRemainingInclusive(endDate: unknown, now: Date = new Date()
 export const itemEndDate = (item: JsonObject): unknown =>
   [item.renewal_date, item.end_date, item.expires_at].find(isPresent);
 
-export const itemSubscriptionId = (item: JsonObject): number | null => _asInt(item.id);
-export const itemContractId = (item: JsonObject): number | null => _asInt(item.contract_id);
+export const itemSubscriptionId = (item: JsonObject): number | null => asInt(item.id);
+export const itemContractId = (item: JsonObject): number | null => asInt(item.contract_id);
 
 /** Table T1. */
-export function _companyStatusLabel(item: JsonObject): string {
+export function companyStatusLabel(item: JsonObject): string {
   const status = itemStatus(item);
   const external = _isExternalEnrollmentContext(item);
   if (status === 'pending_payment' && external) {
@@ -93,7 +93,7 @@ export function _companyPendingCtaLabel(item: JsonObject): string {
 
 /** A quote map with a non-empty "lines" list; none otherwise. */
 export function quoteWithLines(value: unknown): JsonObject | null {
-  const quote = _asStringKeyedMap(value);
+  const quote = asStringKeyedMap(value);
   return quote !== null && Array.isArray(quote.lines) && quote.lines.length > 0 ? quote : null;
 }
 
@@ -106,7 +106,7 @@ export interface ItemLine {
 const line = (text: string, tone: LineTone = 'plain'): ItemLine => ({ text, tone });
 
 function _packageDetailsHeading(item: JsonObject): ItemLine {
-  const label = _companyPackageLabel(item).trim();
+  const label = companyPackageLabel(item).trim();
   return line(label === '' ? 'تفاصيل الباقة' : `تفاصيل الباقة: ${label}`);
 }
 
@@ -117,7 +117,7 @@ const vatLine = (percentage: unknown, tax: unknown, suffix = ''): string =>
 
 /** What the platform itself collects electronically, or the note that it is not known yet. */
 export function _platformCollectiblePricingLines(item: JsonObject): ItemLine[] {
-  const pricing = _asStringKeyedMap(item.platform_collectible_pricing);
+  const pricing = asStringKeyedMap(item.platform_collectible_pricing);
   if (pricing === null || Object.keys(pricing).length === 0) {
     return [line('مبالغ المنصة (إعدادات المنصة) ستظهر بعد تحديث الخادم.', 'muted')];
   }
@@ -164,7 +164,7 @@ export function itemAmounts(item: JsonObject): AmountsBlock {
   }
   if (external && taxed) return { kind: 'lines', lines: [_packageDetailsHeading(item), ..._platformCollectiblePricingLines(item)] };
   const lines: ItemLine[] = [];
-  if (_companyPackageLabel(item).trim() !== '') lines.push(_packageDetailsHeading(item));
+  if (companyPackageLabel(item).trim() !== '') lines.push(_packageDetailsHeading(item));
   if (external) lines.push(..._platformCollectiblePricingLines(item));
   else lines.push(line(`المبلغ: ${enrollmentFormatSar(baseAmount(item))}`));
   return { kind: 'lines', lines };
@@ -257,7 +257,7 @@ export function itemStatusTone(item: JsonObject): StatusTone {
  * Whether the company is still to confirm an enrollment it collects itself, with nothing for the
  * student to pay in the app: the payments history has nothing to say then.
  */
-export function _awaitingExternalCompanyCollectionConfirm(items: readonly unknown[]): boolean {
+export function awaitingExternalCompanyCollectionConfirm(items: readonly unknown[]): boolean {
   return items.some((raw) => {
     const item = subscriptionItemMap(raw);
     return _isExternalEnrollmentContext(item) && isPendingStatus(itemStatus(item)) && !mayPayViaGateway(item);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenService } from '@/app/useService';
 import type { BaseResponse } from '@/core/models/baseResponse';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
-import { _asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, type JsonObject } from '@/core/utils/jsonReaders';
 import { loadFailureText, ReplyFailure, shownFailureText } from '@/core/utils/failureText';
 import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
@@ -17,7 +17,7 @@ import {
   releaseHoldsSettledBy,
 } from '../chargedUnconfirmed';
 import { historyListOf } from '../history/paymentHistoryTexts';
-import { _awaitingExternalCompanyCollectionConfirm } from './subscriptionItem';
+import { awaitingExternalCompanyCollectionConfirm } from './subscriptionItem';
 import { useBusyId } from '@/core/utils/useBusyId';
 
 export interface SubscriptionsData {
@@ -83,9 +83,9 @@ export function usePaymentsScreen(routeContractId: number | null) {
     async (): Promise<SubscriptionsData> => {
       const reply = await service.getSubscriptions();
       if (!reply.success) throw new ReplyFailure(reply);
-      const data = _asStringKeyedMap(reply.data);
+      const data = asStringKeyedMap(reply.data);
       if (data === null) return noSubscriptions;
-      return { company: Array.isArray(data.company) ? (data.company as unknown[]) : [], platform: _asStringKeyedMap(data.platform) };
+      return { company: Array.isArray(data.company) ? (data.company as unknown[]) : [], platform: asStringKeyedMap(data.platform) };
     },
     { overlap: 'latest', initial: noSubscriptions, errorText: loadFailureText('فشل تحميل الاشتراكات') },
   );
@@ -209,7 +209,7 @@ export function usePaymentsScreen(routeContractId: number | null) {
       simpleOutcome('تم تفعيل الاشتراك التلقائي', 'تعذر تفعيل الاشتراك التلقائي'),
     );
 
-  const historyShown = subscriptions.loading || subscriptions.error !== null || !_awaitingExternalCompanyCollectionConfirm(subscriptions.data.company);
+  const historyShown = subscriptions.loading || subscriptions.error !== null || !awaitingExternalCompanyCollectionConfirm(subscriptions.data.company);
 
   return {
     subscriptions,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteInfo } from '@/core/navigation/types';
 import { PendingPaymentRouteTracker } from './pendingPaymentRouteTracker';
-import { _routeAllowsCard } from './pendingPaymentWatcher';
+import { routeAllowsCard } from './pendingPaymentWatcher';
 
 const page = (key: string, name: string | null): RouteInfo => ({ key, name, arguments: undefined });
 
@@ -46,6 +46,6 @@ describe('_routeAllowsCard', () => {
     ['/home', false],
     ['/driver/dashboard', false],
   ])('%s → %s', (name, shown) => {
-    expect(_routeAllowsCard(name)).toBe(shown);
+    expect(routeAllowsCard(name)).toBe(shown);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _parse, _quoteAmount, PendingPaymentStatus } from './pendingPaymentStatus';
+import { parse, _quoteAmount, PendingPaymentStatus } from './pendingPaymentStatus';
 
 const quote = (fields: Record<string, unknown>) => ({ enrollment_checkout_quote: fields });
 
@@ -74,7 +74,7 @@ describe('_parse', () => {
       new PendingPaymentStatus(null, null),
     ],
   ])('%s', (_name, data, expected) => {
-    const status = _parse(data);
+    const status = parse(data);
     if (expected === null) expect(status).toBeNull();
     else expect(status?.equals(expected)).toBe(true);
   });
@@ -94,7 +94,7 @@ describe('_quoteAmount', () => {
 
   it('a pending quote that sends null for the transfer amount shows its total as due', () => {
     const data = { company: [{ contract_id: 3, status: 'pending_payment', ...quote({ bank_transfer_payable_amount: null, total_amount: 862.5 }) }] };
-    expect(_parse(data)?.equals(new PendingPaymentStatus(862.5, 3))).toBe(true);
+    expect(parse(data)?.equals(new PendingPaymentStatus(862.5, 3))).toBe(true);
   });
 });
 

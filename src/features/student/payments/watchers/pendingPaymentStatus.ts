@@ -1,4 +1,4 @@
-import { _asNumberOrNumericText, _asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asNumberOrNumericText, asStringKeyedMap, listOfObjects, textOf, type JsonObject } from '@/core/utils/jsonReaders';
 
 /** What the student still owes: the amount over the quoted items, and the one contract concerned. */
 export class PendingPaymentStatus {
@@ -29,7 +29,7 @@ const DEAD_ENROLLMENT_STATES = new Set(['cancelled', 'terminated']);
 const lower = (value: unknown): string => textOf(value).toLowerCase();
 
 function _isDeadContract(entry: JsonObject): boolean {
-  const contract = _asStringKeyedMap(entry.contract);
+  const contract = asStringKeyedMap(entry.contract);
   if (contract === null) return false;
   return DEAD_CONTRACT_STATUSES.has(lower(contract.status)) || DEAD_ENROLLMENT_STATES.has(lower(contract.enrollment_state));
 }
@@ -40,10 +40,10 @@ function _isDeadContract(entry: JsonObject): boolean {
  * amount of null (a quote that is not paid by transfer) counts as missing.
  */
 export function _quoteAmount(entry: JsonObject): number | null {
-  const quote = _asStringKeyedMap(entry.enrollment_checkout_quote);
+  const quote = asStringKeyedMap(entry.enrollment_checkout_quote);
   if (quote === null) return null;
   const payable = quote.bank_transfer_payable_amount;
-  return _asNumberOrNumericText(payable === undefined || payable === null ? quote.total_amount : payable);
+  return asNumberOrNumericText(payable === undefined || payable === null ? quote.total_amount : payable);
 }
 
 /**
@@ -51,8 +51,8 @@ export function _quoteAmount(entry: JsonObject): number | null {
  * "company" (with their quotes), then renewals of "company_latest" (without amounts); a contract
  * counts once, at its first entry. None when nothing is pending.
  */
-export function _parse(data: unknown): PendingPaymentStatus | null {
-  const map = _asStringKeyedMap(data);
+export function parse(data: unknown): PendingPaymentStatus | null {
+  const map = asStringKeyedMap(data);
   if (map === null) return null;
   const keys = new Set<string>();
   const contractIds = new Set<number>();

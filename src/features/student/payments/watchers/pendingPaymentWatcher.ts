@@ -4,10 +4,10 @@ import { AppSignals } from '@/core/services/appSignals';
 import { AuthService } from '@/core/services/authService';
 import { StorageService } from '@/core/services/storageService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
-import { _parse, PendingPaymentStatus, sameStatus } from './pendingPaymentStatus';
+import { parse, PendingPaymentStatus, sameStatus } from './pendingPaymentStatus';
 import { pendingPaymentRouteObserver, type PendingPaymentRouteTracker } from './pendingPaymentRouteTracker';
 import { renderPendingPaymentCard } from './PendingPaymentCard';
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
 import { contractsShownBySubscriptions, releaseHoldsSettledBy } from '../chargedUnconfirmed';
 
@@ -16,7 +16,7 @@ export { PendingPaymentStatus } from './pendingPaymentStatus';
 const CHECK_PERIOD_MS = 30_000;
 
 /** Whether the reminder card belongs on the page named `name` (none: a page pushed without a name). */
-export function _routeAllowsCard(name: string | null): boolean {
+export function routeAllowsCard(name: string | null): boolean {
   if (name === null) return false;
   if (name === RouteNames.studentPayments) return false;
   if (name.startsWith('/student')) return true;
@@ -77,8 +77,8 @@ export class PendingPaymentWatcher {
       // an unsuccessful answer leaves the card as it was
       if (!reply.success) return;
       // what it shows settled also settles a card payment held as charged but unconfirmed
-      releaseHoldsSettledBy(contractsShownBySubscriptions(_asStringKeyedMap(reply.data)?.company));
-      const status = _parse(reply.data);
+      releaseHoldsSettledBy(contractsShownBySubscriptions(asStringKeyedMap(reply.data)?.company));
+      const status = parse(reply.data);
       if (status === null) {
         this._clear();
         return;
@@ -96,7 +96,7 @@ export class PendingPaymentWatcher {
   private _ensureOverlay(): void {
     if (this.entry !== null) return;
     if (appNavigatorKey.current === null || !rootOverlaySlot.hasHost) return;
-    this.entry = rootOverlaySlot.insert(() => renderPendingPaymentCard(this.status, _routeAllowsCard, () => this._openPayments()));
+    this.entry = rootOverlaySlot.insert(() => renderPendingPaymentCard(this.status, routeAllowsCard, () => this._openPayments()));
   }
 
   private _clear(): void {

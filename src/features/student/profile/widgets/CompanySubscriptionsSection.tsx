@@ -1,11 +1,11 @@
 import { Building2, CreditCard } from 'lucide-react';
-import { _asStringKeyedMap } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { packageFrequencyTitleAr } from '@/core/utils/packageFrequencyTitle';
 import profileStyles from '@/features/shared/profile/profile.module.css';
 import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
 import {
-  _awaitingExternalCompanyCollectionConfirm,
-  _hideCompanyTransportSubscriptionsCard,
+  awaitingExternalCompanyCollectionConfirm,
+  hideCompanyTransportSubscriptionsCard,
   subscriptionCompanyName,
   subscriptionStatusLabel,
   type SubscriptionListState,
@@ -18,14 +18,14 @@ const EXTERNAL_NOTE = 'تسجيلك مع شركة نقل تستخدم التحص
 
 /** The transport companies she is registered with and the state of each, with the way to the payments. */
 export function CompanySubscriptionsSection({ list, onOpenPayments }: { list: SubscriptionListState; onOpenPayments: () => void }) {
-  const awaiting = !list.loading && !list.failed && _awaitingExternalCompanyCollectionConfirm(list.items);
+  const awaiting = !list.loading && !list.failed && awaitingExternalCompanyCollectionConfirm(list.items);
   const button = awaiting ? (
     <OutlinedButton fullWidth label="حالة التسجيل مع شركة النقل" onClick={onOpenPayments} />
   ) : (
     <OutlinedButton fullWidth icon={CreditCard} label="المدفوعات" onClick={onOpenPayments} />
   );
 
-  if (_hideCompanyTransportSubscriptionsCard(list)) {
+  if (hideCompanyTransportSubscriptionsCard(list)) {
     return (
       <div className={styles.externalNote}>
         <p className={profileStyles.line}>{EXTERNAL_NOTE}</p>
@@ -41,7 +41,7 @@ export function CompanySubscriptionsSection({ list, onOpenPayments }: { list: Su
       ) : (
         <ul className={styles.companyList}>
           {list.items.map((item, index) => {
-            const pkg = _asStringKeyedMap(item['package']);
+            const pkg = asStringKeyedMap(item['package']);
             return (
               <li key={index} className={styles.companyRow}>
                 <Building2 className={styles.companyIcon} size={24} aria-hidden />

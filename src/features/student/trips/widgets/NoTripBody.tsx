@@ -3,7 +3,7 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
 import { PullToRefresh } from '@/features/shared/widgets/PullToRefresh';
 import { upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
-import { _tripOf, upcomingCompanySubtitle } from '../upcomingTrips';
+import { tripOf, upcomingCompanySubtitle } from '../upcomingTrips';
 import styles from './NoTripBody.module.css';
 
 export interface NoTripBodyProps {
@@ -28,7 +28,7 @@ export function NoTripBody({ upcoming, onReload }: NoTripBodyProps) {
             <p className={styles.hint}>رحلاتك المجدولة للأيام القادمة. تظهر تفاصيلها هنا قبل موعدها.</p>
             <ul className={styles.list}>
               {upcoming.map((item, index) => {
-                const trip = _tripOf(item);
+                const trip = tripOf(item);
                 return (
                   <li key={index} className={styles.item}>
                     <CalendarDays className={styles.itemIcon} size={20} aria-hidden />

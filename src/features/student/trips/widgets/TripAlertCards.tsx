@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Car, CircleCheck, Footprints, House, MapPinOff, RefreshCw, Settings, UserX, X } from 'lucide-react';
 import { rgbTriplet } from '@/config/palette';
-import { isMorningTrip, _formatTimeArabic } from '../todayTripReaders';
+import { isMorningTrip, formatTimeArabic } from '../todayTripReaders';
 import {
   HANDOVER_BOARD_GREEN,
   HANDOVER_CONFIRMED_GREEN,
@@ -13,7 +13,7 @@ import {
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
 import { OutlinedButton, TextButton } from '@/features/shared/widgets/form/FormButton';
 import { IconButton } from '@/features/shared/widgets/IconButton';
-import { _asStringKeyedMap, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, trimmedTextOf, type JsonObject } from '@/core/utils/jsonReaders';
 import styles from './TripAlertCards.module.css';
 
 const tint = (rgb: string) => ({ '--card-rgb': rgb }) as CSSProperties;
@@ -30,7 +30,7 @@ export function HandoverCard({ handover, record, boardingBusy, onConfirmBoarded 
   const headline = handoverHeadline(handover);
   const rgb = headline.color === null ? 'var(--accent-rgb)' : rgbTriplet(headline.color);
   const plate = newCaptainPlate(handover);
-  const foot = handoverCardFoot(handover, _asStringKeyedMap(record.user)?.id);
+  const foot = handoverCardFoot(handover, asStringKeyedMap(record.user)?.id);
   return (
     <section className={styles.card} style={tint(rgb)} aria-label={headline.text}>
       <p className={styles.headline}>
@@ -106,7 +106,7 @@ export function LeftBehindCard({ record, onHome }: LeftBehindCardProps) {
           : 'لتُضاف إلى رحلة عودة جديدة، اضغطي على «خروج من الجامعة» من شاشة الرئيسية مجدداً — سنُسندكِ لأقرب رحلة عودة قادمة.'}
       </p>
       {reason !== '' && <p className={styles.reason}>السبب المسجَّل: {reason}</p>}
-      {hasTime && <p className={styles.time}>الوقت: {_formatTimeArabic(at)}</p>}
+      {hasTime && <p className={styles.time}>الوقت: {formatTimeArabic(at)}</p>}
       <OutlinedButton label="الرئيسية" icon={House} onClick={onHome} />
     </section>
   );

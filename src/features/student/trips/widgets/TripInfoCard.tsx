@@ -5,8 +5,8 @@ import type { JsonObject } from '@/core/utils/jsonReaders';
 import { TripMapWebView, tripMapBackground } from '@/features/shared/maps/TripMapWebView';
 import { CachedNetworkImage } from '@/features/shared/widgets/CachedNetworkImage';
 import { IconButton } from '@/features/shared/widgets/IconButton';
-import { _getStatusLabel, captainRowOf, tripInfoTitle, vehicleRowOf } from '../tripInfoTexts';
-import { _tripIsInProgress, liveTripIdOf, tripOfRecord } from '../todayTripReaders';
+import { getStatusLabel, captainRowOf, tripInfoTitle, vehicleRowOf } from '../tripInfoTexts';
+import { tripIsInProgress, liveTripIdOf, tripOfRecord } from '../todayTripReaders';
 import styles from './TripInfoCard.module.css';
 
 /** A photo through the image cache, or its placeholder when there is none or it fails. */
@@ -27,7 +27,7 @@ export function TripInfoCard({ record }: { record: JsonObject }) {
   return (
     <section className={styles.card} aria-label="معلومات الرحلة">
       <h2 className={styles.title}>{tripInfoTitle(trip.trip_type)}</h2>
-      <p className={styles.status}>الحالة: {_getStatusLabel(record.status)}</p>
+      <p className={styles.status}>الحالة: {getStatusLabel(record.status)}</p>
       {captain !== null && (
         <div className={styles.row}>
           <Photo src={captain.photoUrl} className={styles.avatar} placeholder={<User size={30} aria-hidden />} />
@@ -67,7 +67,7 @@ export interface TripMapCardProps {
 
 /** The live map, whatever the trip's status, under its header and share button. */
 export function TripMapCard({ record, onShare }: TripMapCardProps) {
-  const running = _tripIsInProgress(record);
+  const running = tripIsInProgress(record);
   const tripId = liveTripIdOf(record);
   return (
     <section className={styles.mapCard} aria-label="خريطة الرحلة">

@@ -4,7 +4,7 @@ import { cssVariables } from '@/config/themeCss';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { OutlinedButton, PrimaryButton } from '@/features/shared/widgets/form/FormButton';
 import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
-import { _statStr } from '../dashboardRules';
+import { statStr } from '../dashboardRules';
 import { TodayTripCard } from './TodayTripCard';
 import { UpcomingTripRow } from './UpcomingTripRow';
 import styles from './DashboardCards.module.css';
@@ -149,7 +149,7 @@ export function StatisticsCard({ statistics, loaded }: { statistics: JsonObject 
     <Card title="إحصائيات الرحلات">
       <div className={styles.statRow}>
         {STATISTICS.map(({ key, label }) => (
-          <StatItem key={key} value={_statStr(statistics, loaded, key)} label={label} />
+          <StatItem key={key} value={statStr(statistics, loaded, key)} label={label} />
         ))}
       </div>
       {!loaded && <p className={styles.line}>تعذّر تحميل الإحصائيات</p>}

@@ -2,7 +2,7 @@ import { ArrowLeftRight, ChevronLeft } from 'lucide-react';
 import { argb, useColors, withAlpha } from '@/config/palette';
 import { cssVariables } from '@/config/themeCss';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { _handoverBannerLook } from '../dashboardRules';
+import { handoverBannerLook } from '../dashboardRules';
 import styles from './HandoverBanner.module.css';
 
 export interface HandoverBannerProps {
@@ -13,7 +13,7 @@ export interface HandoverBannerProps {
 /** A trip handed over to the captain from another vehicle; a tap opens the handover screen. */
 export function HandoverBanner({ handover, onOpen }: HandoverBannerProps) {
   const colors = useColors();
-  const look = _handoverBannerLook(handover);
+  const look = handoverBannerLook(handover);
   const color = look.color === 'accent' ? colors.accent : look.color;
   const tone = cssVariables({
     '--tone': argb(color),

@@ -3,7 +3,7 @@ import { argb, withAlpha } from '@/config/palette';
 import { cssVariables } from '@/config/themeCss';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { passengersCountText, tripPlannedTime, tripTypeLabel, tripUniversityLine } from '@/core/models/trips/tripRecordTexts';
-import { _tripStatusColor, _tripStatusLabelAr, _tripStatusOf } from '../dashboardRules';
+import { tripStatusColor, tripStatusLabelAr, tripStatusOf } from '../dashboardRules';
 import styles from './TodayTripCard.module.css';
 
 export interface TodayTripCardProps {
@@ -15,8 +15,8 @@ export interface TodayTripCardProps {
 
 /** One of today's trips: status, type, time, university, riders and the way into the console. */
 export function TodayTripCard({ trip, highlighted, onOpen }: TodayTripCardProps) {
-  const status = _tripStatusOf(trip);
-  const color = _tripStatusColor(status);
+  const status = tripStatusOf(trip);
+  const color = tripStatusColor(status);
   const typeLabel = tripTypeLabel(trip);
   const time = tripPlannedTime(trip);
   const tone = cssVariables({
@@ -27,7 +27,7 @@ export function TodayTripCard({ trip, highlighted, onOpen }: TodayTripCardProps)
   return (
     <article className={`${styles.card} ${highlighted ? styles.highlighted : ''}`} style={tone}>
       <div className={styles.topLine}>
-        <span className={styles.chip}>{_tripStatusLabelAr(status)}</span>
+        <span className={styles.chip}>{tripStatusLabelAr(status)}</span>
         {typeLabel !== '' && <span className={styles.type}>{typeLabel}</span>}
         {time !== null && (
           <span className={styles.time}>

@@ -1,7 +1,7 @@
 import { CalendarDays } from 'lucide-react';
 import type { JsonObject } from '@/core/utils/jsonReaders';
 import { passengersCountText, upcomingTripTitle } from '@/core/models/trips/tripRecordTexts';
-import { _upcomingTripSubtitle } from '../dashboardRules';
+import { dashboardUpcomingSubtitle } from '../dashboardRules';
 import styles from './UpcomingTripRow.module.css';
 
 /** One upcoming trip in a compact row; rows do not open anything. */
@@ -11,7 +11,7 @@ export function UpcomingTripRow({ trip }: { trip: JsonObject }) {
       <CalendarDays className={styles.icon} size={22} aria-hidden />
       <div className={styles.lines}>
         <span className={styles.title}>{upcomingTripTitle(trip)}</span>
-        <span className={styles.subtitle}>{_upcomingTripSubtitle(trip)}</span>
+        <span className={styles.subtitle}>{dashboardUpcomingSubtitle(trip)}</span>
       </div>
       <span className={styles.count}>{passengersCountText(trip)}</span>
     </li>

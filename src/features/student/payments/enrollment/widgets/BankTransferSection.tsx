@@ -1,4 +1,4 @@
-import { _asStringKeyedMap, _asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
+import { asStringKeyedMap, asTextOrNull, type JsonObject } from '@/core/utils/jsonReaders';
 import { OutlinedButton } from '@/features/shared/widgets/form/FormButton';
 import { TextField } from '@/features/shared/widgets/form/TextField';
 import { enrollmentFormatSar } from '../../enrollmentFormatSar';
@@ -39,8 +39,8 @@ export function BankTransferSection({ displayQuote, bankAccounts, note, onNoteCh
       )}
       {bankAccounts?.map((entry, index) => {
         // an entry that is not a map shows as an account whose every value is missing
-        const account = _asStringKeyedMap(entry) ?? {};
-        const text = (key: string) => _asTextOrNull(account[key]);
+        const account = asStringKeyedMap(entry) ?? {};
+        const text = (key: string) => asTextOrNull(account[key]);
         return (
           <div key={index} className={styles.accountCard}>
             <CopyableBankLine label="اسم البنك" value={text('bank_name_ar')} onCopy={copyBankValue} />

@@ -5,7 +5,7 @@ import { OutlinedButton, PrimaryButton, TextButton } from '@/features/shared/wid
 import { EnrollmentCheckoutSummaryCard } from '../../EnrollmentCheckoutSummaryCard';
 import { IsolatedDates } from '@/features/shared/widgets/IsolatedDates';
 import {
-  _companyStatusLabel,
+  companyStatusLabel,
   itemActiveBlock,
   itemAmounts,
   itemDates,
@@ -57,7 +57,7 @@ export function SubscriptionItemView({
   const pending = itemPendingBlock(item);
   return (
     <div className={styles.item}>
-      <p className={`${styles.status} ${styles[itemStatusTone(item)]}`}>الحالة: {_companyStatusLabel(item)}</p>
+      <p className={`${styles.status} ${styles[itemStatusTone(item)]}`}>الحالة: {companyStatusLabel(item)}</p>
       {trial !== null && <p className={styles.plain}>{trial}</p>}
       {amounts.kind === 'invoice' ? (
         <EnrollmentCheckoutSummaryCard quote={amounts.quote} title="فاتورة السداد عبر المنصة" />
