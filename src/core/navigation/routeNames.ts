@@ -1,5 +1,5 @@
 import type { MapPoint } from '@/core/models/mapPoint';
-import type { UserRole } from '@/core/models/userRole';
+import { UserRole } from '@/core/models/userRole';
 import * as RouteNames from './routeNameConstants';
 
 export { RouteNames };
@@ -115,5 +115,5 @@ export type DashboardRoute = typeof RouteNames.driverDashboard | typeof RouteNam
 
 /** The home shell of a signed-in role. */
 export function dashboardRouteOf(role: UserRole): DashboardRoute {
-  return role === 'driver' ? RouteNames.driverDashboard : RouteNames.studentDashboard;
+  return role === UserRole.driver ? RouteNames.driverDashboard : RouteNames.studentDashboard;
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/apiClient';
-import { asUserRole, readRoleExactFromJson, type UserRole } from '@/core/models/userRole';
+import { asUserRole, readRoleExactFromJson, UserRole } from '@/core/models/userRole';
 import { asStringKeyedMap, jsonTextForm, parseJsonObject } from '@/core/utils/jsonReaders';
 import { locationSlot, type DevicePosition, type PositionSubscription } from '@/platform/location';
 import { LocationService } from './deviceLocation';
@@ -164,7 +164,7 @@ export class ContinuousLocationTracker {
     const service = this.tripService;
     if (role === null || service === null) return;
     // her live position goes to the keys of the faculty point she placed: it would overwrite it
-    if (role === 'student' && studentHasPlacedPoint(StorageService.getUserData())) return;
+    if (role === UserRole.student && studentHasPlacedPoint(StorageService.getUserData())) return;
     if (this.sending && !force) return;
     if (!force && this.lastSentAt !== null && this.lastSentLatitude !== null && this.lastSentLongitude !== null) {
       const elapsed = Date.now() - this.lastSentAt;
@@ -176,7 +176,7 @@ export class ContinuousLocationTracker {
 
     this.sending = true;
     try {
-      if (role === 'driver') {
+      if (role === UserRole.driver) {
         await service.updateDriverLocation(position.latitude, position.longitude, {
           ...(Number.isFinite(position.speed) && { speed: position.speed }),
           ...(Number.isFinite(position.heading) && { heading: position.heading }),

@@ -1,4 +1,4 @@
-import { asUserRole, type UserRole } from '@/core/models/userRole';
+import { asUserRole, UserRole } from '@/core/models/userRole';
 import {
   dashboardRouteOf,
   RouteNames as R,
@@ -113,8 +113,8 @@ function _rowFor(type: string | null): RoutingRow {
 }
 
 function _columnOf(row: RoutingRow, role: UserRole | null): PushDestination | null {
-  if (role === 'driver') return row.driver;
-  if (role === 'student') return row.student;
+  if (role === UserRole.driver) return row.driver;
+  if (role === UserRole.student) return row.student;
   return row.noRole;
 }
 
@@ -135,6 +135,6 @@ export function inboxTargetFor(type: string, role: string): NoArgsRoute | null {
 
 /** The trip chat a tapped inbox item with a trip opens: the captain's for role "driver", the student's otherwise. */
 export function inboxTripChatFor(tripId: string, role: string): ChatRouteRequest {
-  if (role === 'driver') return { name: R.driverTripChat, args: { tripId, isDriver: true } };
+  if (role === UserRole.driver) return { name: R.driverTripChat, args: { tripId, isDriver: true } };
   return { name: R.studentTripChat, args: { tripId } };
 }

@@ -1,6 +1,6 @@
 import { preferencesSlot } from '@/platform/preferences';
 import { secureStorageSlot } from '@/platform/secureStorage';
-import { asUserRole, normalizeRoleText, readRoleExactFromJson, type UserRole } from '@/core/models/userRole';
+import { asUserRole, normalizeRoleText, readRoleExactFromJson, UserRole } from '@/core/models/userRole';
 
 export const StorageKeys = {
   authTokenDriver: 'auth_token_driver',
@@ -106,7 +106,7 @@ export class StorageService {
     const kind = asUserRole(normalizeRoleText(role));
     if (kind === null) return StorageService.saveLegacySession(token, userJson);
     const own = PARTITIONS[kind];
-    const other = PARTITIONS[kind === 'driver' ? 'student' : 'driver'];
+    const other = PARTITIONS[kind === UserRole.driver ? UserRole.student : UserRole.driver];
     await StorageService.remove(other.token);
     await StorageService.remove(other.userData);
     await StorageService.remove(K.authToken);
@@ -164,8 +164,8 @@ export class StorageService {
     const driver = StorageService._normalizedToken(K.authTokenDriver);
     const student = StorageService._normalizedToken(K.authTokenStudent);
     let target: UserRole | null = null;
-    if (kind === 'student' && student === null && driver !== null) target = 'driver';
-    if (kind === 'driver' && driver === null && student !== null) target = 'student';
+    if (kind === UserRole.student && student === null && driver !== null) target = UserRole.driver;
+    if (kind === UserRole.driver && driver === null && student !== null) target = UserRole.student;
     if (target === null) return;
     await StorageService.setString(K.activeSessionKind, target);
     await StorageService._reloadPrefs();
@@ -197,7 +197,7 @@ export class StorageService {
     const driver = StorageService._normalizedToken(K.authTokenDriver);
     const student = StorageService._normalizedToken(K.authTokenStudent);
     const legacy = StorageService._normalizedToken(K.authToken);
-    if (StorageService.getActiveSessionKind() === 'student') {
+    if (StorageService.getActiveSessionKind() === UserRole.student) {
       return {
         token: student ?? driver ?? legacy,
         userDataKey: student !== null ? K.userDataStudent : driver !== null ? K.userDataDriver : K.userData,

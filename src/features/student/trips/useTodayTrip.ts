@@ -56,7 +56,10 @@ function _stepCall(trips: TripService, action: StepAction): () => Promise<BaseRe
   }
 }
 
-/** A failed load of her record: the server's message, else the fixed text; a raised failure after the prefix. */
+/**
+ * A failed load of her record: the server's message, else the fixed text; a raised failure after
+ * the load's own prefix, which is not the fixed text, so none of the shared readings gives it.
+ */
 function _loadErrorText(failure: unknown): string {
   if (failure instanceof ReplyFailure) return failure.reply.message?.trim() ? failure.message : LOAD_FAILED;
   return `${LOAD_ERROR_PREFIX}${failureText(failure)}`;

@@ -51,7 +51,11 @@ export interface ProfileOutcome {
   online: boolean | 'unchanged';
 }
 
-/** The error card and online flag for the profile answer of a load. */
+/**
+ * The error card and online flag for the profile answer of a load. The card tells a refusal, an
+ * unverified session and an ended one apart, each with its own fixed text, and puts the server's
+ * wording through the one Arabic table itself: no shared load-failure reading gives those three.
+ */
 export function profileOutcome(profile: BaseResponse<JsonObject>, now: Date = new Date()): ProfileOutcome {
   if (profile.success && profile.data !== undefined) {
     return { errorText: null, sessionError: false, accessDenied: false, online: _driverIsRecentlyOnline(profile.data, now) };

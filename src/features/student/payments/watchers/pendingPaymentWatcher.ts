@@ -10,6 +10,7 @@ import { renderPendingPaymentCard } from './PendingPaymentCard';
 import { asStringKeyedMap } from '@/core/utils/jsonReaders';
 import { ValueNotifier } from '@/core/utils/valueNotifier';
 import { contractsShownBySubscriptions, releaseHoldsSettledBy } from '../chargedUnconfirmed';
+import { UserRole } from '@/core/models/userRole';
 
 export { PendingPaymentStatus } from './pendingPaymentStatus';
 
@@ -68,7 +69,7 @@ export class PendingPaymentWatcher {
         this.stop();
         return;
       }
-      if (new AuthService(new ApiClient()).getUserRole() !== 'student') {
+      if (new AuthService(new ApiClient()).getUserRole() !== UserRole.student) {
         this.stop();
         return;
       }
