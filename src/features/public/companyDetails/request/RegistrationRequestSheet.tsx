@@ -65,6 +65,8 @@ const monthLabel = (months: number) => (months === 1 ? 'شهر' : `${months} أ�
  */
 export function RegistrationRequestSheet(props: RegistrationRequestSheetProps) {
   const { companyId, branches, selectedBranchId, auth, publicData, registration, close, hold } = props;
+  // The schedule and package loads keep their flags inside the sheet's record, not in `useLoad`: the
+  // send rules (`readyToSend`, the missing-choice message) read them together with her choices.
   const [data, change] = useReducer((current: RequestSheetData, update: Change) => update(current), props.initial);
   const stillShown = useStillShown();
   const { busy: sending, run } = useBusyAction();

@@ -83,6 +83,8 @@ const sameIds = (a: ReadonlySet<number>, b: ReadonlySet<number>) => a.size === b
  * The trip summary's data: its loud and silent loads (the dashboard, then the subscriptions),
  * the 20-second poll while today has transport content and the app is resumed, the realtime
  * subscriptions of today's trips, and one silent reload on each return to the foreground.
+ * It keeps its own loading and error flags rather than `useLoad`'s: here a silent reload that
+ * succeeds clears the error of a failed loud load, where `useLoad` keeps it until the next loud one.
  */
 export function useTripSummary() {
   const trips = useService(TripService);
