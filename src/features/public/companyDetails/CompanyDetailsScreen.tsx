@@ -1,5 +1,5 @@
 import { Building2 } from 'lucide-react';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { openUniversityLink, linkFailureText } from '@/features/public/universityDetails/universityLinks';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
@@ -47,11 +47,17 @@ function LoadedCompanyScreen(props: CompanyDetailsProps) {
   const seams = useCompanyRequestSeams(screen);
   const stillShown = useStillShown();
   const { _loadCompanyDetails } = screen;
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
   const autoOpened = useRef(false);
 
-  // the auto-open check follows the first load (it starts on opening), whatever it gave, once its state is drawn
+  useEffect(() => {
+    void _loadCompanyDetails().then(() => {
+      if (stillShown()) setFirstLoadDone(true);
+    });
+  }, [_loadCompanyDetails, stillShown]);
+
+  // the auto-open check follows the first load, whatever it gave, once its state is drawn
   const { _maybeAutoOpenEnroll } = seams;
-  const firstLoadDone = !screen.isLoading;
   useEffect(() => {
     if (!firstLoadDone || autoOpened.current) return;
     autoOpened.current = true;

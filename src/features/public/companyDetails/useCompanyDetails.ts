@@ -1,13 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { useScreenService, useService } from '@/app/useService';
 import { UserRole } from '@/core/models/userRole';
 import { AuthService } from '@/core/services/authService';
 import { PublicDataService } from '@/core/services/publicDataService';
 import { StudentPaymentService } from '@/core/services/studentPaymentService';
 import { StudentRegistrationService } from '@/core/services/studentRegistrationService';
-import { loadFailureText, ReplyFailure } from '@/core/utils/failureText';
+import { failureText } from '@/core/utils/failureText';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { useLoad } from '@/core/utils/useLoad';
 import { useStillShown } from '@/core/utils/useStillShown';
 import { activeCompanyBranches, activeContractIdWithCompany, preselectedBranchId } from './companyBranchRules';
 import {
@@ -20,8 +19,6 @@ import { packageList } from './packageRecords';
 import { routeFetchOutcome, routeFetchQuery } from './routeFetch';
 
 export const COMPANY_LOAD_FAILED_TEXT = 'فشل تحميل بيانات الشركة';
-
-const _loadErrorText = loadFailureText(COMPANY_LOAD_FAILED_TEXT, 'genericPrefix');
 
 /** The screen's arguments as the route gave them. */
 export interface CompanyDetailsProps {
@@ -45,7 +42,7 @@ export interface CompanyDetailsScreenState extends CompanyDetailsFields, Company
   payment: StudentPaymentService;
   /** The stored role, read when the page draws. */
   userRole: string | null;
-  /** The retry (the first load starts on opening); never rejects. */
+  /** The load (also the retry); never rejects. */
   _loadCompanyDetails: () => Promise<void>;
   /** The student's active contract with this company, reading her profile again; updates the refund window and the profile. */
   _activeContractIdWithThisCompanyFromProfile: () => Promise<number | null>;
@@ -67,8 +64,12 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
   const payment = useScreenService(StudentPaymentService);
   const auth = useService(AuthService);
   const stillShown = useStillShown();
-  // read by the load's answer and the route browse: the fields as last drawn
-  const current = useRef(initialCompanyDetails);
+  const [fields, setFields] = useState<CompanyDetailsFields>(initialCompanyDetails);
+  const current = useRef(fields);
+  useLayoutEffect(() => {
+    current.current = fields;
+  });
+  const loadTicket = useRef(0);
   const routeTicket = useRef(0);
 
   const readProfile = useCallback(async (): Promise<{ contractId: number | null; refundDays: number; profile: JsonObject | null }> => {
@@ -85,11 +86,24 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
     };
   }, [auth, companyId, registration, stillShown]);
 
-  // the latest-started load wins; the page's own choices start over with every answer
-  const load = useLoad(
-    async (): Promise<CompanyDetailsFields> => {
+  const _activeContractIdWithThisCompanyFromProfile = useCallback(async () => {
+    const { contractId, refundDays, profile } = await readProfile();
+    if (stillShown()) setFields((now) => ({ ...now, refundPeriodDays: refundDays, studentProfile: profile ?? now.studentProfile }));
+    return contractId;
+  }, [readProfile, stillShown]);
+
+  const _loadCompanyDetails = useCallback(async () => {
+    const ticket = ++loadTicket.current;
+    const wanted = () => stillShown() && ticket === loadTicket.current;
+    setFields((now) => ({ ...now, isLoading: true, errorMessage: null }));
+    try {
       const reply = await publicData.getCompany(companyId);
-      if (!reply.success || reply.data === undefined) throw new ReplyFailure(reply);
+      if (!wanted()) return;
+      if (!reply.success || reply.data === undefined) {
+        const message = reply.message !== undefined && reply.message !== '' ? reply.message : COMPANY_LOAD_FAILED_TEXT;
+        setFields((now) => ({ ...now, errorMessage: message, isLoading: false }));
+        return;
+      }
       const company = reply.data;
       const serviceAreas = Array.isArray(company['service_areas']) ? (company['service_areas'] as JsonObject[]) : [];
       let packages: JsonObject[] = [];
@@ -98,10 +112,12 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
         // a failed list is not reported: the tab shows no packages
         if (packagesReply.success) packages = packageList(packagesReply.data);
       }
+      if (!wanted()) return;
       const { contractId, refundDays, profile } = await readProfile();
+      if (!wanted()) return;
       routeTicket.current += 1;
-      return {
-        ...current.current,
+      setFields((now) => ({
+        ...now,
         company,
         packages,
         serviceAreas,
@@ -111,24 +127,16 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
         studentProfile: profile,
         selectedBranchId: preselectedBranchId(company, initialBranchId),
         browse: initialRouteBrowse,
-      };
-    },
-    { overlap: 'latest', initial: initialCompanyDetails, errorText: _loadErrorText },
-  );
-  const { data: fields, setData: setFields, reload: _loadCompanyDetails } = load;
-  useLayoutEffect(() => {
-    current.current = fields;
-  });
-
-  const _activeContractIdWithThisCompanyFromProfile = useCallback(async () => {
-    const { contractId, refundDays, profile } = await readProfile();
-    if (stillShown()) setFields((now) => ({ ...now, refundPeriodDays: refundDays, studentProfile: profile ?? now.studentProfile }));
-    return contractId;
-  }, [readProfile, setFields, stillShown]);
+        isLoading: false,
+      }));
+    } catch (error) {
+      if (wanted()) setFields((now) => ({ ...now, errorMessage: `حدث خطأ: ${failureText(error)}`, isLoading: false }));
+    }
+  }, [companyId, initialBranchId, publicData, readProfile, stillShown]);
 
   const setBrowse = useCallback((change: (browse: RouteBrowseState) => RouteBrowseState) => {
     setFields((now) => ({ ...now, browse: change(now.browse) }));
-  }, [setFields]);
+  }, []);
 
   /** Fetches the open card's packages; only the latest tap's answer is applied. */
   const _fetchPkgBrowsePackages = useCallback(
@@ -175,19 +183,17 @@ export function useCompanyDetails(props: CompanyDetailsProps): CompanyDetailsScr
     // an answer for the old branch's route must not reopen the card
     routeTicket.current += 1;
     setFields((now) => ({ ...now, selectedBranchId: branchId, browse: initialRouteBrowse }));
-  }, [setFields]);
+  }, []);
 
   const setActiveContract = useCallback((activeContractId: number | null) => {
     setFields((now) => ({ ...now, activeContractId, isSubscribed: activeContractId !== null }));
-  }, [setFields]);
+  }, []);
 
   const branches = useMemo(() => activeCompanyBranches(fields.company), [fields.company]);
 
   return {
     ...props,
     ...fields,
-    isLoading: load.loading,
-    errorMessage: load.error,
     branches,
     publicData,
     registration,
