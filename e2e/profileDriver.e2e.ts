@@ -61,7 +61,9 @@ test('his profile tab shows licence, branch and vehicle; an e-mail without a dot
 });
 
 test('a refusal in the framework words reaches the profile in Arabic', async ({ page }) => {
+  const dashboardProfile = page.waitForResponse((response) => isApiCall(response.request(), 'GET', '/driver/profile'));
   await signInAsCaptain(page);
+  await dashboardProfile;
   await nextReply('unauthorizedAction', { path: '/driver/profile' });
   await openProfileTab(page);
   await expect(shell(page).getByText('ليس لديك صلاحية للقيام بهذا الإجراء.')).toBeVisible();
@@ -69,8 +71,10 @@ test('a refusal in the framework words reaches the profile in Arabic', async ({ 
 });
 
 test('after a refused captain role the error view offers "لوحة الكابتن", and its logout leaves for "/login"', async ({ page }) => {
+  const dashboardProfile = page.waitForResponse((response) => isApiCall(response.request(), 'GET', '/driver/profile'));
   await signInAsCaptain(page);
-  // set once the dashboard has loaded, so that its own request does not use it up
+  // set once the dashboard's own profile request has been answered, so that it does not use it up
+  await dashboardProfile;
   await nextReply('forbidden', { path: '/driver/profile' });
   await openProfileTab(page);
   await expect(shell(page).getByText('غير مصرح لك بالوصول. يرجى التحقق من بيانات الدخول.')).toBeVisible();
