@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, nextReply, seededAccounts, test } from './fixtures';
 import { routeLayer, signInFromHome, topRoute } from './steps';
 import { vehicleGps, type Point, type VehicleGps } from './tripConsole';
+import type { FaultKind } from '../demo-backend/control/state';
 
 const DASHBOARD = '/driver/dashboard';
 const PHONE_AT: Point = { latitude: 24.7245, longitude: 46.6389 };
@@ -28,6 +29,16 @@ async function signInAsCaptain(page: Page): Promise<void> {
 }
 
 const openProfileTab = (page: Page) => shell(page).getByRole('tab', { name: 'الملف الشخصي' }).click();
+
+/** Signs the captain in and opens his profile tab with its profile request refused as `kind`. */
+async function openProfileRefused(page: Page, kind: FaultKind): Promise<void> {
+  const dashboardProfile = page.waitForResponse((response) => isApiCall(response.request(), 'GET', '/driver/profile'));
+  await signInAsCaptain(page);
+  // set once the dashboard's own profile request has been answered, so that it does not use it up
+  await dashboardProfile;
+  await nextReply(kind, { path: '/driver/profile' });
+  await openProfileTab(page);
+}
 
 test('his profile tab shows licence, branch and vehicle; an e-mail without a dot is refused and a phone change sends only "phone"', async ({
   page,
@@ -61,22 +72,13 @@ test('his profile tab shows licence, branch and vehicle; an e-mail without a dot
 });
 
 test('a refusal in the framework words reaches the profile in Arabic', async ({ page }) => {
-  const dashboardProfile = page.waitForResponse((response) => isApiCall(response.request(), 'GET', '/driver/profile'));
-  await signInAsCaptain(page);
-  await dashboardProfile;
-  await nextReply('unauthorizedAction', { path: '/driver/profile' });
-  await openProfileTab(page);
+  await openProfileRefused(page, 'unauthorizedAction');
   await expect(shell(page).getByText('ليس لديك صلاحية للقيام بهذا الإجراء.')).toBeVisible();
   await expect(shell(page).getByRole('button', { name: 'لوحة الكابتن' })).toBeVisible();
 });
 
 test('after a refused captain role the error view offers "لوحة الكابتن", and its logout leaves for "/login"', async ({ page }) => {
-  const dashboardProfile = page.waitForResponse((response) => isApiCall(response.request(), 'GET', '/driver/profile'));
-  await signInAsCaptain(page);
-  // set once the dashboard's own profile request has been answered, so that it does not use it up
-  await dashboardProfile;
-  await nextReply('forbidden', { path: '/driver/profile' });
-  await openProfileTab(page);
+  await openProfileRefused(page, 'forbidden');
   await expect(shell(page).getByText('غير مصرح لك بالوصول. يرجى التحقق من بيانات الدخول.')).toBeVisible();
   await expect(shell(page).getByRole('button', { name: 'لوحة الكابتن' })).toBeVisible();
 

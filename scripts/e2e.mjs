@@ -82,18 +82,21 @@ async function startRun(run, chromium, mark, reportPath) {
   const dirs = buildDirsOf(run.index);
   const own = [];
   const isBuilt = (outDir) => prebuilt && run.index === 0 && existsSync(join(outDir, 'index.html'));
+  // each service is stopped by this run's end, and by Ctrl-C through `services`
+  const started = (service) => {
+    own.push(service);
+    services.push(service);
+  };
   try {
-    own.push(await startBackend(ports.backend, { quiet: true }));
-    services.push(...own);
+    started(await startBackend(ports.backend, { quiet: true }));
     const apiBaseUrl = e2eApiBaseUrlOf(ports.backend);
     if (!isBuilt(dirs.app)) await buildApp({ outDir: dirs.app, apiBaseUrl, journeys: true, quiet: mark !== '' });
     if (run.realtime && !isBuilt(dirs.realtime)) {
       const realtime = { key: await realtimeKeyOf(ports.backend), port: ports.backend };
       await buildApp({ outDir: dirs.realtime, apiBaseUrl, journeys: true, realtime, quiet: mark !== '' });
     }
-    own.push(await startApp('preview', ports.app, { outDir: dirs.app, quiet: true }));
-    if (run.realtime) own.push(await startApp('preview', ports.realtimeApp, { outDir: dirs.realtime, quiet: true }));
-    services.push(...own.slice(1));
+    started(await startApp('preview', ports.app, { outDir: dirs.app, quiet: true }));
+    if (run.realtime) started(await startApp('preview', ports.realtimeApp, { outDir: dirs.realtime, quiet: true }));
     console.log(`${mark}${run.files.length} journey files on ${origin(ports.app)} against ${origin(ports.backend)}`);
     const code = await runPlaywright(run, ports, chromium, mark, reportPath);
     if (code !== 0) {
