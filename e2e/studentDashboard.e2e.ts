@@ -120,6 +120,11 @@ test('an expired contract: renewal opens the payments screen and reloads; cancel
   const dashboardLoads = countRequests(page, 'GET', '/student/trips/dashboard');
   await shell(page).getByRole('button', { name: 'تجديد الاشتراك' }).click();
   await expect(routeLayer(page, '/student/payments')).toBeVisible();
+  // the expired contract is handed over, so its enrollment sheet opens by itself over the screen
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
   await routeLayer(page, '/student/payments').getByRole('button', { name: 'رجوع' }).first().click();
   await expect.poll(dashboardLoads).toBe(1);
 
