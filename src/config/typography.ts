@@ -49,3 +49,18 @@ export const AppTypography = {
     return css;
   },
 } as const;
+
+/** The weights the screens after the launch screen draw in, beside the regular one it uses. */
+export const drawnFontWeights = [500, 600, 700, 800] as const;
+// one letter of each script, so that both of a weight's faces (Arabic and Latin ranges) load
+const _bothScripts = 'عa';
+
+/**
+ * Starts loading Cairo's other weights while a screen's code loads. Text drawn in a weight that
+ * arrives later is laid out again when it comes, and on a slow phone that relayout stands in
+ * front of the screen's first replies. A face that fails to load leaves the fallback font.
+ */
+export function warmFontWeights(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
+  if (fonts === undefined) return;
+  for (const weight of drawnFontWeights) void fonts.load(`${weight} 1rem ${AppTypography.fontFamily}`, _bothScripts).catch(() => {});
+}

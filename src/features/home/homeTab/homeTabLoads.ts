@@ -29,11 +29,15 @@ export async function loadHomeTabData(
     onPictures(records.map((record) => record.imageUrl));
     return records;
   };
+  // the reads that name pictures leave first: their replies come and are handled first, and a
+  // picture asked for sooner shows sooner
+  const slidesRead = service.getSiteSliders().then((reply) => withPictures(readSlides(reply.data)));
+  const blocksRead = service.getSiteMarketingBlocks().then((reply) => withPictures(readMarketingBlocks(reply.data)));
   const [companies, universities, sliders, blocks] = await Promise.all([
     service.getCompanies({ perPage: homeStripLimit, ...near }),
     service.getUniversities({ limit: homeStripLimit, hasCompanies: true, ...near }),
-    service.getSiteSliders().then((reply) => withPictures(readSlides(reply.data))),
-    service.getSiteMarketingBlocks().then((reply) => withPictures(readMarketingBlocks(reply.data))),
+    slidesRead,
+    blocksRead,
   ]);
   return {
     companies: listOfObjects(companies.data),

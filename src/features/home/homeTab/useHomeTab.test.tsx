@@ -50,6 +50,16 @@ describe('useHomeTab', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('sends the reads that name pictures before the strips', async () => {
+    renderHook(() => useHomeTab());
+    await act(async () => {});
+    const order = (operation: 'getCompanies' | 'getUniversities' | 'getSiteSliders' | 'getSiteMarketingBlocks') =>
+      vi.mocked(PublicDataService.prototype[operation]).mock.invocationCallOrder[0]!;
+    const strips = Math.min(order('getCompanies'), order('getUniversities'));
+    expect(order('getSiteSliders')).toBeLessThan(strips);
+    expect(order('getSiteMarketingBlocks')).toBeLessThan(strips);
+  });
+
   it('asks the browser for the hero and block pictures as soon as their replies are read, before the other lists and the drawing', async () => {
     const cache = new FakeImageCache({}, 'held');
     imageCacheSlot.set(cache);
