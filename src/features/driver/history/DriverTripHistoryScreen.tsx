@@ -1,5 +1,5 @@
 import { lazyScreen, useAppNavigator } from '@/core/navigation';
-import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
+import { HistoryPageList } from '@/features/shared/tripHistory/HistoryPageList';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { PageAppBar } from '@/features/shared/widgets/PageAppBar';
 import { PageStates } from '@/features/shared/widgets/PageStates';
@@ -32,18 +32,11 @@ export function DriverTripHistoryScreen() {
                 onRefresh={() => void load()}
                 onScroll={(event) => history.onScroll(event.currentTarget)}
               >
-                <ul className={styles.list}>
-                  {history.rows.map((row, index) => (
-                    <li key={index}>
-                      <HistoryTripCard row={row} onOpen={open} />
-                    </li>
-                  ))}
-                  {history.loadingMore && (
-                    <li className={styles.moreRow}>
-                      <CircularSpinner label="جارٍ تحميل المزيد" />
-                    </li>
-                  )}
-                </ul>
+                <HistoryPageList
+                  rows={history.rows}
+                  loadingMore={history.loadingMore}
+                  renderRow={(row) => <HistoryTripCard row={row} onOpen={open} />}
+                />
               </PullToRefresh>
             )}
           </PageStates>

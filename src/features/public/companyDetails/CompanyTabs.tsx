@@ -49,8 +49,7 @@ export function CompanyTabs({ views }: { views: Record<TabValue, ReactNode> }) {
       scrollToPage(scroller, target, 'auto');
       return;
     }
-    const tab = COMPANY_TABS[resting]!;
-    setValue((now) => (now === tab.value ? now : tab.value));
+    setValue(COMPANY_TABS[resting]!.value);
   }, []);
 
   const waitForRest = useCallback(() => {
@@ -76,10 +75,7 @@ export function CompanyTabs({ views }: { views: Record<TabValue, ReactNode> }) {
   const onScroll = useCallback(() => {
     const scroller = pages.current;
     if (scroller === null || scroller.clientWidth === 0) return;
-    if (slidingTo.current === null) {
-      const tab = COMPANY_TABS[pageIndexOf(scroller)]!;
-      setValue((now) => (now === tab.value ? now : tab.value));
-    }
+    if (slidingTo.current === null) setValue(COMPANY_TABS[pageIndexOf(scroller)]!.value);
     waitForRest();
   }, [waitForRest]);
 

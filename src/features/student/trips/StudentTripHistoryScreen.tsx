@@ -1,7 +1,7 @@
 import { Route } from 'lucide-react';
 import { lazyScreen, RouteNames, useAppNavigator } from '@/core/navigation';
 import type { JsonObject } from '@/core/utils/jsonReaders';
-import { CircularSpinner } from '@/features/shared/widgets/CircularSpinner';
+import { HistoryPageList } from '@/features/shared/tripHistory/HistoryPageList';
 import { DecorativeBackground } from '@/features/shared/widgets/DecorativeBackground';
 import { EmptyState } from '@/features/shared/widgets/EmptyState';
 import { PageStates } from '@/features/shared/widgets/PageStates';
@@ -44,18 +44,11 @@ export function StudentTripHistoryScreen() {
                     <EmptyState icon={Route} title="لا توجد رحلات سابقة" message="رحلاتك المنتهية ستظهر هنا." />
                   </div>
                 ) : (
-                  <ul className={styles.list}>
-                    {history.rows.map((entry, index) => (
-                      <li key={index}>
-                        <StudentHistoryRow entry={entry} onOpen={open} />
-                      </li>
-                    ))}
-                    {history.loadingMore && (
-                      <li className={styles.moreRow}>
-                        <CircularSpinner label="جارٍ تحميل المزيد" />
-                      </li>
-                    )}
-                  </ul>
+                  <HistoryPageList
+                    rows={history.rows}
+                    loadingMore={history.loadingMore}
+                    renderRow={(entry) => <StudentHistoryRow entry={entry} onOpen={open} />}
+                  />
                 )}
               </PullToRefresh>
             )}
