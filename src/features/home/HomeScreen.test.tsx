@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
 import { PublicDataService } from '@/core/services/publicDataService';
@@ -69,12 +69,24 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('heading', { name: 'قورل' })).toBeInTheDocument();
   });
 
-  it('the companies and universities lists load when the shell opens, before their tabs are selected', async () => {
-    await openHome();
-    // the home tab's strips ask once each; the lists ask on their own
-    await waitFor(() => expect(catalogue.getCompanies).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(catalogue.getUniversities).toHaveBeenCalledTimes(2));
-    expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  it('the companies and universities lists load once the page is idle after the shell opens, before their tabs are selected', async () => {
+    const idleTurns: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idleTurns.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      await openHome();
+      // the home tab's strips ask once each, with the page to themselves
+      expect(catalogue.getCompanies).toHaveBeenCalledTimes(1);
+      expect(catalogue.getUniversities).toHaveBeenCalledTimes(1);
+      act(() => idleTurns.forEach((run) => run()));
+      // then the lists ask on their own
+      await waitFor(() => expect(catalogue.getCompanies).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(catalogue.getUniversities).toHaveBeenCalledTimes(2));
+      expect(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { UniversitiesScreen } from '@/features/public/universities/UniversitiesS
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { HomeShellContext, type HomeShellHandle } from './homeShellContext';
 import { HomeTab } from './HomeTab';
+import { useBuiltViews } from './useBuiltViews';
 import { useHomeShellState } from './useHomeShellState';
 import styles from './HomeScreen.module.css';
 
@@ -49,6 +50,7 @@ export function HomeScreen() {
     <UniversitiesScreen key="universities" />,
     <LoginTab key="login" checkAuth={checkAuth} />,
   ]);
+  const built = useBuiltViews(shell.selectedTab);
   const handle = useMemo<HomeShellHandle>(() => ({ selectTab }), [selectTab]);
   const navigationBar = useRef<HTMLElement>(null);
   // bottom bars sit above the navigation bar, not over it, while the shell is on top
@@ -67,7 +69,7 @@ export function HomeScreen() {
               hidden={index !== shell.selectedTab}
               data-tab={index}
             >
-              {view}
+              {built(index) && view}
             </section>
           ))}
         </div>

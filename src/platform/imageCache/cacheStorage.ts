@@ -1,3 +1,4 @@
+import { whenPageIdle } from '@/core/utils/whenPageIdle';
 import type { ImageCacheIndex } from './cacheIndex';
 import { openStoredImageCacheIndex } from './sqliteIndex';
 import type { FetchedImage, ImageCacheAdapter } from './types';
@@ -21,15 +22,6 @@ export interface CacheStorageImageCacheDeps {
   writeWaitMs: number;
 }
 
-// a page kept busy still gets its idle turn after this long
-const _idleTimeoutMs = 2_000;
-
-function _whenPageIdle(run: () => void): void {
-  // the web view of iOS has no idle callbacks: the next task comes after the frame's drawing
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: _idleTimeoutMs });
-  else setTimeout(run, 0);
-}
-
 function _pageDeps(): CacheStorageImageCacheDeps {
   return {
     caches: typeof caches === 'undefined' ? undefined : caches,
@@ -37,7 +29,7 @@ function _pageDeps(): CacheStorageImageCacheDeps {
     fetch: (input, init) => fetch(input, init),
     now: Date.now,
     baseUrl: () => document.baseURI,
-    idle: _whenPageIdle,
+    idle: (run) => void whenPageIdle(run),
     // the index loads once per run: about 0.4 s on a desktop, 1.4 s with the processor slowed four
     // times as for a middling phone; a stalled load must not hold back a login, which clears the cache
     writeWaitMs: 10_000,
